@@ -1,0 +1,3 @@
+// Build-time constants injected by vite.config.ts / vitest.config.ts.
+declare const __GAME_SERVER_URL__: string;
+declare const __TEST_BUILD__: boolean;
