@@ -1,3 +1,5 @@
+import { readdirSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { defineConfig } from 'vite';
 
 // The server base address is fixed at build time and must end with "/".
@@ -5,6 +7,18 @@ import { defineConfig } from 'vite';
 const serverBase = process.env.GAME_SERVER_URL ?? './';
 if (!serverBase.endsWith('/')) {
   throw new Error(`GAME_SERVER_URL must end with "/": ${serverBase}`);
+}
+
+// Test builds also hold the test pages of tests/pages/ (isolated widgets for browser tests).
+function testPages(): Record<string, string> {
+  const dir = resolve(import.meta.dirname, 'tests/pages');
+  const pages: Record<string, string> = { main: resolve(import.meta.dirname, 'index.html') };
+  try {
+    for (const f of readdirSync(dir)) if (f.endsWith('.html')) pages[f.slice(0, -5)] = resolve(dir, f);
+  } catch {
+    // no test pages yet
+  }
+  return pages;
 }
 
 export default defineConfig(({ mode }) => ({
@@ -18,5 +32,6 @@ export default defineConfig(({ mode }) => ({
     target: 'es2020',
     chunkSizeWarningLimit: 2000,
     reportCompressedSize: false,
+    rollupOptions: mode === 'test' ? { input: testPages() } : undefined,
   },
 }));
