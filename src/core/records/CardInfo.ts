@@ -1,0 +1,71 @@
+/** One owned card as the server sends it, plus the fields the game adds. */
+export interface CardInfo {
+  id: string;
+  grade: string;
+  level: number;
+  /** Copies held toward the next upgrade. */
+  cnt: number;
+  /** Copies needed for the next upgrade. */
+  up_cnt: number;
+  up_gold: number;
+  reward_exp: number;
+  /** Slot in team n (characters 1..8, skill cards 1..4), 0 when not in that team. */
+  team_1: number;
+  team_2: number;
+  team_3: number;
+  team_4: number;
+  team_5: number;
+  // Game fields; a record replaced by a merge comes without them.
+  /** Place in `card_info_list`. */
+  idx?: number;
+  /** Show the new mark. */
+  isNew?: boolean;
+  /** Its tile on the card screen. */
+  obj?: unknown;
+  /** A copy of its table row with computed values. */
+  tbData?: Record<string, unknown>;
+  tbSkill?: unknown;
+  tbSkill_1?: unknown;
+  tbSkill_2?: unknown;
+  tbSkill_3?: unknown;
+}
+
+export const CARD_GAME_FIELDS = [
+  'idx',
+  'isNew',
+  'obj',
+  'tbData',
+  'tbSkill',
+  'tbSkill_1',
+  'tbSkill_2',
+  'tbSkill_3',
+] as const;
+
+/** A reply entry that can stand as a card record: an object with a text `id`. */
+export function isCardRecord(v: unknown): v is CardInfo {
+  return v !== null && typeof v === 'object' && !Array.isArray(v) && typeof (v as { id?: unknown }).id === 'string';
+}
+
+/** The slot of a card in team `team` (1..5), 0 when absent or damaged. */
+export function teamSlot(card: CardInfo, team: number): number {
+  const v = (card as unknown as Record<string, unknown>)[`team_${team}`];
+  return typeof v === 'number' && Number.isInteger(v) && v > 0 ? v : 0;
+}
+
+/** Item families, tested by substring. */
+export function isCharacterId(id: string): boolean {
+  return id.includes('CH');
+}
+export function isSkillCardId(id: string): boolean {
+  return id.includes('SK');
+}
+export function isBuildingId(id: string): boolean {
+  return id.includes('BLDG');
+}
+export function isBoxId(id: string): boolean {
+  return id.includes('Box');
+}
+/** "Box_<kind>_<nn>" → "Box_<kind>". */
+export function boxKind(boxId: string): string {
+  return boxId.slice(0, -3);
+}

@@ -1,0 +1,4 @@
+export * from './CardInfo';
+export * from './merge';
+export * from './stats';
+export * from './UserInfo';
