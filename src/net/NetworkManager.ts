@@ -1,0 +1,435 @@
+import type { UserInfo } from '../core/records/UserInfo';
+import type { Data } from '../core/save/Data';
+import { type EndpointName, ErrNo, endpoints, type ReplyOf } from './api';
+import { STR2BIN } from './clientData';
+import { fetchTransport, type Transport } from './transport';
+
+/** The retry popup: "notice" / "error_1" with "retry" and "cancel". */
+export interface RetryPopupPort {
+  show(onRetry: () => void, onCancel: () => void): void;
+  hide(): void;
+}
+
+/** The loading cover, when the game has one. */
+export interface LoadingPort {
+  show(): void;
+  hide(): void;
+}
+
+/** What the requests read from the rest of the game when they are built or fail. */
+export interface NetContext {
+  /** The player record (`TG.info`); undefined before sign-in. */
+  info(): UserInfo | undefined;
+  /** The save record (`kData`). */
+  kData(): Data;
+  /** `TG.bDailyEvent`: a stage clear belongs to the daily challenge. */
+  isDailyEvent(): boolean;
+  /** Clears the shop's busy flag `bBuyIng`, when the shop exists. */
+  clearShopBusy(): void;
+}
+
+export interface NetworkOptions {
+  /** Server base, ending with "/". */
+  base: string;
+  transport?: Transport;
+  popup: RetryPopupPort;
+  loading?: () => LoadingPort | undefined;
+  context: NetContext;
+  /** A request without an answer after this long fails (ms). */
+  timeoutMs?: number;
+}
+
+export const REQUEST_TIMEOUT_MS = 20_000;
+
+type Reply<E extends EndpointName> = ReplyOf<E> & Record<string, unknown>;
+type Params = Record<string, unknown>;
+
+/** A request that failed and waits for the player's answer. */
+interface Failed {
+  resend(): void;
+  cancel?: () => void;
+}
+
+interface Call<E extends EndpointName> {
+  endpoint: E;
+  build(): Params;
+  onDone?: (reply: Reply<E>) => void;
+  onCancel?: () => void;
+  /** `err_no` values besides 0 that reach `onDone`. */
+  accept?: readonly number[];
+  /** Clears the shop's busy flag before the retry popup. */
+  purchase?: boolean;
+  /** Runs once the request has an outcome, before its callback or the failure path. */
+  settled?: () => void;
+  /** How Retry sends it again (default: the same call). */
+  resend?: () => void;
+}
+
+/** An `option.php` post waiting for its turn; callbacks of Option calls folded into it. */
+interface OptionTurn {
+  waiters: Array<((reply: Reply<'option'>) => void) | undefined>;
+  /** Whether any of the folded calls is an `Option` (which retries); `Save` never does. */
+  retries: boolean;
+  /** Sent again by the retry popup's Retry. */
+  retried: boolean;
+}
+
+/**
+ * The game's one way to the game server: one operation per endpoint, each with its request
+ * values first and its callback last. Callers see a callback only on success; failures wait in
+ * one list behind the retry popup, whose Retry resends all of them and Cancel cancels all.
+ */
+export class NetworkManager {
+  /** The player's user id, sent in every request but `login_google.php`. */
+  id = '';
+  /** Sent as `nick` by `login.php`; nothing sets it. */
+  nick = '';
+
+  private readonly base: string;
+  private readonly transport: Transport;
+  private readonly popup: RetryPopupPort;
+  private readonly loading: () => LoadingPort | undefined;
+  private readonly ctx: NetContext;
+  private readonly timeoutMs: number;
+
+  private failed: Failed[] = [];
+  /** Retried requests still on their way; the cover shown by Retry is hidden before the last one's callback. */
+  private retriesInFlight = 0;
+  private optionBusy = false;
+  private optionNext: OptionTurn | undefined;
+
+  constructor(options: NetworkOptions) {
+    this.base = options.base;
+    this.transport = options.transport ?? fetchTransport;
+    this.popup = options.popup;
+    this.loading = options.loading ?? (() => undefined);
+    this.ctx = options.context;
+    this.timeoutMs = options.timeoutMs ?? REQUEST_TIMEOUT_MS;
+  }
+
+  /** Requests waiting for the player's answer in the retry popup. */
+  get failedCount(): number {
+    return this.failed.length;
+  }
+
+  // ---- the request form and the failure path ---------------------------------------------------
+
+  private send<E extends EndpointName>(call: Call<E>, retried = false): void {
+    const params = call.build();
+    if (retried) this.retriesInFlight++;
+    void this.transport(`${this.base}${call.endpoint}.php`, JSON.stringify(params), this.timeoutMs).then((out) => {
+      if (retried) this.retriesInFlight--;
+      call.settled?.();
+      if (!out.ok) {
+        console.warn(`${call.endpoint}.php failed: ${out.reason}`);
+        this.fail(call);
+        return;
+      }
+      const reply = out.reply;
+      const accepted = reply.err_no === ErrNo.OK || (call.accept?.includes(reply.err_no) ?? false);
+      if (!accepted) {
+        console.warn(`${call.endpoint}.php answered err_no ${reply.err_no}`);
+        this.fail(call);
+        return;
+      }
+      // A refusal carries only `err_no`; a success must carry every field its caller reads.
+      if (reply.err_no === ErrNo.OK && !endpoints[call.endpoint].reply.safeParse(reply).success) {
+        console.warn(`${call.endpoint}.php reply lacks fields or has fields of the wrong type`);
+        this.fail(call);
+        return;
+      }
+      if (retried && this.retriesInFlight === 0) this.loading()?.hide();
+      call.onDone?.(reply as Reply<E>);
+    });
+  }
+
+  private fail<E extends EndpointName>(call: Call<E>): void {
+    if (call.purchase) this.ctx.clearShopBusy();
+    this.failed.push({ resend: call.resend ?? (() => this.send(call, true)), cancel: call.onCancel });
+    this.ErrorRetry();
+  }
+
+  /**
+   * The retry popup for every request in the failure list. Its first argument is not read; the
+   * others, when given, add one more entry to the list.
+   */
+  ErrorRetry(_replyOrRequest?: unknown, retry?: () => void, cancel?: () => void): void {
+    if (retry) this.failed.push({ resend: retry, cancel });
+    this.loading()?.hide();
+    this.popup.show(
+      () => this.retryAll(),
+      () => this.cancelAll(),
+    );
+  }
+
+  private retryAll(): void {
+    this.popup.hide();
+    const list = this.failed;
+    this.failed = [];
+    if (list.length === 0) return;
+    this.loading()?.show();
+    for (const f of list) f.resend();
+  }
+
+  private cancelAll(): void {
+    this.popup.hide();
+    const list = this.failed;
+    this.failed = [];
+    for (const f of list) f.cancel?.();
+  }
+
+  private withId(fields: Params = {}): Params {
+    return { id: this.id, ...fields };
+  }
+
+  private simple<E extends EndpointName>(endpoint: E, onDone?: (reply: Reply<E>) => void, fields?: () => Params): void {
+    this.send({ endpoint, build: () => this.withId(fields?.()), onDone });
+  }
+
+  // ---- option.php: one in flight, the latest pending kept -----------------------------------------
+
+  /** The fields of `option.php`, taken from the player record and `kData` as they are now. */
+  optionParams(): Params {
+    const info = this.ctx.info();
+    return this.withId({
+      nick: info?.nick ?? '',
+      icon: info?.icon ?? '',
+      team: info?.team ?? 0,
+      sound_effect: info?.sound_effect ?? 1,
+      sound_bgm: info?.sound_bgm ?? 1,
+      language: info?.language ?? '',
+      client_data: STR2BIN(JSON.stringify(this.ctx.kData())),
+    });
+  }
+
+  private queueOption(turn: OptionTurn): void {
+    if (this.optionBusy) {
+      // Built when sent, so the one pending post carries everything the folded calls wanted to send.
+      const next = this.optionNext ?? { waiters: [], retries: false, retried: false };
+      next.waiters.push(...turn.waiters);
+      next.retries ||= turn.retries;
+      next.retried ||= turn.retried;
+      this.optionNext = next;
+      return;
+    }
+    this.postOption(turn);
+  }
+
+  private postOption(turn: OptionTurn): void {
+    this.optionBusy = true;
+    const settled = () => {
+      this.optionBusy = false;
+      const next = this.optionNext;
+      this.optionNext = undefined;
+      if (next) this.postOption(next);
+    };
+    if (!turn.retries) {
+      // Save only: fire and forget; a failure is not shown and not retried.
+      void this.transport(`${this.base}option.php`, JSON.stringify(this.optionParams()), this.timeoutMs).then((out) => {
+        if (!out.ok || out.reply.err_no !== ErrNo.OK) console.warn('option.php (Save) was not stored');
+        settled();
+      });
+      return;
+    }
+    this.send(
+      {
+        endpoint: 'option',
+        build: () => this.optionParams(),
+        accept: [ErrNo.NICK_REFUSED],
+        settled,
+        // Back through the queue, so a retry cannot overtake a newer post.
+        resend: () => this.queueOption({ waiters: turn.waiters, retries: true, retried: true }),
+        onDone: (reply) => {
+          for (const w of turn.waiters) w?.(reply);
+        },
+      },
+      turn.retried,
+    );
+  }
+
+  // ---- endpoints -------------------------------------------------------------------------------
+
+  LoginGoogle(
+    deviceId: string,
+    googleId: string,
+    accessToken: string,
+    onDone?: (reply: Reply<'login_google'>) => void,
+  ) {
+    this.send({
+      endpoint: 'login_google',
+      build: () => ({ udid: deviceId, google_id: googleId, access_token: accessToken }),
+      onDone,
+    });
+  }
+
+  /** The player record; a new player's plain "{}" `client_data` is encoded before the callback. */
+  Login(onDone?: (reply: Reply<'login'>) => void) {
+    this.send({
+      endpoint: 'login',
+      build: () => this.withId({ nick: this.nick }),
+      onDone: (reply) => {
+        if (reply.client_data === '{}') reply.client_data = STR2BIN('{}');
+        onDone?.(reply);
+      },
+    });
+  }
+
+  Lobby(onDone?: (reply: Reply<'lobby'>) => void) {
+    this.simple('lobby', onDone);
+  }
+
+  StageList(onDone?: (reply: Reply<'stage_list'>) => void) {
+    this.simple('stage_list', onDone);
+  }
+
+  /** `stage_clear.php`, or `stage_clear_daily_challenge.php` (without the stars) during the daily challenge. */
+  StageClear(
+    stageKey: string,
+    stagePoint: number,
+    onDone?: (reply: Reply<'stage_clear'> | Reply<'stage_clear_daily_challenge'>) => void,
+  ) {
+    if (this.ctx.isDailyEvent()) {
+      this.simple('stage_clear_daily_challenge', onDone, () => ({ stage_key_id: stageKey }));
+    } else {
+      this.simple('stage_clear', onDone, () => ({ stage_key_id: stageKey, stage_point: stagePoint }));
+    }
+  }
+
+  CardList(onDone?: (reply: Reply<'card_list'>) => void) {
+    this.simple('card_list', onDone);
+  }
+
+  CardDeploy(cardId: string, teamNum: number, slotNum: number, onDone?: (reply: Reply<'card_deploy'>) => void) {
+    this.simple('card_deploy', onDone, () => ({ card_id: cardId, team_num: teamNum, slot_num: slotNum }));
+  }
+
+  CardUpgrade(cardId: string, onDone?: (reply: Reply<'card_upgrade'>) => void) {
+    this.simple('card_upgrade', onDone, () => ({ card_id: cardId }));
+  }
+
+  SlotUnlock(slotType: 'char' | 'skill', slotNum: number, onDone?: (reply: Reply<'slot_unlock'>) => void) {
+    this.simple('slot_unlock', onDone, () => ({ slot_type: slotType, slot_num: slotNum }));
+  }
+
+  MissionList(onDone?: (reply: Reply<'mission_list'>) => void) {
+    this.simple('mission_list', onDone);
+  }
+
+  MissionReward(kind: 'normal' | 'vip', missionTier: number, onDone?: (reply: Reply<'mission_reward'>) => void) {
+    this.simple('mission_reward', onDone, () => ({ kind, mission_tier: missionTier }));
+  }
+
+  Inventory(onDone?: (reply: Reply<'inventory'>) => void) {
+    this.simple('inventory', onDone);
+  }
+
+  UnlockBox(slotNum: number, boxId: string, unlockDia: number, onDone?: (reply: Reply<'box_unlock'>) => void) {
+    this.simple('box_unlock', onDone, () => ({ slot_num: slotNum, box_id: boxId, unlock_dia: unlockDia }));
+  }
+
+  ReserveBox(slotNum: number, boxId: string, onDone?: (reply: Reply<'box_unlock_reserve'>) => void) {
+    this.simple('box_unlock_reserve', onDone, () => ({ slot_num: slotNum, box_id: boxId }));
+  }
+
+  BoxOpenBegin(slotNum: number, boxId: string, onDone?: (reply: Reply<'box_open_begin'>) => void) {
+    this.simple('box_open_begin', onDone, () => ({ slot_num: slotNum, box_id: boxId }));
+  }
+
+  BoxOpenEnd(boxOpenId: string, boxId: string, onDone?: (reply: Reply<'box_open_end'>) => void) {
+    this.simple('box_open_end', onDone, () => ({ box_open_id: boxOpenId, box_id: boxId }));
+  }
+
+  PackageOpenBegin(packageId: string, onDone?: (reply: Reply<'package_open_begin'>) => void) {
+    this.simple('package_open_begin', onDone, () => ({ package_id: packageId }));
+  }
+
+  PackageOpenEnd(packageOpenId: string, packageId: string, onDone?: (reply: Reply<'package_open_end'>) => void) {
+    this.simple('package_open_end', onDone, () => ({ package_open_id: packageOpenId, package_id: packageId }));
+  }
+
+  Shop(onDone?: (reply: Reply<'shop'>) => void) {
+    this.simple('shop', onDone);
+  }
+
+  /** A product paid with gold or diamonds, or a free one. */
+  Purchase(productId: string, price: number, onDone?: (reply: Reply<'purchase_quenda'>) => void) {
+    this.send({
+      endpoint: 'purchase_quenda',
+      build: () => this.withId({ actk: '', product_id: productId, product_price: price }),
+      onDone,
+      purchase: true,
+    });
+  }
+
+  /** A store purchase report; −232 (already credited) also succeeds. The callback gets this very purchase. */
+  PurchaseGoogle<P>(
+    storePurchase: P,
+    productId: string,
+    price: number,
+    receipt: string,
+    onDone?: (storePurchase: P, reply: Reply<'purchase_google'>) => void,
+  ) {
+    this.send({
+      endpoint: 'purchase_google',
+      build: () => this.withId({ product_id: productId, product_price: price, receipt }),
+      onDone: (reply) => onDone?.(storePurchase, reply),
+      accept: [ErrNo.RECEIPT_REPEAT],
+      purchase: true,
+    });
+  }
+
+  PurchaseQuenda(onDone?: (reply: Reply<'purchase_quenda_result'>) => void) {
+    this.simple('purchase_quenda_result', onDone);
+  }
+
+  PurchaseTrindle(productId: string, price: number, onDone?: (reply: Reply<'purchase_trindle'>) => void) {
+    this.send({
+      endpoint: 'purchase_trindle',
+      build: () => this.withId({ actk: '', product_id: productId, product_price: price }),
+      onDone,
+      purchase: true,
+    });
+  }
+
+  /** The settings and save record, reply read: −202 (nickname refused) also reaches the callback. */
+  Option(onDone?: (reply: Reply<'option'>) => void) {
+    this.queueOption({ waiters: [onDone], retries: true, retried: false });
+  }
+
+  /** The same post as `Option`, fire and forget: onDone runs at once, the reply is not read. */
+  Save(onDone?: () => void) {
+    this.queueOption({ waiters: [], retries: false, retried: false });
+    onDone?.();
+  }
+
+  Tutorial(onDone?: (reply: Reply<'tutorial'>) => void) {
+    this.simple('tutorial', onDone, () => ({ tutorial_key: this.ctx.info()?.tutorial_key }));
+  }
+
+  /** 0 fetch, 1 or 2 a new opponent in that place, 3 both. */
+  pvp_info(peerInfoChange: number, onDone?: (reply: Reply<'pvp_info'>) => void) {
+    this.simple('pvp_info', onDone, () => ({ peer_info_change: peerInfoChange }));
+  }
+
+  pvp_begin(peerId: string, onDone?: (reply: Reply<'pvp_begin'>) => void) {
+    this.simple('pvp_begin', onDone, () => ({ pvp_peer_id: peerId }));
+  }
+
+  /** `win`: 1 won, −1 lost. */
+  pvp_end(peerId: string, win: number, onDone?: (reply: Reply<'pvp_end'>) => void) {
+    this.simple('pvp_end', onDone, () => ({ pvp_peer_id: peerId, pvp_win: win }));
+  }
+
+  pvp_rank(onDone?: (reply: Reply<'pvp_rank'>) => void) {
+    this.simple('pvp_rank', onDone);
+  }
+
+  pvp_rank_reward(onDone?: (reply: Reply<'pvp_rank_reward'>) => void) {
+    this.simple('pvp_rank_reward', onDone);
+  }
+
+  /** The callback comes first, then the retry popup's cancel handler. */
+  pvp_history(onDone?: (reply: Reply<'pvp_history'>) => void, onCancel?: () => void) {
+    this.send({ endpoint: 'pvp_history', build: () => this.withId(), onDone, onCancel });
+  }
+}
