@@ -13,7 +13,7 @@ export function rangeOf(from: number, to: number): Range {
 }
 
 export function clamp(value: number, min: number, max: number): number {
-  return value < min ? min : value > max ? max : value;
+  return Math.max(min, Math.min(max, value));
 }
 
 /**

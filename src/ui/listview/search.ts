@@ -38,7 +38,7 @@ function search<T extends SearchNode>(list: readonly T[], test: (node: T) => boo
   const n = list.length;
   for (let k = 0; k < n; k++) {
     const node = list[forward ? k : n - 1 - k];
-    if (!node || !node.visible) continue;
+    if (!node?.visible) continue;
     if (test(node)) return node;
     const children = node.children as readonly T[] | undefined;
     if (children && children.length > 0) {
