@@ -120,3 +120,18 @@ describe('data tables', () => {
     vi.restoreAllMocks();
   });
 });
+
+describe('installTables', () => {
+  it('puts the tables on the app object, or nothing when a file is broken', async () => {
+    const { TG } = await import('./TG');
+    const { installTables } = await import('./tables');
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const files = fixture();
+    files.json_value = 'broken';
+    expect(() => installTables((k) => files[k])).toThrow(/value\.json/);
+    expect(TG.tbChar).toBeUndefined();
+    installTables((k) => fixture()[k]);
+    expect(TG.tbStageKey).toEqual(['S_1_2', 'S_1_1', 'PVP']);
+    vi.restoreAllMocks();
+  });
+});

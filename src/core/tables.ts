@@ -1,3 +1,4 @@
+import { TG } from './TG';
 import {
   type BoxRow,
   type BuildingRow,
@@ -42,6 +43,10 @@ export interface GameTables {
   tbTutorial: Record<string, TutorialRow>;
   tbBuilding: Record<string, BuildingRow>;
   tbValue: Record<string, ValueRow>;
+}
+
+declare module './TG' {
+  interface TarvoGame extends GameTables {}
 }
 
 type FileMember = Exclude<keyof Tables, 'tbLocalizing'>;
@@ -127,6 +132,15 @@ export function assignTables(target: object, tables: GameTables): void {
   ];
   const t = target as Record<string, unknown>;
   for (const member of order) t[member] = tables[member];
+}
+
+/**
+ * Called once when the preloader completes, with the loader cache's JSON look-up: the tables
+ * become members of the app object. Throws on a missing or broken file (the preloader then
+ * shows its reload popup); nothing is assigned in that case.
+ */
+export function installTables(getJSON: (key: string) => unknown): void {
+  assignTables(TG, buildTables(getJSON));
 }
 
 // ---- guarded look-ups ------------------------------------------------------------------------------

@@ -1,0 +1,117 @@
+// Puts the request client and the save records on the app object.
+import { Define } from '../core/Define';
+import type { UserInfo } from '../core/records/UserInfo';
+import { type Data, type LocalData, LocalLoad, LocalSave, saves } from '../core/save';
+import { applySignIn, type SignInResult } from '../core/save/signIn';
+import { onInitialize, type TarvoGame, TG } from '../core/TG';
+import type { ReplyOf } from './api';
+import { BIN2STR, STR2BIN } from './clientData';
+import { type LoadingPort, NetworkManager, type RetryPopupPort } from './NetworkManager';
+
+declare module '../core/TG' {
+  interface TarvoGame {
+    NM: NetworkManager;
+    /** The save record; replaced at sign-in. */
+    kData: Data;
+    /** The device record. */
+    kLocalData: LocalData;
+    STR2BIN(text: string): string;
+    BIN2STR(base64: string): string;
+  }
+}
+
+declare module './NetworkManager' {
+  interface NetworkManager {
+    LocalLoad(onDone?: () => void): void;
+    LocalSave(onDone?: () => void): void;
+  }
+}
+
+NetworkManager.prototype.LocalLoad = LocalLoad;
+NetworkManager.prototype.LocalSave = LocalSave;
+
+/** The shared popup in `gPopupTop` with the localised retry texts. */
+export function retryPopup(tg: TarvoGame): RetryPopupPort {
+  return {
+    show(onRetry, onCancel) {
+      const pm = tg.uiPM;
+      if (!pm) {
+        console.error('request failed before the shared popup exists');
+        return;
+      }
+      pm.Show(
+        tg.gPopupTop ?? null,
+        tg.LM.Get('notice'),
+        tg.LM.Get('error_1'),
+        tg.LM.Get('retry'),
+        tg.LM.Get('cancel'),
+        onRetry,
+        onCancel,
+      );
+    },
+    hide() {
+      tg.uiPM?.Hide();
+    },
+  };
+}
+
+export function createNetworkManager(tg: TarvoGame): NetworkManager {
+  return new NetworkManager({
+    base: Define.GAME_SERVER_URL,
+    popup: retryPopup(tg),
+    loading: () =>
+      (tg.uiLoading ? { show: () => tg.uiLoading.Show(), hide: () => tg.uiLoading.Hide() } : undefined) as
+        | LoadingPort
+        | undefined,
+    context: {
+      info: () => (tg.info && Object.keys(tg.info).length > 0 ? tg.info : undefined),
+      kData: () => saves.kData,
+      isDailyEvent: () => tg.bDailyEvent,
+      clearShopBusy: () => {
+        const shop = (tg as unknown as { uiShop?: { bBuyIng: boolean } }).uiShop;
+        if (shop) shop.bBuyIng = false;
+      },
+    },
+  });
+}
+
+/**
+ * The save-record steps of sign-in with the `login.php` reply: it becomes the player record,
+ * `kData` is decoded from its `client_data` (a damaged or older record is replaced by a fresh one
+ * and uploaded), and the record's language wins over the device's.
+ */
+export function SignInRecords(tg: TarvoGame, reply: ReplyOf<'login'>): SignInResult {
+  tg.info = reply as unknown as UserInfo;
+  const result = applySignIn(reply.client_data, saves.kLocalData);
+  saves.kData = result.kData;
+  if (result.fresh) tg.NM.Save();
+  if (result.langChanged) {
+    Define.LANG = result.kData.lang as typeof Define.LANG;
+    tg.NM.LocalSave();
+  }
+  return result;
+}
+
+function installOn(tg: TarvoGame): void {
+  Object.defineProperty(tg, 'kData', {
+    configurable: true,
+    get: () => saves.kData,
+    set: (v: Data) => {
+      saves.kData = v;
+    },
+  });
+  Object.defineProperty(tg, 'kLocalData', {
+    configurable: true,
+    get: () => saves.kLocalData,
+    set: (v: LocalData) => {
+      saves.kLocalData = v;
+    },
+  });
+  tg.STR2BIN = STR2BIN;
+  tg.BIN2STR = BIN2STR;
+}
+
+installOn(TG);
+onInitialize((tg) => {
+  tg.NM = createNetworkManager(tg);
+});
