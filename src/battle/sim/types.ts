@@ -1,0 +1,124 @@
+/**
+ * The row shapes the battle reads. They are structural, so the game's table rows fit them as
+ * they are; fields the battle does not read may be present.
+ */
+export interface UnitRow {
+  name: string;
+  spine: string;
+  line: number;
+  area: number;
+  range: number;
+  wide: number;
+  aspd: number;
+  speed: number;
+  base_atk: number;
+  base_hp: number;
+  skill_1: string;
+  sprBullet: string;
+  sound_idle?: string;
+  sound_atk?: string;
+  sound_die?: string;
+  summon_type?: string;
+  summon_target?: string;
+  summon_cnt?: number;
+  summon_delay?: number;
+  eff_group?: string;
+  eff_type?: string;
+  eff_name?: string;
+  eff_pos?: string;
+  scalelv?: number;
+  grade?: string;
+  sprite?: string;
+  // written by the deck build and the spawners
+  level?: number;
+  base_atk2?: number;
+  base_hp2?: number;
+  summon_delay_base?: number;
+  atk?: number;
+  hp?: number;
+  mergeCnt?: number;
+}
+
+export interface SkillRow {
+  kind: string;
+  type?: string;
+  power: number;
+  time?: number;
+  delay?: number;
+  timeDelay?: number;
+  range?: number;
+  target?: number;
+  sound?: string;
+  skill_key?: string;
+  char_lv?: number;
+  eff_group?: string;
+  eff_type?: string;
+  eff_name?: string;
+  eff_pos?: string;
+}
+
+export interface SkillCardRow {
+  sprite?: string;
+  skill: string;
+  grade?: string;
+  line?: number;
+}
+
+export interface BuildingRow {
+  name?: string;
+  skill_1: string;
+  skill_2: string;
+  skill_3: string;
+}
+
+export interface StageRow {
+  map_bg: string;
+  map_bg2: string;
+  map_size: number;
+  stg_type?: number;
+  wave: string;
+  sound?: string;
+  my_tower_hp: number;
+  my_tower_atk: number;
+  my_tower_aspd: number;
+  my_tower_range: number;
+  tower_hp: number;
+  tower_atk: number;
+  tower_aspd: number;
+  tower_range: number;
+}
+
+export interface SimTables {
+  tbChar: Record<string, UnitRow>;
+  tbEnemy: Record<string, UnitRow>;
+  tbSkill: Record<string, SkillRow>;
+  tbSkillCard?: Record<string, SkillCardRow>;
+  tbBuilding?: Record<string, BuildingRow>;
+  tbStage: Record<string, StageRow>;
+  tbStageKey: string[];
+  tbStageWave: Record<string, number[]>;
+  tbValue: Record<string, { value: unknown }>;
+  tbStoryList?: Record<string, unknown[]>;
+}
+
+export interface PassiveSkillSum {
+  type?: string;
+  power: number;
+}
+
+/** A card record prepared for battle. */
+export interface DeckEntry {
+  id: string;
+  grade?: string;
+  level?: number;
+  tbData: any;
+  tbSkill?: SkillRow;
+  [k: string]: unknown;
+}
+
+export interface BattleDecks {
+  card_deck: DeckEntry[];
+  skill_deck: DeckEntry[];
+  build_deck?: DeckEntry[];
+  passiveSkill: Record<string, PassiveSkillSum>;
+}
