@@ -1,6 +1,7 @@
 // Generates the placeholder assets when they are missing (postinstall and `npm start`).
-import { existsSync } from 'node:fs';
+
 import { spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
 
 const stamp = new URL('../../public/assets/.generated', import.meta.url);
 const generator = new URL('./generate.ts', import.meta.url);

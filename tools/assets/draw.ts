@@ -1,0 +1,527 @@
+// Placeholder drawing: one look per role, the frame's name in small text, colours from the manifest.
+
+import type { SKRSContext2D } from '@napi-rs/canvas';
+import type { Role } from './manifest';
+import type { Shape } from './skeletons';
+
+type Ctx = SKRSContext2D;
+const FONT = '"DejaVu Sans", "Liberation Sans", sans-serif';
+
+function rgb(c: number, a = 1): string {
+  return `rgba(${(c >> 16) & 255},${(c >> 8) & 255},${c & 255},${a})`;
+}
+
+/** Lighter (f > 0) or darker (f < 0) shade of a colour. */
+export function shade(c: number, f: number): number {
+  const ch = (v: number) => Math.max(0, Math.min(255, Math.round(f >= 0 ? v + (255 - v) * f : v * (1 + f))));
+  return (ch((c >> 16) & 255) << 16) | (ch((c >> 8) & 255) << 8) | ch(c & 255);
+}
+
+function roundRect(g: Ctx, x: number, y: number, w: number, h: number, r: number): void {
+  const rr = Math.max(0, Math.min(r, w / 2, h / 2));
+  g.beginPath();
+  g.moveTo(x + rr, y);
+  g.lineTo(x + w - rr, y);
+  g.arcTo(x + w, y, x + w, y + rr, rr);
+  g.lineTo(x + w, y + h - rr);
+  g.arcTo(x + w, y + h, x + w - rr, y + h, rr);
+  g.lineTo(x + rr, y + h);
+  g.arcTo(x, y + h, x, y + h - rr, rr);
+  g.lineTo(x, y + rr);
+  g.arcTo(x, y, x + rr, y, rr);
+  g.closePath();
+}
+
+/** Text centred at (cx, cy), shrunk to fit maxW. */
+export function text(
+  g: Ctx,
+  s: string,
+  cx: number,
+  cy: number,
+  maxW: number,
+  size: number,
+  fill: string,
+  stroke?: string,
+): void {
+  if (!s || maxW < 4 || size < 4) return;
+  let px = Math.floor(size);
+  g.font = `bold ${px}px ${FONT}`;
+  while (px > 6 && g.measureText(s).width > maxW) {
+    px--;
+    g.font = `bold ${px}px ${FONT}`;
+  }
+  g.textAlign = 'center';
+  g.textBaseline = 'middle';
+  if (stroke) {
+    g.lineWidth = Math.max(2, px / 6);
+    g.strokeStyle = stroke;
+    g.lineJoin = 'round';
+    g.strokeText(s, cx, cy);
+  }
+  g.fillStyle = fill;
+  g.fillText(s, cx, cy);
+}
+
+/** Readable words from a frame name: "btn_guest_login.png" → "GUEST LOGIN". */
+export function caption(name: string): string {
+  return name
+    .replace(/\.(png|jpg)$/i, '')
+    .replace(/^(btn|text|icon|pvp_btn|pvp_icon|shop_tag|shop_slot)_/i, '')
+    .replace(/[_-]+/g, ' ')
+    .trim()
+    .toUpperCase();
+}
+
+function star(g: Ctx, cx: number, cy: number, outer: number, inner: number, points = 5): void {
+  g.beginPath();
+  for (let i = 0; i < points * 2; i++) {
+    const r = i % 2 ? inner : outer;
+    const a = -Math.PI / 2 + (i * Math.PI) / points;
+    const px = cx + r * Math.cos(a);
+    const py = cy + r * Math.sin(a);
+    if (i) g.lineTo(px, py);
+    else g.moveTo(px, py);
+  }
+  g.closePath();
+}
+
+function stripes(g: Ctx, x: number, y: number, w: number, h: number, color: string, step: number): void {
+  g.save();
+  g.beginPath();
+  g.rect(x, y, w, h);
+  g.clip();
+  g.strokeStyle = color;
+  g.lineWidth = step / 3;
+  for (let i = -h; i < w; i += step) {
+    g.beginPath();
+    g.moveTo(x + i, y + h);
+    g.lineTo(x + i + h, y);
+    g.stroke();
+  }
+  g.restore();
+}
+
+function arrow(g: Ctx, x: number, y: number, w: number, h: number, dir: 'left' | 'right' | 'down', c: number): void {
+  g.beginPath();
+  if (dir === 'down') {
+    g.moveTo(x + w * 0.3, y + 2);
+    g.lineTo(x + w * 0.7, y + 2);
+    g.lineTo(x + w * 0.7, y + h * 0.5);
+    g.lineTo(x + w - 2, y + h * 0.5);
+    g.lineTo(x + w / 2, y + h - 2);
+    g.lineTo(x + 2, y + h * 0.5);
+    g.lineTo(x + w * 0.3, y + h * 0.5);
+  } else {
+    const f = dir === 'right' ? 1 : -1;
+    const ox = dir === 'right' ? x : x + w;
+    g.moveTo(ox + f * 2, y + h * 0.3);
+    g.lineTo(ox + f * w * 0.5, y + h * 0.3);
+    g.lineTo(ox + f * w * 0.5, y + 2);
+    g.lineTo(ox + f * (w - 2), y + h / 2);
+    g.lineTo(ox + f * w * 0.5, y + h - 2);
+    g.lineTo(ox + f * w * 0.5, y + h * 0.7);
+    g.lineTo(ox + f * 2, y + h * 0.7);
+  }
+  g.closePath();
+  g.fillStyle = rgb(c);
+  g.fill();
+  g.lineWidth = 2;
+  g.strokeStyle = rgb(shade(c, -0.5));
+  g.stroke();
+}
+
+function creature(g: Ctx, x: number, y: number, w: number, h: number, c: number): void {
+  const cx = x + w / 2;
+  const cy = y + h * 0.52;
+  const r = Math.min(w, h) * 0.3;
+  g.fillStyle = rgb(shade(c, 0.25));
+  g.beginPath();
+  g.ellipse(cx, cy, r, r * 0.95, 0, 0, Math.PI * 2);
+  g.fill();
+  g.lineWidth = Math.max(2, r / 12);
+  g.strokeStyle = rgb(shade(c, -0.55));
+  g.stroke();
+  for (const side of [-1, 1]) {
+    g.fillStyle = '#ffffff';
+    g.beginPath();
+    g.ellipse(cx + side * r * 0.38, cy - r * 0.15, r * 0.2, r * 0.24, 0, 0, Math.PI * 2);
+    g.fill();
+    g.fillStyle = '#1b1b1b';
+    g.beginPath();
+    g.ellipse(cx + side * r * 0.34, cy - r * 0.12, r * 0.09, r * 0.12, 0, 0, Math.PI * 2);
+    g.fill();
+  }
+  g.strokeStyle = '#1b1b1b';
+  g.lineWidth = Math.max(1.5, r / 14);
+  g.beginPath();
+  g.arc(cx, cy + r * 0.2, r * 0.3, 0.2, Math.PI - 0.2);
+  g.stroke();
+}
+
+export interface DrawOptions {
+  /** language tag drawn in the corner of caption pictures of language atlases */
+  lang?: string;
+}
+
+/** Draws one placeholder picture of a role into the rectangle. */
+export function drawRole(
+  g: Ctx,
+  role: Role,
+  name: string,
+  c: number,
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+  o: DrawOptions = {},
+): void {
+  g.save();
+  const small = Math.max(8, Math.min(14, h / 5, w / 7));
+  const words = caption(name);
+  const ink = '#ffffff';
+  const outline = 'rgba(0,0,0,0.7)';
+  switch (role) {
+    case 'button': {
+      const r = Math.min(h / 3, 18);
+      const grad = g.createLinearGradient(0, y, 0, y + h);
+      grad.addColorStop(0, rgb(shade(c, 0.35)));
+      grad.addColorStop(0.55, rgb(c));
+      grad.addColorStop(1, rgb(shade(c, -0.35)));
+      roundRect(g, x + 1, y + 3, w - 2, h - 4, r);
+      g.fillStyle = rgb(shade(c, -0.6));
+      g.fill();
+      roundRect(g, x + 1, y + 1, w - 2, h - 5, r);
+      g.fillStyle = grad;
+      g.fill();
+      g.lineWidth = Math.max(2, Math.min(4, h / 16));
+      g.strokeStyle = rgb(shade(c, -0.55));
+      g.stroke();
+      roundRect(g, x + 5, y + 4, w - 10, (h - 8) * 0.38, r * 0.7);
+      g.fillStyle = 'rgba(255,255,255,0.22)';
+      g.fill();
+      text(g, words, x + w / 2, y + h / 2 - 1, w - 12, Math.min(h * 0.42, 30), ink, outline);
+      break;
+    }
+    case 'panel':
+    case 'popup': {
+      const r = Math.min(14, w / 6, h / 6);
+      const b = Math.max(3, Math.min(6, Math.min(w, h) / 12));
+      roundRect(g, x, y, w, h, r);
+      g.fillStyle = rgb(shade(c, -0.45));
+      g.fill();
+      roundRect(g, x + b, y + b, w - 2 * b, h - 2 * b, r - b / 2);
+      const grad = g.createLinearGradient(0, y, 0, y + h);
+      grad.addColorStop(0, rgb(shade(c, 0.12)));
+      grad.addColorStop(1, rgb(shade(c, -0.12)));
+      g.fillStyle = grad;
+      g.fill();
+      if (role === 'popup') {
+        const band = Math.min(Math.round(h * 0.27), 100);
+        g.save();
+        roundRect(g, x + b, y + b, w - 2 * b, h - 2 * b, r - b / 2);
+        g.clip();
+        g.fillStyle = rgb(shade(c, -0.25));
+        g.fillRect(x, y, w, band);
+        g.fillStyle = rgb(shade(c, 0.4), 0.5);
+        g.fillRect(x, y + band - 2, w, 2);
+        g.restore();
+      }
+      g.lineWidth = 1.5;
+      g.strokeStyle = rgb(shade(c, 0.45), 0.8);
+      roundRect(g, x + b + 3, y + b + 3, w - 2 * b - 6, h - 2 * b - 6, Math.max(2, r - b));
+      g.stroke();
+      g.globalAlpha = 0.45;
+      text(g, words, x + w / 2, y + h / 2, w - 4 * b, small, ink);
+      break;
+    }
+    case 'frame': {
+      const b = Math.max(4, Math.min(w, h) / 14);
+      roundRect(g, x + b / 2, y + b / 2, w - b, h - b, Math.min(16, w / 5));
+      g.lineWidth = b;
+      g.strokeStyle = rgb(c);
+      g.stroke();
+      g.lineWidth = 1.5;
+      g.strokeStyle = rgb(shade(c, -0.6));
+      roundRect(g, x + 1, y + 1, w - 2, h - 2, Math.min(16, w / 5));
+      g.stroke();
+      text(g, words, x + w / 2, y + h - b - small / 2 - 2, w - 2 * b - 4, small, ink, outline);
+      break;
+    }
+    case 'slot': {
+      const r = Math.min(12, w / 6, h / 4);
+      roundRect(g, x, y, w, h, r);
+      g.fillStyle = rgb(shade(c, 0.3));
+      g.fill();
+      roundRect(g, x + 3, y + 3, w - 6, h - 6, r);
+      const grad = g.createLinearGradient(0, y, 0, y + h);
+      grad.addColorStop(0, rgb(shade(c, -0.65)));
+      grad.addColorStop(1, rgb(shade(c, -0.35)));
+      g.fillStyle = grad;
+      g.fill();
+      g.globalAlpha = 0.55;
+      text(g, words, x + w / 2, y + h / 2, w - 10, small, ink);
+      break;
+    }
+    case 'bar': {
+      const r = Math.min(h / 2, 10);
+      roundRect(g, x, y, w, h, r);
+      const grad = g.createLinearGradient(0, y, 0, y + h);
+      grad.addColorStop(0, rgb(shade(c, 0.4)));
+      grad.addColorStop(0.5, rgb(c));
+      grad.addColorStop(1, rgb(shade(c, -0.3)));
+      g.fillStyle = grad;
+      g.fill();
+      if (h >= 8) {
+        roundRect(g, x + 2, y + 1, w - 4, h * 0.35, r);
+        g.fillStyle = 'rgba(255,255,255,0.3)';
+        g.fill();
+      }
+      break;
+    }
+    case 'gauge': {
+      const r = Math.min(h / 2, 10);
+      roundRect(g, x, y, w, h, r);
+      g.fillStyle = rgb(0x1b1b1b, 0.85);
+      g.fill();
+      g.lineWidth = Math.max(1.5, h / 10);
+      g.strokeStyle = rgb(shade(c, 0.2));
+      g.stroke();
+      break;
+    }
+    case 'icon':
+    case 'ball': {
+      const cx = x + w / 2;
+      const cy = y + h / 2;
+      const r = Math.min(w, h) / 2 - 1.5;
+      const grad = g.createRadialGradient(cx - r * 0.35, cy - r * 0.35, r * 0.1, cx, cy, r);
+      grad.addColorStop(0, rgb(shade(c, 0.6)));
+      grad.addColorStop(1, rgb(shade(c, -0.25)));
+      g.beginPath();
+      g.arc(cx, cy, r, 0, Math.PI * 2);
+      g.fillStyle = grad;
+      g.fill();
+      g.lineWidth = Math.max(1.5, r / 10);
+      g.strokeStyle = rgb(shade(c, -0.6));
+      g.stroke();
+      if (role === 'icon') text(g, words.slice(0, 4), cx, cy, w - 6, r * 0.7, ink, outline);
+      break;
+    }
+    case 'badge': {
+      const r = Math.min(w, h) * 0.25;
+      roundRect(g, x + 1, y + 1, w - 2, h - 2, r);
+      const grad = g.createLinearGradient(0, y, 0, y + h);
+      grad.addColorStop(0, rgb(shade(c, 0.3)));
+      grad.addColorStop(1, rgb(shade(c, -0.3)));
+      g.fillStyle = grad;
+      g.fill();
+      g.lineWidth = 2;
+      g.strokeStyle = rgb(shade(c, -0.6));
+      g.stroke();
+      const grade = /class_icon_(\w+)\.png$/.exec(name)?.[1] ?? /pvp_icon_class_(\d+)\.png$/.exec(name)?.[1];
+      const mark = grade ?? (name.includes('check') ? '✓' : name.includes('lock') ? 'LOCK' : words);
+      text(g, mark, x + w / 2, y + h / 2, w - 6, h * 0.55, ink, outline);
+      break;
+    }
+    case 'label': {
+      text(
+        g,
+        words,
+        x + w / 2,
+        y + h / 2,
+        w - 4,
+        h * 0.7,
+        rgb(c === 0x636363 ? c : shade(c, 0.55)),
+        'rgba(0,0,0,0.85)',
+      );
+      if (o.lang) text(g, o.lang.toUpperCase(), x + w - 9, y + 6, 16, 8, 'rgba(255,255,255,0.8)');
+      break;
+    }
+    case 'card': {
+      const r = Math.min(14, w / 8);
+      roundRect(g, x, y, w, h, r);
+      const grad = g.createLinearGradient(0, y, 0, y + h);
+      grad.addColorStop(0, rgb(shade(c, 0.35)));
+      grad.addColorStop(1, rgb(shade(c, -0.4)));
+      g.fillStyle = grad;
+      g.fill();
+      stripes(g, x, y, w, h, 'rgba(255,255,255,0.08)', Math.max(8, w / 8));
+      if (/box|gold|dia|vip/i.test(name)) {
+        star(g, x + w / 2, y + h * 0.45, Math.min(w, h) * 0.3, Math.min(w, h) * 0.14, 4);
+        g.fillStyle = rgb(shade(c, 0.6));
+        g.fill();
+        g.strokeStyle = rgb(shade(c, -0.6));
+        g.lineWidth = 2;
+        g.stroke();
+      } else creature(g, x, y, w, h * 0.9, c);
+      text(g, words, x + w / 2, y + h - small * 0.8 - 2, w - 6, small, ink, outline);
+      break;
+    }
+    case 'bg':
+    case 'strip': {
+      const grad = g.createLinearGradient(0, y, 0, y + h);
+      grad.addColorStop(0, rgb(shade(c, 0.3)));
+      grad.addColorStop(1, rgb(shade(c, -0.5)));
+      g.fillStyle = grad;
+      g.fillRect(x, y, w, h);
+      stripes(g, x, y, w, h, 'rgba(255,255,255,0.06)', Math.max(16, Math.min(w, h) / 6));
+      if (role === 'strip') {
+        g.fillStyle = rgb(shade(c, 0.5), 0.7);
+        g.fillRect(x, y, w, 3);
+        g.fillStyle = rgb(shade(c, -0.7), 0.7);
+        g.fillRect(x, y + h - 3, w, 3);
+      }
+      g.globalAlpha = 0.3;
+      text(g, words, x + w / 2, y + h / 2, w * 0.8, Math.min(h * 0.25, 72), ink);
+      break;
+    }
+    case 'fill':
+      g.fillStyle = rgb(c, name.includes('disable') ? 0.55 : 1);
+      g.fillRect(x, y, w, h);
+      break;
+    case 'shadow': {
+      const grad = g.createRadialGradient(x + w / 2, y + h / 2, 0, x + w / 2, y + h / 2, w / 2);
+      grad.addColorStop(0, 'rgba(0,0,0,0.5)');
+      grad.addColorStop(1, 'rgba(0,0,0,0)');
+      g.translate(x + w / 2, y + h / 2);
+      g.scale(1, h / w);
+      g.beginPath();
+      g.arc(0, 0, w / 2, 0, Math.PI * 2);
+      g.fillStyle = grad;
+      g.translate(-(x + w / 2), -(y + h / 2));
+      g.fill();
+      break;
+    }
+    case 'star':
+      star(g, x + w / 2, y + h * 0.53, Math.min(w, h) / 2 - 2, Math.min(w, h) / 4.6);
+      g.fillStyle = rgb(c);
+      g.fill();
+      g.lineWidth = Math.max(2, w / 25);
+      g.strokeStyle = rgb(shade(c, -0.55));
+      g.stroke();
+      break;
+    case 'arrow': {
+      const dir = /tuto_arrow_[13]/.test(name) ? 'down' : name === 'stage_arrow.png' ? 'left' : 'right';
+      arrow(g, x, y, w, h, dir, c);
+      break;
+    }
+    case 'spinner': {
+      const cx = x + w / 2;
+      const cy = y + h / 2;
+      const r = Math.min(w, h) / 2 - 6;
+      g.lineWidth = 6;
+      g.lineCap = 'round';
+      for (let i = 0; i < 8; i++) {
+        g.strokeStyle = rgb(c, 0.2 + i * 0.1);
+        g.beginPath();
+        g.arc(cx, cy, r, (i * Math.PI) / 4, (i * Math.PI) / 4 + 0.5);
+        g.stroke();
+      }
+      break;
+    }
+  }
+  g.restore();
+}
+
+/** Draws a skeleton part. */
+export function drawShape(
+  g: Ctx,
+  shape: Shape,
+  c: number,
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+  label?: string,
+): void {
+  g.save();
+  const line = rgb(shade(c, -0.55));
+  switch (shape) {
+    case 'hook':
+      break;
+    case 'box':
+    case 'round': {
+      roundRect(g, x + 1, y + 1, w - 2, h - 2, shape === 'round' ? Math.min(w, h) * 0.3 : Math.min(4, w / 4));
+      const grad = g.createLinearGradient(0, y, 0, y + h);
+      grad.addColorStop(0, rgb(shade(c, 0.3)));
+      grad.addColorStop(1, rgb(shade(c, -0.3)));
+      g.fillStyle = grad;
+      g.fill();
+      g.lineWidth = Math.max(1.5, Math.min(w, h) / 18);
+      g.strokeStyle = line;
+      g.stroke();
+      break;
+    }
+    case 'circle':
+    case 'ellipse': {
+      g.beginPath();
+      g.ellipse(x + w / 2, y + h / 2, w / 2 - 1.5, h / 2 - 1.5, 0, 0, Math.PI * 2);
+      const grad = g.createRadialGradient(x + w * 0.35, y + h * 0.35, 1, x + w / 2, y + h / 2, Math.max(w, h) / 2);
+      grad.addColorStop(0, rgb(shade(c, 0.45)));
+      grad.addColorStop(1, rgb(shade(c, -0.2)));
+      g.fillStyle = grad;
+      g.fill();
+      g.lineWidth = Math.max(1.5, Math.min(w, h) / 18);
+      g.strokeStyle = line;
+      g.stroke();
+      if (shape === 'circle' && w < 80) {
+        for (const side of [-1, 1]) {
+          g.fillStyle = '#ffffff';
+          g.beginPath();
+          g.arc(x + w / 2 + side * w * 0.17, y + h * 0.45, w * 0.1, 0, Math.PI * 2);
+          g.fill();
+          g.fillStyle = '#111111';
+          g.beginPath();
+          g.arc(x + w / 2 + side * w * 0.15, y + h * 0.46, w * 0.05, 0, Math.PI * 2);
+          g.fill();
+        }
+      }
+      break;
+    }
+    case 'label':
+      break;
+    case 'star':
+      star(g, x + w / 2, y + h / 2, Math.min(w, h) / 2 - 2, Math.min(w, h) / 5);
+      g.fillStyle = rgb(c);
+      g.fill();
+      g.strokeStyle = line;
+      g.lineWidth = 2;
+      g.stroke();
+      break;
+    case 'ring':
+      g.beginPath();
+      g.ellipse(x + w / 2, y + h / 2, w / 2 - 6, h / 2 - 6, 0, 0, Math.PI * 2);
+      g.lineWidth = Math.max(4, Math.min(w, h) / 18);
+      g.strokeStyle = rgb(c, 0.9);
+      g.stroke();
+      break;
+    case 'flash': {
+      const grad = g.createRadialGradient(x + w / 2, y + h / 2, 0, x + w / 2, y + h / 2, Math.min(w, h) / 2);
+      grad.addColorStop(0, rgb(0xffffff, 0.95));
+      grad.addColorStop(0.4, rgb(c, 0.75));
+      grad.addColorStop(1, rgb(c, 0));
+      star(g, x + w / 2, y + h / 2, Math.min(w, h) / 2, Math.min(w, h) / 5, 8);
+      g.fillStyle = grad;
+      g.fill();
+      break;
+    }
+    case 'smoke':
+      for (const [fx, fy, fr] of [
+        [0.3, 0.6, 0.28],
+        [0.55, 0.45, 0.32],
+        [0.72, 0.62, 0.24],
+        [0.45, 0.3, 0.22],
+      ]) {
+        g.beginPath();
+        g.arc(x + w * fx, y + h * fy, Math.min(w, h) * fr, 0, Math.PI * 2);
+        g.fillStyle = rgb(c, 0.75);
+        g.fill();
+      }
+      break;
+  }
+  if (label) {
+    const size = shape === 'label' ? h * 0.6 : Math.max(9, Math.min(16, h / 4));
+    const fill = shape === 'label' ? rgb(c) : '#ffffff';
+    text(g, label, x + w / 2, y + h / 2, w - 6, size, fill, 'rgba(0,0,0,0.85)');
+  }
+  g.restore();
+}

@@ -1,0 +1,843 @@
+// Skeleton definitions: bones, slots in draw order, animations with durations and events. The generator
+// turns each into a Spine 3.7 JSON with its libgdx atlas; the battle reads durations and event times from
+// the same definitions (or from the written JSON).
+
+/** How an animation moves its target bone; the generator writes the matching timelines. */
+export type Motion =
+  | 'idle' // slow breathing scale
+  | 'walk' // bobbing body, swinging legs or wings
+  | 'attack' // wind-up and strike, strike at the first event
+  | 'die' // fall over and fade out
+  | 'enter' // rise from small, fade in
+  | 'pulse' // scale up and back
+  | 'pop' // from nothing to a little overshoot to full size
+  | 'out' // shrink to nothing and fade
+  | 'spin' // full turn
+  | 'shake' // quick horizontal jitter
+  | 'bob' // vertical float
+  | 'shot' // recoil of a barrel
+  | 'burst' // grow and fade (effects)
+  | 'tilt' // lean over and stay (damaged trucks)
+  | 'press'; // squash and release (buttons)
+
+export interface BoneDef {
+  name: string;
+  parent?: string;
+  x?: number;
+  y?: number;
+  rotation?: number;
+  length?: number;
+}
+
+export type Shape = 'box' | 'round' | 'circle' | 'ellipse' | 'label' | 'star' | 'ring' | 'flash' | 'smoke' | 'hook';
+
+export interface SlotDef {
+  name: string;
+  bone: string;
+  /** attachment size in px; hooks are tiny and transparent (the code hangs its own display objects there) */
+  w: number;
+  h: number;
+  shape: Shape;
+  color: number;
+  x?: number;
+  y?: number;
+  text?: string;
+  /** no attachment in the setup pose; animations listing it in `show` make it visible */
+  hidden?: boolean;
+}
+
+export interface EventKey {
+  name: string;
+  time: number;
+}
+
+export interface AnimDef {
+  name: string;
+  /** seconds */
+  duration: number;
+  motion: Motion;
+  /** bone the motion acts on (default the skeleton's `mainBone`) */
+  bone?: string;
+  events?: EventKey[];
+  /** hidden slots shown during this animation (the others stay hidden) */
+  show?: string[];
+  /** fade the visible slots: 'in' from transparent, 'out' to transparent, 'dark' tint towards grey */
+  fade?: 'in' | 'out' | 'dark';
+  /** bones held at scale 0 for the whole animation (hides what the code hung in their slots) */
+  hideBones?: string[];
+  /** bones that pop from scale 0 to 1 at the given time */
+  popBones?: { bone: string; time: number }[];
+}
+
+export type SkeletonKind = 'unit' | 'base' | 'cannon' | 'smoke' | 'effect' | 'bullet' | 'ui';
+
+export interface SkeletonDef {
+  key: string;
+  /** JSON path under `assets/spine/` (or `assets/spine/<lang>/` when `lang`) */
+  path: string;
+  lang: boolean;
+  /** also written at `assets/spine/<path>` (the English copy), for loaders that ask there */
+  rootCopy?: boolean;
+  kind: SkeletonKind;
+  width: number;
+  height: number;
+  mainBone: string;
+  bones: BoneDef[];
+  slots: SlotDef[];
+  animations: AnimDef[];
+}
+
+/** Event names used by a skeleton's animations. */
+export function skeletonEvents(s: SkeletonDef): string[] {
+  return [...new Set(s.animations.flatMap((a) => (a.events ?? []).map((e) => e.name)))].sort();
+}
+
+const HOOK = 0xffffff;
+const hook = (name: string, bone: string): SlotDef => ({ name, bone, w: 4, h: 4, shape: 'hook', color: HOOK });
+
+function hashOf(text: string): number {
+  let h = 2166136261;
+  for (let i = 0; i < text.length; i++) h = Math.imul(h ^ text.charCodeAt(i), 16777619) >>> 0;
+  return h;
+}
+
+/** Team colour of a unit: blue family for the player's characters, red family for enemies, varied per key. */
+function unitColor(key: string, enemy: boolean): number {
+  const h = hashOf(key);
+  const base = enemy
+    ? [0xc62828, 0xad1457, 0x8e2424, 0xd84315, 0x6a1b9a]
+    : [0x1e88e5, 0x00897b, 0x3949ab, 0x43a047, 0x0097a7];
+  return base[h % base.length];
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// units
+
+export interface UnitOptions {
+  air: boolean;
+  ranged: boolean;
+  /** effect slots that rows name in `eff_pos` (besides "EFX_Top") */
+  slots: string[];
+}
+
+function effectSlotY(name: string, top: number): number {
+  const n = name.toLowerCase();
+  if (n.includes('top') || n.includes('head')) return top;
+  if (n.includes('bottom') || n.includes('foot') || n.includes('ground')) return 6;
+  return Math.round(top / 2);
+}
+
+/** A battle unit: "idle", "move", "attack" (with the hit event "h"), "dead", "in"; hook slots for the code. */
+export function unitSkeleton(key: string, path: string, o: UnitOptions): SkeletonDef {
+  const enemy = path.startsWith('enemy/');
+  const color = unitColor(key, enemy);
+  const lift = o.air ? 30 : 0; // flyers hover above their shadow
+  const top = 118 + lift;
+  const bones: BoneDef[] = [
+    { name: 'root' },
+    { name: 'body', parent: 'root', y: 50 + lift, length: 40 },
+    { name: 'head', parent: 'body', y: 38, length: 30 },
+    { name: 'arm', parent: 'body', x: 16, y: 6, rotation: -20, length: 30 },
+    { name: 'throw', parent: 'arm', x: 34 },
+    { name: 'gauge', parent: 'root', y: top + 14 },
+  ];
+  const limbs: SlotDef[] = o.air
+    ? [
+        { name: 'wing_back', bone: 'wing_b', w: 54, h: 26, shape: 'ellipse', color: 0xdddddd },
+        { name: 'wing_front', bone: 'wing_f', w: 54, h: 26, shape: 'ellipse', color: 0xffffff },
+      ]
+    : [
+        { name: 'leg_back', bone: 'leg_b', w: 14, h: 30, shape: 'box', color: 0x4e342e, y: -12 },
+        { name: 'leg_front', bone: 'leg_f', w: 14, h: 30, shape: 'box', color: 0x5d4037, y: -12 },
+      ];
+  if (o.air) {
+    bones.push({ name: 'wing_b', parent: 'body', x: -14, y: 14, rotation: 20 });
+    bones.push({ name: 'wing_f', parent: 'body', x: -6, y: 10, rotation: -10 });
+  } else {
+    bones.push({ name: 'leg_b', parent: 'root', x: -10, y: 30 });
+    bones.push({ name: 'leg_f', parent: 'root', x: 10, y: 30 });
+  }
+  const effectSlots = [...new Set(['EFX_Center', 'EFX_Bottom', ...o.slots])].filter((s) => s !== 'EFX_Top');
+  for (const s of effectSlots) bones.push({ name: `fx_${s}`, parent: 'root', y: effectSlotY(s, top) });
+  bones.push({ name: 'fx_top', parent: 'root', y: top });
+
+  const slots: SlotDef[] = [
+    hook('shadow', 'root'),
+    limbs[0],
+    { name: 'body', bone: 'body', w: 62, h: 64, shape: 'round', color, text: key },
+    { name: 'head', bone: 'head', w: 46, h: 42, shape: 'circle', color },
+    limbs[1],
+    {
+      name: 'weapon',
+      bone: 'arm',
+      w: o.ranged ? 38 : 46,
+      h: o.ranged ? 16 : 10,
+      shape: 'box',
+      color: o.ranged ? 0x795548 : 0xb0bec5,
+      x: 18,
+    },
+    ...effectSlots.map((s) => hook(s, `fx_${s}`)),
+    hook('Gauge', 'gauge'),
+    hook('EFX_Top', 'fx_top'),
+    hook('Throw', 'throw'),
+  ];
+  const strike = o.ranged ? 0.3 : 0.35;
+  return {
+    key,
+    path,
+    lang: false,
+    kind: 'unit',
+    width: 110,
+    height: top + 20,
+    mainBone: 'body',
+    bones,
+    slots,
+    animations: [
+      { name: 'idle', duration: 1, motion: 'idle' },
+      { name: 'move', duration: 0.8, motion: 'walk' },
+      { name: 'attack', duration: o.ranged ? 0.6 : 0.7, motion: 'attack', events: [{ name: 'h', time: strike }] },
+      { name: 'dead', duration: 0.9, motion: 'die', fade: 'out' },
+      { name: 'in', duration: 0.5, motion: 'enter', fade: 'in' },
+    ],
+  };
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// bases: trucks, cannons, smoke
+
+function truck(key: string, cannonSlot: string, color: number): SkeletonDef {
+  return {
+    key,
+    path: `${key}.json`,
+    lang: false,
+    kind: 'base',
+    width: 260,
+    height: 200,
+    mainBone: 'truck',
+    bones: [
+      { name: 'root' },
+      { name: 'truck', parent: 'root', y: 70 },
+      { name: 'wheel_b', parent: 'root', x: -70, y: 24 },
+      { name: 'wheel_f', parent: 'root', x: 70, y: 24 },
+      { name: 'cab', parent: 'truck', x: 88, y: 10 },
+      { name: 'mount', parent: 'truck', x: -20, y: 58 },
+      { name: 'gauge', parent: 'root', y: 190 },
+    ],
+    slots: [
+      { name: 'body', bone: 'truck', w: 230, h: 90, shape: 'round', color, text: key },
+      { name: 'cab', bone: 'cab', w: 70, h: 80, shape: 'round', color: 0xcfd8dc },
+      { name: 'wheel_b', bone: 'wheel_b', w: 48, h: 48, shape: 'circle', color: 0x263238 },
+      { name: 'wheel_f', bone: 'wheel_f', w: 48, h: 48, shape: 'circle', color: 0x263238 },
+      hook(cannonSlot, 'mount'),
+      hook('Gauge', 'gauge'),
+    ],
+    animations: [
+      { name: 'normal_idle', duration: 1, motion: 'idle' },
+      { name: 'normal_hit', duration: 0.3, motion: 'shake' },
+      { name: 'damaged_in', duration: 0.5, motion: 'tilt', fade: 'dark' },
+      { name: 'damaged_idle', duration: 1, motion: 'tilt', fade: 'dark' },
+      { name: 'damaged_hit', duration: 0.3, motion: 'shake', fade: 'dark' },
+      { name: 'dead_in', duration: 1.2, motion: 'die', fade: 'dark' },
+    ],
+  };
+}
+
+function cannon(key: string): SkeletonDef {
+  return {
+    key,
+    path: `${key}.json`,
+    lang: false,
+    kind: 'cannon',
+    width: 110,
+    height: 60,
+    mainBone: 'barrel',
+    bones: [
+      { name: 'root' },
+      { name: 'barrel', parent: 'root', y: 10, length: 70 },
+      { name: 'muzzle', parent: 'barrel', x: 74 },
+    ],
+    slots: [
+      { name: 'seat', bone: 'root', w: 56, h: 40, shape: 'round', color: 0x455a64, y: 8 },
+      { name: 'barrel', bone: 'barrel', w: 80, h: 22, shape: 'box', color: 0x37474f, x: 36 },
+      hook('Throw', 'muzzle'),
+    ],
+    animations: [
+      { name: 'idle', duration: 1, motion: 'idle' },
+      { name: 'shot', duration: 0.4, motion: 'shot', events: [{ name: 'h', time: 0.1 }] },
+    ],
+  };
+}
+
+function truckSmoke(): SkeletonDef {
+  const anims: AnimDef[] = [];
+  for (const p of ['my', 'enemy']) {
+    anims.push(
+      { name: `${p}_damaged_in`, duration: 0.6, motion: 'pop', show: ['smoke_grey'] },
+      { name: `${p}_damaged_idle`, duration: 1, motion: 'bob', show: ['smoke_grey'] },
+      { name: `${p}_dead_in`, duration: 0.8, motion: 'burst', show: ['smoke_black', 'fire'] },
+      { name: `${p}_dead_idle`, duration: 1, motion: 'bob', show: ['smoke_black', 'fire'] },
+    );
+  }
+  return {
+    key: 'effect_truck',
+    path: 'effect_truck.json',
+    lang: false,
+    kind: 'smoke',
+    width: 200,
+    height: 200,
+    mainBone: 'smoke',
+    bones: [{ name: 'root' }, { name: 'smoke', parent: 'root', y: 140 }],
+    slots: [
+      { name: 'fire', bone: 'smoke', w: 90, h: 70, shape: 'flash', color: 0xff7043, y: -40, hidden: true },
+      { name: 'smoke_grey', bone: 'smoke', w: 120, h: 90, shape: 'smoke', color: 0x9e9e9e, hidden: true },
+      { name: 'smoke_black', bone: 'smoke', w: 140, h: 110, shape: 'smoke', color: 0x303030, hidden: true },
+    ],
+    animations: anims,
+  };
+}
+
+export function baseSkeletons(): SkeletonDef[] {
+  return [
+    truck('my_truck', 'truck_cannon_2', 0x1e88e5),
+    truck('enemy_truck', 'truck_cannon_2_enemy', 0xc62828),
+    cannon('truck_cannon_2'),
+    cannon('truck_cannon_2_enemy'),
+    truckSmoke(),
+  ];
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// bullets and effects
+
+export function bulletSkeleton(key: string): SkeletonDef {
+  return {
+    key,
+    path: `${key}.json`,
+    lang: false,
+    kind: 'bullet',
+    width: 40,
+    height: 30,
+    mainBone: 'ball',
+    bones: [{ name: 'root' }, { name: 'ball', parent: 'root' }],
+    slots: [
+      { name: 'trail', bone: 'ball', w: 36, h: 12, shape: 'ellipse', color: 0xffe082, x: -16 },
+      { name: 'ball', bone: 'ball', w: 22, h: 22, shape: 'circle', color: 0xff8f00 },
+      { name: 'hit', bone: 'ball', w: 60, h: 60, shape: 'flash', color: 0xffeb3b, hidden: true },
+    ],
+    animations: [
+      { name: 'Throw_Air', duration: 1, motion: 'spin' },
+      { name: 'Throw_Ground', duration: 1, motion: 'spin' },
+      { name: 'Hit', duration: 0.3, motion: 'burst', show: ['hit'], fade: 'out' },
+    ],
+  };
+}
+
+/** The shield: seven animations with fixed lengths; three small shields break one by one. */
+function shieldSkeleton(): SkeletonDef {
+  const small = ['shield_l', 'shield_m', 'shield_r'];
+  return {
+    key: 'EFX_08',
+    path: 'EFX_08.json',
+    lang: false,
+    kind: 'effect',
+    width: 163,
+    height: 229,
+    mainBone: 'fx',
+    bones: [
+      { name: 'root' },
+      { name: 'fx', parent: 'root', y: 60 },
+      { name: 'ring', parent: 'fx' },
+      { name: 'big', parent: 'fx', y: 40 },
+      { name: 'shield_l', parent: 'fx', x: -45, y: -10 },
+      { name: 'shield_m', parent: 'fx', y: -10 },
+      { name: 'shield_r', parent: 'fx', x: 45, y: -10 },
+    ],
+    slots: [
+      { name: 'ring', bone: 'ring', w: 160, h: 160, shape: 'ring', color: 0x80deea, hidden: true },
+      { name: 'big', bone: 'big', w: 90, h: 110, shape: 'round', color: 0x4fc3f7, text: 'DEF', hidden: true },
+      ...small.map((s) => ({
+        name: s,
+        bone: s,
+        w: 40,
+        h: 50,
+        shape: 'round' as const,
+        color: 0x29b6f6,
+        hidden: true,
+      })),
+      { name: 'flash', bone: 'fx', w: 120, h: 120, shape: 'flash', color: 0xffffff, hidden: true },
+    ],
+    animations: [
+      { name: '01_In', duration: 0.8333, motion: 'pop', bone: 'fx', show: ['ring', 'big', ...small] },
+      { name: '02_Idle', duration: 1, motion: 'idle', show: small },
+      { name: '03_Out', duration: 1, motion: 'shake', show: ['shield_m', 'shield_r', 'flash'] },
+      { name: '04_Idle', duration: 1, motion: 'idle', show: ['shield_m', 'shield_r'] },
+      { name: '05_Out', duration: 1, motion: 'shake', show: ['shield_r', 'flash'] },
+      { name: '06_Idle', duration: 1, motion: 'idle', show: ['shield_r'] },
+      { name: '07_Out', duration: 0.9, motion: 'burst', show: ['flash'], fade: 'out' },
+    ],
+  };
+}
+
+/**
+ * An effect group: one skeleton whose animations are the names that rows give in `eff_name`.
+ * `anims` maps an animation to the number of strike events ("h") it fires (active skills strike on them).
+ */
+export function effectSkeleton(group: string, anims: Map<string, number>): SkeletonDef {
+  if (group === 'EFX_08') {
+    const shield = shieldSkeleton();
+    const known = new Set(shield.animations.map((a) => a.name));
+    for (const [name, strikes] of [...anims.entries()].sort()) {
+      if (!known.has(name)) shield.animations.push(effectAnim(name, strikes));
+    }
+    return shield;
+  }
+  const color = 0x40c4ff + (hashOf(group) % 0x3f) * 0x010300;
+  return {
+    key: group,
+    path: `${group}.json`,
+    lang: false,
+    kind: 'effect',
+    width: 160,
+    height: 160,
+    mainBone: 'fx',
+    bones: [{ name: 'root' }, { name: 'fx', parent: 'root', y: 40 }, { name: 'spark', parent: 'fx' }],
+    slots: [
+      { name: 'ring', bone: 'fx', w: 150, h: 150, shape: 'ring', color },
+      { name: 'flash', bone: 'spark', w: 110, h: 110, shape: 'flash', color: 0xffffff, text: group },
+    ],
+    animations: [...anims.entries()].sort().map(([name, strikes]) => effectAnim(name, strikes)),
+  };
+}
+
+function effectAnim(name: string, strikes: number): AnimDef {
+  const duration = strikes > 0 ? 0.6 + 0.3 * strikes : 0.7;
+  const events = Array.from({ length: strikes }, (_, i) => ({
+    name: 'h',
+    time: Math.round((0.3 + 0.3 * i) * 1000) / 1000,
+  }));
+  return { name, duration, motion: 'burst', events, fade: 'out' };
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// screens
+
+interface UiParts {
+  w: number;
+  h: number;
+  parts?: SlotDef[];
+  hooks?: { name: string; x?: number; y?: number }[];
+  animations: AnimDef[];
+  lang?: boolean;
+  rootCopy?: boolean;
+}
+
+/** A screen skeleton: visible placeholder parts on the main bone, hook slots on bones of their own. */
+function ui(key: string, path: string, p: UiParts): SkeletonDef {
+  const bones: BoneDef[] = [{ name: 'root' }, { name: 'main', parent: 'root' }];
+  const slots: SlotDef[] = [];
+  for (const part of p.parts ?? []) slots.push({ ...part, bone: part.bone || 'main' });
+  for (const h of p.hooks ?? []) {
+    bones.push({ name: `b_${h.name}`, parent: 'main', x: h.x ?? 0, y: h.y ?? 0 });
+    slots.push(hook(h.name, `b_${h.name}`));
+  }
+  for (const s of slots) {
+    if (s.bone !== 'main' && !bones.some((b) => b.name === s.bone)) bones.push({ name: s.bone, parent: 'main' });
+  }
+  return {
+    key,
+    path,
+    lang: p.lang ?? false,
+    rootCopy: p.rootCopy,
+    kind: 'ui',
+    width: p.w,
+    height: p.h,
+    mainBone: 'main',
+    bones,
+    slots,
+    animations: p.animations,
+  };
+}
+
+const part = (name: string, w: number, h: number, shape: Shape, color: number, extra: Partial<SlotDef> = {}) =>
+  ({ name, bone: 'main', w, h, shape, color, ...extra }) as SlotDef;
+const label = (name: string, text: string, w: number, h: number, color: number, extra: Partial<SlotDef> = {}) =>
+  part(name, w, h, 'label', color, { text, ...extra });
+
+function boxSkeleton(): SkeletonDef {
+  const grade: Record<string, number> = { C: 0x9e9e9e, B: 0x43a047, A: 0x1e88e5, S: 0x8e24aa, SS: 0xfb8c00 };
+  const kinds = Object.keys(grade).map((g) => `Box_${g}`);
+  const animations: AnimDef[] = kinds.flatMap((k) => [
+    { name: `${k}_in`, duration: 0.8, motion: 'pop' as const, show: [k], hideBones: ['b_item'] },
+    {
+      name: `${k}_item_get_in`,
+      duration: 0.5,
+      motion: 'pulse' as const,
+      show: [k],
+      popBones: [{ bone: 'b_item', time: 0.15 }],
+    },
+    { name: `${k}_item_get_idle`, duration: 1, motion: 'idle' as const, show: [k] },
+    { name: `${k}_out`, duration: 0.5, motion: 'out' as const, show: [k], fade: 'out' as const },
+  ]);
+  return ui('box', 'box.json', {
+    w: 400,
+    h: 400,
+    parts: kinds.map((k) => part(k, 220, 180, 'round', grade[k.slice(4)], { text: k, y: -120, hidden: true })),
+    hooks: [{ name: 'item', y: 60 }],
+    animations,
+  });
+}
+
+function townSkeleton(): SkeletonDef {
+  const places = Array.from({ length: 10 }, (_, i) => ({
+    name: `bldg_${i + 1}`,
+    x: -440 + (i % 5) * 220,
+    y: i < 5 ? 110 : -60,
+  }));
+  return ui('town', 'town/town.json', {
+    w: 1280,
+    h: 600,
+    parts: [
+      part('ground', 1240, 520, 'ellipse', 0x7cb342),
+      part('road', 1100, 60, 'round', 0xbcaaa4, { y: 20 }),
+      part('river', 900, 40, 'round', 0x4fc3f7, { y: -150 }),
+    ],
+    hooks: places,
+    animations: [
+      { name: 'in', duration: 1.2, motion: 'pop', fade: 'in' },
+      { name: 'town', duration: 2, motion: 'idle' },
+    ],
+  });
+}
+
+function buildingSkeleton(n: number): SkeletonDef {
+  return ui(`BLDG0${n}`, `town/bldg_${n}.json`, {
+    w: 160,
+    h: 160,
+    parts: [
+      part('base', 150, 40, 'ellipse', 0x8d6e63),
+      part('house', 110, 90, 'box', 0xffcc80 - n * 0x0a0600, { y: 50, text: `B${n}` }),
+      part('roof', 130, 40, 'round', 0xd84315, { y: 110 }),
+    ],
+    animations: [
+      { name: 'idle', duration: 1, motion: 'idle' },
+      { name: 'build', duration: 1.2, motion: 'pop', fade: 'in' },
+    ],
+  });
+}
+
+function missionSkeleton(): SkeletonDef {
+  // draw order matters: the tutorial lifts the container at index 8 ("star_ui") and the one at index 11
+  const s = ui('mission', 'mission.json', {
+    lang: true,
+    w: 1280,
+    h: 720,
+    parts: [
+      part('bg', 1260, 700, 'box', 0x311b92),
+      part('title_band', 1260, 90, 'box', 0x4527a0, { y: 300 }),
+      label('title', 'SEASON PASS', 420, 70, 0xffd54f, { y: 300 }),
+      part('deco_l', 40, 600, 'box', 0x5e35b1, { x: -610 }),
+      part('deco_r', 40, 600, 'box', 0x5e35b1, { x: 610 }),
+      part('list_frame', 1180, 500, 'ring', 0x7e57c2, { y: -60 }),
+      part('free_row', 1180, 200, 'box', 0x3d2a8a, { y: 70 }),
+      part('vip_row', 1180, 200, 'box', 0x4a2a6a, { y: -190 }),
+    ],
+    animations: [
+      { name: 'mission_in', duration: 0.6, motion: 'pop', fade: 'in' },
+      { name: 'mission_idle', duration: 2, motion: 'idle' },
+    ],
+  });
+  const hookAt = (name: string, x: number, y: number) => {
+    s.bones.push({ name: `b_${name}`, parent: 'main', x, y });
+    return hook(name, `b_${name}`);
+  };
+  s.slots.push(
+    hookAt('star_ui', 380, 260),
+    hookAt('ui', 0, -40),
+    hookAt('btn_close_2', 590, 310),
+    part('star_glow', 300, 40, 'ellipse', 0xffd54f, { x: 380, y: 200 }),
+  );
+  return s;
+}
+
+export function uiSkeletons(): SkeletonDef[] {
+  const shine = (name: string, color: number) => part(name, 60, 60, 'star', color);
+  const winHooks = ['result_ui', 'result_star_1', 'result_star_2', 'result_star_3'].map((n) => `b_${n}`);
+  const loseHooks = ['btn_home', 'btn_repair', 'btn_retry'].map((n) => `b_${n}`);
+  const pvpHooks = ['b_pvp_result_info', 'b_pvp_result_ranking'];
+  return [
+    ui('title', 'title.json', {
+      w: 900,
+      h: 400,
+      parts: [
+        part('glow', 820, 300, 'flash', 0xffe082),
+        label('logo', 'GUMBLEWICK', 760, 180, 0xfe7234),
+        part('spark', 80, 80, 'star', 0xffffff, { x: 330, y: 70 }),
+      ],
+      animations: [
+        { name: 'in', duration: 1.2, motion: 'pop', fade: 'in' },
+        { name: 'idle', duration: 2, motion: 'pulse' },
+      ],
+    }),
+    ui('base_eff', 'base_eff.json', {
+      w: 160,
+      h: 220,
+      parts: [part('glow', 150, 200, 'ring', 0xffeb3b, { y: 20 })],
+      animations: [{ name: '7_select_eff', duration: 1, motion: 'pulse' }],
+    }),
+    ui('base_equip', 'base_equip.json', {
+      w: 140,
+      h: 200,
+      parts: [part('frame', 124, 180, 'ring', 0x90a4ae, { y: -40 }), label('plus', '+', 70, 70, 0xffffff, { y: -40 })],
+      animations: [
+        { name: '5_in_equip', duration: 0.5, motion: 'pop' },
+        { name: '6_equip_idle', duration: 1, motion: 'pulse' },
+      ],
+    }),
+    ui('base_lock', 'base_lock.json', {
+      w: 140,
+      h: 200,
+      parts: [
+        part('plate', 124, 180, 'round', 0x546e7a, { y: -40 }),
+        part('lock', 60, 70, 'round', 0xffca28, { y: -40, text: 'LOCK' }),
+      ],
+      animations: [
+        { name: '1_lock_idle', duration: 1, motion: 'idle' },
+        { name: '2_in_open', duration: 0.5, motion: 'pop' },
+        { name: '3_open_idle', duration: 1, motion: 'pulse' },
+        { name: '4_open_out', duration: 0.6, motion: 'out', fade: 'out' },
+      ],
+    }),
+    ui('message', 'message.json', {
+      w: 1280,
+      h: 720,
+      parts: [
+        label('victory', 'VICTORY', 640, 150, 0xffd54f, { y: 270, hidden: true }),
+        label('lose', 'DEFEAT', 560, 150, 0x90a4ae, { y: 150, hidden: true }),
+        label('ready', 'READY GO!', 700, 200, 0xfe7234, { hidden: true }),
+      ],
+      hooks: [
+        { name: 'result_ui', y: -20 },
+        { name: 'result_star_1', x: -150, y: 200 },
+        { name: 'result_star_2', y: 230 },
+        { name: 'result_star_3', x: 150, y: 200 },
+        { name: 'btn_home', x: -260, y: -180 },
+        { name: 'btn_repair', y: -180 },
+        { name: 'btn_retry', x: 260, y: -180 },
+      ],
+      animations: [
+        { name: 'ready_go', duration: 1.6, motion: 'pop', show: ['ready'], hideBones: [...winHooks, ...loseHooks] },
+        {
+          name: 'victory_in',
+          duration: 1.6,
+          motion: 'pop',
+          show: ['victory'],
+          hideBones: loseHooks,
+          popBones: [
+            { bone: 'b_result_ui', time: 0.3 },
+            { bone: 'b_result_star_1', time: 0.8 },
+            { bone: 'b_result_star_2', time: 1 },
+            { bone: 'b_result_star_3', time: 1.2 },
+          ],
+          events: [
+            { name: 's1', time: 0.8 },
+            { name: 's2', time: 1 },
+            { name: 's3', time: 1.2 },
+          ],
+        },
+        { name: 'victory_idle', duration: 1, motion: 'idle', show: ['victory'], hideBones: loseHooks },
+        {
+          name: 'lose_in',
+          duration: 1,
+          motion: 'pop',
+          show: ['lose'],
+          hideBones: winHooks,
+          popBones: loseHooks.map((bone) => ({ bone, time: 0.6 })),
+        },
+        { name: 'lose_idle', duration: 1, motion: 'idle', show: ['lose'], hideBones: winHooks },
+      ],
+    }),
+    ui('result_ani', 'result_ani.json', {
+      lang: true,
+      rootCopy: true,
+      w: 600,
+      h: 600,
+      parts: [part('rays', 520, 520, 'flash', 0xfff59d)],
+      hooks: [{ name: 'get_item' }, { name: 'text_new_card', y: 150 }, { name: 'text_item_name', y: -120 }],
+      animations: [
+        { name: 'in', duration: 0.4, motion: 'pop' },
+        { name: 'idle', duration: 0.8, motion: 'pulse' },
+        { name: 'out', duration: 0.3, motion: 'out', fade: 'out' },
+      ],
+    }),
+    ui('sp_pvp', 'PvP.json', {
+      lang: true,
+      rootCopy: true,
+      w: 1280,
+      h: 720,
+      parts: [
+        label('speed_a', 'SPEED UP x0.75', 700, 140, 0x4fc3f7, { hidden: true }),
+        label('speed_b', 'SPEED UP x1', 700, 140, 0xff7043, { hidden: true }),
+        label('timeout', 'TIME OUT', 700, 160, 0xe53935, { hidden: true }),
+        label('win', 'WIN', 460, 150, 0xffd54f, { y: 280, hidden: true }),
+        label('lose', 'LOSE', 460, 150, 0x90a4ae, { y: 280, hidden: true }),
+        label('rank_up', 'RANK UP', 520, 130, 0x66bb6a, { y: 280, hidden: true }),
+        label('rank_down', 'RANK DOWN', 560, 130, 0xef5350, { y: 280, hidden: true }),
+      ],
+      hooks: [{ name: 'pvp_result_info', y: -40 }, { name: 'pvp_result_ranking' }],
+      animations: [
+        { name: 'SpeedUp_A', duration: 1.5, motion: 'pop', show: ['speed_a'], hideBones: pvpHooks },
+        { name: 'SpeedUp_B', duration: 1.5, motion: 'pop', show: ['speed_b'], hideBones: pvpHooks },
+        { name: 'TimeOut', duration: 1.5, motion: 'pop', show: ['timeout'], hideBones: pvpHooks },
+        { name: 'Win_In', duration: 0.8, motion: 'pop', show: ['win'], hideBones: ['b_pvp_result_ranking'] },
+        { name: 'Win_Idle', duration: 1, motion: 'idle', show: ['win'], hideBones: ['b_pvp_result_ranking'] },
+        { name: 'Win_Rank', duration: 1.5, motion: 'pop', show: ['rank_up'], hideBones: ['b_pvp_result_info'] },
+        { name: 'Lose_In', duration: 0.8, motion: 'pop', show: ['lose'], hideBones: ['b_pvp_result_ranking'] },
+        { name: 'Lose_Idle', duration: 1, motion: 'idle', show: ['lose'], hideBones: ['b_pvp_result_ranking'] },
+        { name: 'Lose_Rank', duration: 1.5, motion: 'pop', show: ['rank_down'], hideBones: ['b_pvp_result_info'] },
+      ],
+    }),
+    ui('upgrade', 'upgrade.json', {
+      w: 400,
+      h: 400,
+      parts: [part('ring', 360, 360, 'ring', 0x69f0ae), part('burst', 300, 300, 'flash', 0xffff8d)],
+      animations: [
+        { name: 'upgrade_1', duration: 1.2, motion: 'burst', fade: 'out' },
+        { name: 'upgrade_2', duration: 1.2, motion: 'burst', fade: 'out' },
+      ],
+    }),
+    ui('btn_start', 'btn_start.json', {
+      w: 400,
+      h: 130,
+      parts: [part('button', 380, 116, 'round', 0xfe7234), label('caption', 'START', 260, 80, 0xffffff)],
+      animations: [
+        { name: 'idle', duration: 1, motion: 'pulse' },
+        { name: 'touch', duration: 0.3, motion: 'press' },
+      ],
+    }),
+    ui('base_up', 'base_up.json', {
+      w: 700,
+      h: 500,
+      parts: [part('rays', 640, 460, 'flash', 0xfff176), part('pedestal', 420, 120, 'ellipse', 0x6d4c41, { y: -160 })],
+      animations: [
+        { name: 'in', duration: 0.6, motion: 'pop', fade: 'in' },
+        { name: 'idle', duration: 1, motion: 'pulse' },
+        { name: 'out', duration: 0.5, motion: 'out', fade: 'out' },
+      ],
+    }),
+    boxSkeleton(),
+    townSkeleton(),
+    ...Array.from({ length: 10 }, (_, i) => buildingSkeleton(i + 1)),
+    ui('lobbyBox_Open_Eff', 'lobbyBox/lobby_box_eff.json', {
+      w: 140,
+      h: 140,
+      parts: [part('glow', 130, 130, 'ring', 0xffeb3b)],
+      animations: [{ name: 'lobby_box_eff', duration: 1, motion: 'pulse' }],
+    }),
+    ui('box_Eff_Front', 'lobbyBox/box_eff_front.json', {
+      w: 180,
+      h: 180,
+      parts: [shine('sparkle', 0xffffff)],
+      animations: [{ name: 'box_eff_front', duration: 1, motion: 'spin' }],
+    }),
+    ui('box_Eff_Back', 'lobbyBox/box_eff_back.json', {
+      w: 220,
+      h: 220,
+      parts: [part('rays', 200, 200, 'flash', 0xffe082)],
+      animations: [{ name: 'box_eff_back', duration: 2, motion: 'spin' }],
+    }),
+    ...(
+      [
+        ['exp_Eff', 'exp.json', 0xb9f6ca],
+        ['dia_Eff', 'dia.json', 0xb3e5fc],
+        ['gold_Eff', 'gold.json', 0xfff59d],
+      ] as const
+    ).map(([key, path, color]) =>
+      ui(key, path, {
+        w: 60,
+        h: 60,
+        parts: [shine('shine', color)],
+        animations: [{ name: 'animation', duration: 1.5, motion: 'pulse' }],
+      }),
+    ),
+    ui('base_stage_select', 'stage.json', {
+      w: 220,
+      h: 260,
+      parts: [part('base', 190, 70, 'ellipse', 0x5d4037), part('glow', 210, 90, 'ring', 0xffeb3b, { hidden: true })],
+      hooks: [
+        { name: 'stage_town', y: 10 },
+        { name: 'num_tag', y: -30 },
+        { name: 'result_star', y: 200 },
+      ],
+      animations: [
+        { name: 'idle', duration: 1, motion: 'idle' },
+        { name: 'select', duration: 1, motion: 'bob', bone: 'b_stage_town', show: ['glow'] },
+      ],
+    }),
+    ui('base_stage_select_only_star', 'stage_star.json', {
+      w: 160,
+      h: 70,
+      parts: [part('shine', 150, 50, 'ellipse', 0xfff59d)],
+      hooks: [
+        { name: 'stage_star_1', x: -44, y: 0 },
+        { name: 'stage_star_2', y: 14 },
+        { name: 'stage_star_3', x: 44, y: 0 },
+      ],
+      animations: [
+        {
+          name: 'stage_star',
+          duration: 0.6,
+          motion: 'pop',
+          popBones: [
+            { bone: 'b_stage_star_1', time: 0.1 },
+            { bone: 'b_stage_star_2', time: 0.25 },
+            { bone: 'b_stage_star_3', time: 0.4 },
+          ],
+        },
+        { name: 'stage_star_idle', duration: 1, motion: 'idle' },
+      ],
+    }),
+    missionSkeleton(),
+    ui('mission_gold', 'mission_gold.json', {
+      w: 600,
+      h: 400,
+      parts: [part('rays', 560, 380, 'flash', 0xfff59d)],
+      hooks: [{ name: 'item' }],
+      animations: [
+        { name: 'in', duration: 0.5, motion: 'pop' },
+        { name: 'idle', duration: 1, motion: 'pulse' },
+        { name: 'out', duration: 0.4, motion: 'out', fade: 'out' },
+      ],
+    }),
+    ui('sp_story_eff', 'bomb_ani.json', {
+      w: 500,
+      h: 500,
+      parts: [
+        part('blast', 460, 460, 'flash', 0xff9800, { hidden: true }),
+        part('smoke', 480, 420, 'smoke', 0x263238, { hidden: true }),
+      ],
+      animations: [
+        { name: 'bomb_ani', duration: 0.8, motion: 'burst', show: ['blast'], fade: 'out' },
+        { name: 'black_bomb_ani', duration: 0.8, motion: 'burst', show: ['smoke', 'blast'], fade: 'out' },
+      ],
+    }),
+    ui('tuto_cha', 'tuto_cha.json', {
+      w: 220,
+      h: 260,
+      parts: [
+        part('body', 180, 200, 'round', 0xfe7234, { y: 100, text: 'Tarvo' }),
+        part('eye_l', 30, 36, 'circle', 0xffffff, { x: -36, y: 140 }),
+        part('eye_r', 30, 36, 'circle', 0xffffff, { x: 36, y: 140 }),
+      ],
+      animations: [{ name: 'idle', duration: 1.2, motion: 'bob' }],
+    }),
+    ui('tuto_arrow_2', 'tuto_arrow_2.json', {
+      w: 140,
+      h: 300,
+      parts: [
+        part('hand', 90, 110, 'round', 0xffe0b2, { text: 'DRAG' }),
+        part('trail', 30, 220, 'box', 0xffffff, { y: 120 }),
+      ],
+      animations: [{ name: 'tuto_arrow_2', duration: 1.5, motion: 'bob' }],
+    }),
+  ];
+}
