@@ -157,7 +157,7 @@ describe('list view culling', () => {
     const { stage, list } = setup({ searchForClicks: true, blockSize: 90 });
     const order = [list.grp, list.blocker, list.mask, list.catcher];
     expect(stage.children.length).toBe(4);
-    order.forEach((obj, i) => expect(stage.children[i] === obj).toBe(true));
+    for (const [i, obj] of order.entries()) expect(stage.children[i] === obj).toBe(true);
   });
 });
 

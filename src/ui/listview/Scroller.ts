@@ -258,7 +258,7 @@ export class Scroller {
     if (!this.enabled) return;
     this.isDown = true;
     this.target = this.value;
-    if (this.dir !== 'angle') this.old = this.down = pointer[this.dir];
+    this.old = this.down = this.coordinate(pointer);
     const now = this.host.now();
     this.timeDown = now;
     if (this.o.addListeners) this.host.addMoveCallback(this.moveCallback);
@@ -278,7 +278,7 @@ export class Scroller {
     if (!this.enabled || !this.isDown) return;
     this.isScrolling = true;
     const coord = this.coordinate(pointer);
-    this.moveBy(this.old - coord);
+    this.moveBy(this.stepOf(this.old, coord));
     this.old = coord;
     if (this.o.emitMoveEvents) this.onInputMove.dispatch(pointer, x, y);
   }
@@ -294,14 +294,24 @@ export class Scroller {
       this.target = clamp(this.target, this.min - pull, this.max + pull);
     }
     this.timeMove = this.host.now();
-    this.acc = dragSpeed(diff, this.o.maxAcceleration);
+    this.acc = dragSpeed(diff / this.valuePerPx(), this.o.maxAcceleration);
     this.value = this.target;
     this.handleUpdate();
   }
 
+  /** Value units per px of pointer travel along the window. */
+  protected valuePerPx(): number {
+    return 1;
+  }
+
   /** The pointer coordinate this scroller follows. */
   protected coordinate(pointer: ListPointer): number {
-    return this.dir === 'angle' ? 0 : pointer[this.dir];
+    return this.dir === 'x' ? pointer.x : pointer.y;
+  }
+
+  /** The move step between two coordinates, against the value. */
+  protected stepOf(old: number, coord: number): number {
+    return old - coord;
   }
 
   handleUp(target: object, pointer: ListPointer): void {
@@ -309,7 +319,7 @@ export class Scroller {
     this.isDown = false;
     if (this.o.addListeners) this.host.deleteMoveCallback(this.moveCallback);
     if (!wasDown) return;
-    if (this.dir !== 'angle') this.current = pointer[this.dir];
+    this.current = this.coordinate(pointer);
     const now = this.host.now();
     this.timeUp = now;
     if (now - this.timeDown > this.o.accelerationT) this.multiplier = 1;
@@ -346,6 +356,7 @@ export class Scroller {
       swipeTimeThreshold: this.o.swipeTimeThreshold,
       duration: this.o.duration,
       minDuration: this.o.minDuration,
+      valuePerPx: this.valuePerPx(),
     });
     if (plan.swipe) this.onSwipe.dispatch(plan.swipe);
     this.target = plan.target;

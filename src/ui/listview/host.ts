@@ -1,6 +1,8 @@
 // What the list classes need of the game: a clock, input listeners on an object, the global move callback,
 // tweens on the game clock, and raising an object's own press and release listeners.
 import type { Group } from '@tweenjs/tween.js';
+import type { DisplayObject } from 'pixi.js-legacy';
+import { enableInput, type Input, type MoveCallback, type Pointer } from '../../engine/Input';
 import type { PressPointer } from './search';
 
 export interface ListPointer extends PressPointer {}
@@ -31,31 +33,73 @@ export interface ScrollHost {
   block(obj: object): void;
 }
 
-/** What the list classes take as `game`: the engine's game, or a host made for it. */
-export type ListGame = ScrollHost | object;
+/** The parts of the engine's game the list classes use. */
+export interface EngineGameLike {
+  input: Pick<Input, 'addMoveCallback' | 'deleteMoveCallback'>;
+  tweens: { group: Group };
+  time: { now(): number };
+}
 
-function isScrollHost(game: unknown): game is ScrollHost {
-  const g = game as Partial<ScrollHost> | null;
-  return !!g && typeof g.listen === 'function' && typeof g.raise === 'function' && typeof g.now === 'function';
+/** What the list classes take as `game`: the engine's game, or a host made for them. */
+export type ListGame = ScrollHost | EngineGameLike;
+
+function isScrollHost(game: ListGame): game is ScrollHost {
+  return typeof (game as Partial<ScrollHost>).listen === 'function';
 }
 
 const hosts = new WeakMap<object, ScrollHost>();
-
-/** Registers how a game serves the list classes (the engine adapter does this for the engine's game). */
-export function setHostFactory(factory: (game: object) => ScrollHost | null): void {
-  hostFactory = factory;
-}
-
-let hostFactory: (game: object) => ScrollHost | null = () => null;
 
 export function hostOf(game: ListGame): ScrollHost {
   if (isScrollHost(game)) return game;
   let host = hosts.get(game);
   if (!host) {
-    const made = hostFactory(game);
-    if (!made) throw new Error('list view: the game gives no input or tweens');
-    host = made;
+    host = engineHost(game);
     hosts.set(game, host);
   }
   return host;
+}
+
+/** The engine's input: listener lists on `obj.input`, its one pointer and its move callbacks. */
+function engineHost(game: EngineGameLike): ScrollHost {
+  const moves = new Map<(pointer: ListPointer, x: number, y: number) => void, MoveCallback>();
+  return {
+    now: () => game.time.now(),
+    get tweens() {
+      return game.tweens.group;
+    },
+    listen(obj, onDown, onUp) {
+      const handler = enableInput(obj as DisplayObject);
+      const down = handler.onDown.add((o, pointer) => onDown(o, pointer));
+      const up = handler.onUp.add((o, pointer) => onUp(o, pointer));
+      return {
+        detach() {
+          down.detach();
+          up.detach();
+        },
+      };
+    },
+    addMoveCallback(fn) {
+      if (moves.has(fn)) return;
+      const cb: MoveCallback = (pointer, x, y) => fn(pointer, x, y);
+      moves.set(fn, cb);
+      game.input.addMoveCallback(cb);
+    },
+    deleteMoveCallback(fn) {
+      const cb = moves.get(fn);
+      if (!cb) return;
+      moves.delete(fn);
+      game.input.deleteMoveCallback(cb);
+    },
+    inputEnabled: (obj) => !!(obj as DisplayObject).input?.enabled,
+    raise(obj, event, pointer, over) {
+      const handler = (obj as DisplayObject).input;
+      if (!handler) return;
+      const display = obj as DisplayObject;
+      if (event === 'onInputDown') handler.onDown.dispatch(display, pointer as Pointer);
+      else handler.onUp.dispatch(display, pointer as Pointer, over);
+    },
+    block(obj) {
+      enableInput(obj as DisplayObject);
+    },
+  };
 }

@@ -86,10 +86,14 @@ export function swipeOf(
   return current < down ? 'forward' : 'backward';
 }
 
-/** Nearest multiple of `step` counted from `origin`; a step of 0 leaves the value. */
-export function snapTo(value: number, step: number, origin = 0): number {
+/**
+ * Nearest multiple of `step` counted from `origin`; a value halfway between two goes up, or down with
+ * `tie` "down". A step of 0 leaves the value.
+ */
+export function snapTo(value: number, step: number, origin = 0, tie: 'up' | 'down' = 'up'): number {
   if (!(step > 0) && !(step < 0)) return value;
-  const snapped = origin + Math.round((value - origin) / step) * step;
+  const k = (value - origin) / step;
+  const snapped = origin + (tie === 'down' ? Math.ceil(k - 0.5) : Math.floor(k + 0.5)) * step;
   return snapped === 0 ? 0 : snapped;
 }
 
@@ -159,6 +163,8 @@ export interface ReleaseInput {
   swipeTimeThreshold: number;
   duration: number;
   minDuration: number;
+  /** value units per px of glide, for values that are not px (a wheel's degrees); 1 when absent */
+  valuePerPx?: number;
 }
 
 export interface ReleasePlan {
@@ -172,8 +178,9 @@ export function planRelease(r: ReleaseInput): ReleasePlan {
   const spring = r.bouncing ? 1 : 0.01;
   if (!r.infinite && r.value > r.range.max) return { target: r.range.max, seconds: spring, swipe: null };
   if (!r.infinite && r.value < r.range.min) return { target: r.range.min, seconds: spring, swipe: null };
+  const scale = r.valuePerPx !== undefined && r.valuePerPx > 0 ? r.valuePerPx : 1;
   let target = r.target;
-  if (r.momentum) target += glide(r.glide);
+  if (r.momentum) target += glide(r.glide) * scale;
   let swipe: SwipeWord | null = null;
   if (r.swipeEnabled) {
     swipe = swipeOf(r.pressMs, r.down, r.current, r.swipeThreshold, r.swipeTimeThreshold);
@@ -182,5 +189,6 @@ export function planRelease(r: ReleaseInput): ReleasePlan {
   }
   if (r.snapping) target = snapTo(target, r.snapStep, r.snapOrigin);
   if (!r.infinite) target = clamp(target, r.range.min, r.range.max);
-  return { target, seconds: endDuration(r.duration, target - r.value, r.glide.maxOffset, r.minDuration), swipe };
+  const seconds = endDuration(r.duration, (target - r.value) / scale, r.glide.maxOffset, r.minDuration);
+  return { target, seconds, swipe };
 }

@@ -1,0 +1,2 @@
+// `Skimlane`: the scrolling list view and its scrollers.
+export * as Skimlane from './skimlane';
