@@ -1,0 +1,43 @@
+import type { Game } from '../../engine/Game';
+import { showPageError } from '../../ui/pageError';
+import { addLanguageAssets, PreloaderList, TarvoLoad } from '../assetLists';
+import { Define, deviceLanguage } from '../Define';
+import { LocalLoad, saves } from '../save';
+import { TG } from '../TG';
+import { preloaderList } from './Preloader';
+
+/** Boot: initialise the app object, load the boot list, read the local save and choose the language. */
+export class Boot {
+  private failed: string[] = [];
+
+  constructor(private readonly game: Game) {}
+
+  preload(): void {
+    TG.Initialize(this.game);
+    // The popup atlas may be the file that failed: only a page error can be shown here.
+    this.game.load.onFileError.add((key: string, url: string) => {
+      this.failed.push(key);
+      console.error(`[boot] cannot load "${key}" (${url})`);
+    });
+    TG.resourcesManager!.loader(TarvoLoad());
+  }
+
+  create(): void {
+    this.game.load.onFileError.removeAll();
+    if (this.failed.length > 0) {
+      showPageError(Define.LANG, () => location.reload());
+      return;
+    }
+    LocalLoad();
+    const lang = deviceLanguage(
+      typeof navigator === 'undefined' ? undefined : (navigator as Navigator & { userLanguage?: string }),
+    );
+    Define.LANG = lang;
+    saves.kLocalData.lang = lang;
+    saves.kData.lang = lang;
+    const list = PreloaderList();
+    addLanguageAssets(list, lang);
+    preloaderList.current = list;
+    this.game.state.start('preloader');
+  }
+}

@@ -1,0 +1,101 @@
+import type { DisplayObject } from 'pixi.js-legacy';
+import './core/Define';
+import './core/save';
+import { Boot } from './core/states/Boot';
+import { Game as GameState } from './core/states/Game';
+import { Preloader } from './core/states/Preloader';
+import { TG } from './core/TG';
+import { Game } from './engine/Game';
+import { armBackKeyTrap } from './ui/backKey';
+
+// Modules of later screens and managers register themselves (shared screens, start-up hooks).
+import.meta.glob('./**/register.ts', { eager: true });
+
+function hideLoadingOverlay(): void {
+  document.getElementById('loading')?.classList.add('hidden');
+}
+
+function keepAwake(): void {
+  const wakeLock = (navigator as Navigator & { wakeLock?: { request(type: 'screen'): Promise<unknown> } }).wakeLock;
+  wakeLock?.request('screen').catch(() => {});
+}
+
+function exitApp(): void {
+  window.close();
+  document.body.replaceChildren();
+}
+
+function deviceReady(cb: () => void): void {
+  if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', () => setTimeout(cb, 0));
+  else setTimeout(cb, 0);
+}
+
+armBackKeyTrap(exitApp);
+
+let game: Game | null = null;
+
+deviceReady(() => {
+  hideLoadingOverlay();
+});
+
+deviceReady(() => {
+  keepAwake();
+  game = new Game({ width: 1280, height: 720, parent: document.body });
+  game.state.add('boot', new Boot(game));
+  game.state.add('preloader', new Preloader(game));
+  game.state.add('game', new GameState(game));
+  if (__TEST_BUILD__) exposeForTests(game);
+  game.state.start('boot');
+});
+
+/** Test builds only: the game, TG, state waits and display objects by name. */
+function exposeForTests(g: Game): void {
+  const created = new Set<string>();
+  const waiters: { name: string; resolve: () => void }[] = [];
+  g.state.onStateCreated.add((name: string) => {
+    created.add(name);
+    for (const w of waiters.filter((x) => x.name === name)) {
+      waiters.splice(waiters.indexOf(w), 1);
+      w.resolve();
+    }
+  });
+  const find = (name: string, root: DisplayObject = g.stage): DisplayObject | null => {
+    if (root.name === name) return root;
+    for (const child of (root as { children?: DisplayObject[] }).children ?? []) {
+      const hit = find(name, child);
+      if (hit) return hit;
+    }
+    return null;
+  };
+  (window as unknown as { __game: unknown }).__game = {
+    game: g,
+    TG,
+    state: () => g.state.current,
+    waitForState: (name: string) =>
+      created.has(name) && g.state.current === name
+        ? Promise.resolve()
+        : new Promise<void>((resolve) => waiters.push({ name, resolve })),
+    find,
+    /** Names and visibility of an object's children, in drawing order. */
+    children: (name: string) =>
+      ((find(name) as { children?: DisplayObject[] } | null)?.children ?? []).map((c) => ({
+        name: c.name,
+        visible: c.visible,
+      })),
+    info: (name: string) => {
+      const o = find(name);
+      if (!o) return null;
+      const b = o.getBounds();
+      return {
+        name: o.name,
+        visible: o.visible,
+        worldVisible: o.worldVisible,
+        alpha: o.alpha,
+        x: b.x,
+        y: b.y,
+        width: b.width,
+        height: b.height,
+      };
+    },
+  };
+}

@@ -1,0 +1,93 @@
+// Browser test helpers: headless Debian chromium, the game page, waits on game states, taps at
+// design coordinates and screenshots.
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+
+export const SHOTS_DIR = path.resolve(import.meta.dirname, 'shots');
+
+const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+export function chromiumPath(): string {
+  return process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+}
+
+export async function launch(): Promise<Browser> {
+  return chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+}
+
+export interface OpenOptions {
+  width?: number;
+  height?: number;
+  /** Browser language, e.g. "en-US" or "ko-KR". */
+  locale?: string;
+  /** Runs on the context before the page opens (routing, init scripts). */
+  prepare?: (context: BrowserContext) => Promise<void>;
+}
+
+/** A fresh context and page; collects console errors and page errors. */
+export async function openGame(
+  browser: Browser,
+  baseUrl: string,
+  options: OpenOptions = {},
+): Promise<{ page: Page; context: BrowserContext; errors: string[] }> {
+  const context = await browser.newContext({
+    viewport: { width: options.width ?? 1280, height: options.height ?? 720 },
+    locale: options.locale ?? 'en-US',
+  });
+  await options.prepare?.(context);
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`));
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push(m.text());
+  });
+  await page.goto(baseUrl);
+  return { page, context, errors };
+}
+
+/** Resolves once the named state's create has run. */
+export async function waitForState(page: Page, name: string, timeout = 30_000): Promise<void> {
+  await page.waitForFunction(() => Boolean((window as any).__game), undefined, { timeout });
+  await page.evaluate(
+    ([n, t]) =>
+      Promise.race([
+        (window as any).__game.waitForState(n),
+        new Promise((_, reject) => setTimeout(() => reject(new Error(`state ${n} not reached`)), t)),
+      ]),
+    [name, timeout] as const,
+  );
+}
+
+/** Page coordinates of a design point (1280 × 720), through the canvas' bounding box. */
+export async function designToPage(page: Page, x: number, y: number): Promise<{ x: number; y: number }> {
+  const box = await page.locator('canvas').boundingBox();
+  if (!box) throw new Error('no canvas');
+  return { x: box.x + (x * box.width) / 1280, y: box.y + (y * box.height) / 720 };
+}
+
+/** A tap at design coordinates. */
+export async function tap(page: Page, x: number, y: number): Promise<void> {
+  const p = await designToPage(page, x, y);
+  await page.mouse.click(p.x, p.y);
+}
+
+/** Saves a screenshot under tests/e2e/shots/ and returns its path. */
+export async function shot(page: Page, name: string): Promise<string> {
+  mkdirSync(SHOTS_DIR, { recursive: true });
+  const file = path.join(SHOTS_DIR, `${name}.png`);
+  await page.screenshot({ path: file });
+  return file;
+}
+
+/** Lets the game run for `ms` of page time. */
+export function settle(page: Page, ms: number): Promise<void> {
+  return page.waitForTimeout(ms);
+}
