@@ -1,10 +1,25 @@
 import path from 'node:path';
 import { buildApp } from './app';
+import { settingsFromEnv } from './settings';
 
 const port = Number(process.env.PORT ?? 8080);
 const host = process.env.HOST ?? '127.0.0.1';
 const clientDir = process.env.CLIENT_DIR ? path.resolve(process.env.CLIENT_DIR) : undefined;
+const dataDir = process.env.DATA_DIR ? path.resolve(process.env.DATA_DIR) : undefined;
+const dbPath = process.env.DB_PATH || undefined;
 
-const app = await buildApp({ clientDir });
+const app = await buildApp({
+  clientDir,
+  dataDir,
+  dbPath,
+  settings: settingsFromEnv(),
+  logger: process.env.LOG === '1',
+});
 await app.listen({ port, host });
 console.log(`Game server ready: http://${host === '0.0.0.0' ? 'localhost' : host}:${port}/`);
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(signal, () => {
+    app.close().then(() => process.exit(0));
+  });
+}

@@ -1,0 +1,66 @@
+// One endpoint: parse the form field `params` as JSON, validate it, find the account, run the handler,
+// answer JSON with `err_no`. Nothing of the request is logged.
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { Selectable } from 'kysely';
+import type { z } from 'zod';
+import { ErrNo } from '../../src/net/api';
+import type { Ctx } from '../context';
+import { GameError } from '../rules/errors';
+import { sha256 } from '../rules/signing';
+import type { AccountTable } from '../store/db';
+import { applyFailure } from './failures';
+
+export type Account = Selectable<AccountTable>;
+
+/** `params` of a form post, as a parsed JSON value, or undefined. */
+export function readParams(request: FastifyRequest): unknown {
+  const body = request.body as Record<string, unknown> | undefined;
+  const text = body && typeof body === 'object' ? body.params : undefined;
+  if (typeof text !== 'string') return undefined;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
+
+export async function findAccount(ctx: Ctx, id: string): Promise<Account | undefined> {
+  return ctx.db.selectFrom('account').selectAll().where('auth_hash', '=', sha256(id)).executeTakeFirst();
+}
+
+interface Options {
+  /** Whether the request carries the user id (all but the sign-in). */
+  auth?: boolean;
+}
+
+export function endpoint<S extends z.ZodType>(
+  app: FastifyInstance,
+  ctx: Ctx,
+  name: string,
+  schema: S,
+  handler: (input: z.infer<S>, account: Account) => Promise<object>,
+  options: Options = {},
+): void {
+  const auth = options.auth ?? true;
+  app.post(`/${name}.php`, async (request: FastifyRequest, reply: FastifyReply) => {
+    if (await applyFailure(ctx.failures, name, reply)) return reply;
+    const params = readParams(request);
+    const parsed = schema.safeParse(params);
+    if (!parsed.success) return { err_no: ErrNo.BAD_REQUEST };
+    try {
+      let account = undefined as unknown as Account;
+      if (auth) {
+        const id = (parsed.data as { id: string }).id;
+        const found = await findAccount(ctx, id);
+        if (!found || found.is_bot) return { err_no: ErrNo.UNKNOWN_USER };
+        account = found;
+      }
+      const result = await handler(parsed.data, account);
+      return { err_no: ErrNo.OK, ...result };
+    } catch (error) {
+      if (error instanceof GameError) return { err_no: error.errNo };
+      request.log.error({ endpoint: name, err: error instanceof Error ? error.message : 'error' }, 'handler failed');
+      return { err_no: ErrNo.SERVER_ERROR };
+    }
+  });
+}

@@ -1,0 +1,66 @@
+// Server settings, read from the environment. No secret is built in: the receipt and sign-in token keys
+// come from RECEIPT_KEY / TOKEN_KEY, or (outside production) are generated once per database and kept in it.
+
+export interface Settings {
+  /** HMAC key of the store stand-in's receipts; generated per database when absent (not in production). */
+  receiptKey?: string;
+  /** HMAC key of the sign-in stand-in's tokens; generated per database when absent (not in production). */
+  tokenKey?: string;
+  production: boolean;
+  /** /dev/google_token.php and /dev/receipt.php: the local stand-ins for the sign-in and the store. */
+  devStandIns: boolean;
+  /** /dev/fail.php: the failure hook for retry-path tests (loopback only). */
+  testHooks: boolean;
+  /** Added to the wall clock, in ms (tests and rehearsals of day and season changes). */
+  clockOffsetMs: number;
+  /** PVP maintenance window; by default the hour after the season's end. */
+  pvpMaintenanceBegin?: string;
+  pvpMaintenanceEnd?: string;
+  /** Season start (time text); by default the first day of the current month. */
+  seasonBegin?: string;
+  /** Season length in days. */
+  seasonDays: number;
+  dailyChallengeMax: number;
+  /** Requests per minute and address; 0 turns the limit off. Loopback is never limited. */
+  rateLimitPerMinute: number;
+  /** Bot accounts seeded for PVP. */
+  botCount: number;
+}
+
+export const defaultSettings: Settings = {
+  production: false,
+  devStandIns: false,
+  testHooks: false,
+  clockOffsetMs: 0,
+  seasonDays: 28,
+  dailyChallengeMax: 5,
+  rateLimitPerMinute: 600,
+  botCount: 12,
+};
+
+const flag = (v: string | undefined) => v === '1' || v === 'true';
+
+export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings {
+  const production = env.NODE_ENV === 'production';
+  const settings: Settings = {
+    ...defaultSettings,
+    production,
+    receiptKey: env.RECEIPT_KEY || undefined,
+    tokenKey: env.TOKEN_KEY || undefined,
+    // Local play (`npm start`) gets the stand-ins unless turned off; production never does.
+    devStandIns: !production && env.DEV_STANDINS !== '0',
+    testHooks: !production && flag(env.TEST_HOOKS),
+    clockOffsetMs: Number(env.CLOCK_OFFSET_MS ?? 0) || 0,
+    pvpMaintenanceBegin: env.PVP_MAINTENANCE_BEGIN || undefined,
+    pvpMaintenanceEnd: env.PVP_MAINTENANCE_END || undefined,
+    seasonBegin: env.SEASON_BEGIN || undefined,
+    seasonDays: Number(env.SEASON_DAYS ?? defaultSettings.seasonDays) || defaultSettings.seasonDays,
+    dailyChallengeMax: Number(env.DAILY_CHALLENGE_MAX ?? defaultSettings.dailyChallengeMax) || 5,
+    rateLimitPerMinute: Number(env.RATE_LIMIT_PER_MINUTE ?? defaultSettings.rateLimitPerMinute),
+    botCount: Number(env.BOT_COUNT ?? defaultSettings.botCount),
+  };
+  if (production && (!settings.receiptKey || !settings.tokenKey)) {
+    throw new Error('RECEIPT_KEY and TOKEN_KEY must be set in production');
+  }
+  return settings;
+}

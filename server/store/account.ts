@@ -1,0 +1,215 @@
+// Accounts: sign-in, the player record, settings, tutorial progress.
+import type { Insertable, Updateable } from 'kysely';
+import { CLIENT_DATA_MAX, type ReplyOf, type RequestOf } from '../../src/net/api';
+import { type Ctx, seasonAt } from '../context';
+import { NEW_ACCOUNT, STARTER_CARDS } from '../rules/account';
+import { ErrNo, refuse } from '../rules/errors';
+import { isValidNick, nickKey } from '../rules/nick';
+import { TICKET_MAX } from '../rules/pvp';
+import { randomToken } from '../rules/random';
+import { deriveUserId, sha256, verifyGoogleToken } from '../rules/signing';
+import { timeText } from '../rules/time';
+import { grantsBetween } from '../rules/tutorial';
+import { pendingOpenings } from './box';
+import { type AccountRow, grantCard, listCards, lockAccount, saveAccount, type Trx, walletOf } from './common';
+import type { AccountTable } from './db';
+
+export interface NewAccount {
+  udidHash?: string | null;
+  googleId?: string | null;
+  isBot?: boolean;
+  nick?: string;
+}
+
+/** Creates an account seeded as a new player; returns its user id (the credential) and row id. */
+export async function createAccount(
+  ctx: Ctx,
+  trx: Trx,
+  init: NewAccount,
+): Promise<{ userId: string; accountId: number }> {
+  const salt = randomToken(16);
+  const userId = deriveUserId(ctx.keys.token, salt);
+  const now = ctx.clock.now();
+  const row: Insertable<AccountTable> = {
+    auth_hash: sha256(userId),
+    user_salt: salt,
+    public_id: `P${randomToken(9)}`,
+    udid_hash: init.udidHash ?? null,
+    google_id: init.googleId ?? null,
+    is_bot: init.isBot ? 1 : 0,
+    nick: init.nick ?? '',
+    nick_key: init.nick ? nickKey(init.nick) : null,
+    icon: NEW_ACCOUNT.icon,
+    team: NEW_ACCOUNT.team,
+    language: NEW_ACCOUNT.language,
+    client_data: '{}',
+    gold: NEW_ACCOUNT.gold,
+    dia: NEW_ACCOUNT.dia,
+    exp: NEW_ACCOUNT.exp,
+    level: NEW_ACCOUNT.level,
+    heart: NEW_ACCOUNT.heart,
+    char_slots_open: NEW_ACCOUNT.char_slots_open,
+    skill_slots_open: NEW_ACCOUNT.skill_slots_open,
+    mission_season: seasonAt(ctx.settings, now).key,
+    ticket_cnt: TICKET_MAX,
+    created_tm: now,
+  };
+  const { account_id } = await trx.insertInto('account').values(row).returning('account_id').executeTakeFirstOrThrow();
+  const account = await lockAccount(trx, account_id);
+  for (const id of STARTER_CARDS) {
+    if (ctx.tables.char[id]) await grantCard(ctx, trx, account, id, 1);
+  }
+  await trx
+    .insertInto('inventory')
+    .values([1, 2, 3, 4].map((slot_num) => ({ account_id, slot_num, box_id: null, reserve: 0 })))
+    .execute();
+  return { userId, accountId: account_id };
+}
+
+/**
+ * Guest: the account of the device id, made on first sign-in. Google: the account of the Google id,
+ * after the stand-in sign-in's token checks out. The user id stays the same across sign-ins.
+ */
+export async function loginGoogle(ctx: Ctx, req: RequestOf<'login_google'>): Promise<ReplyOf<'login_google'>> {
+  const google = req.google_id !== '';
+  if (google && !verifyGoogleToken(ctx.keys.token, req.access_token, req.google_id, ctx.clock.now())) {
+    refuse(ErrNo.BAD_TOKEN);
+  }
+  if (!google && req.udid === '') refuse(ErrNo.BAD_REQUEST);
+  return ctx.db.transaction().execute(async (trx) => {
+    const udidHash = google ? null : sha256(`udid:${req.udid}`);
+    const existing = await trx
+      .selectFrom('account')
+      .select(['account_id', 'is_bot', 'user_salt'])
+      .where(google ? 'google_id' : 'udid_hash', '=', google ? req.google_id : udidHash)
+      .executeTakeFirst();
+    if (!existing) {
+      const { userId } = await createAccount(ctx, trx, { udidHash, googleId: google ? req.google_id : null });
+      return { err_no: 0, user_id: userId };
+    }
+    if (existing.is_bot) refuse(ErrNo.UNKNOWN_USER);
+    return { err_no: 0, user_id: deriveUserId(ctx.keys.token, existing.user_salt) };
+  });
+}
+
+/** Starts the current season's mission track when the stored one is of another season. */
+export function rollSeason(ctx: Ctx, a: AccountRow, now: number): boolean {
+  const season = seasonAt(ctx.settings, now);
+  if (a.mission_season === season.key) return false;
+  a.mission_season = season.key;
+  a.mission_point = 0;
+  a.mission_tier = 1;
+  a.vip_mission_tier = 0;
+  return true;
+}
+
+export interface Notices {
+  popup: ReplyOf<'login'>['popup_notice_info_list'];
+  scroll: ReplyOf<'login'>['scroll_notice_info_list'];
+}
+
+export const DEFAULT_NOTICES: Notices = {
+  popup: [{ type: 1, title: 'notice_title_1', image_url: '', action_url: 'mission' }],
+  scroll: [
+    { type: 1, desc: 'scroll_notice_1' },
+    { type: 1, desc: 'scroll_notice_2' },
+  ],
+};
+
+export async function login(ctx: Ctx, account: AccountRow): Promise<ReplyOf<'login'>> {
+  const now = ctx.clock.now();
+  return ctx.db.transaction().execute(async (trx) => {
+    const a = await lockAccount(trx, account.account_id);
+    const newSeason = rollSeason(ctx, a, now);
+    if (newSeason) {
+      await saveAccount(trx, a.account_id, {
+        mission_season: a.mission_season,
+        mission_point: 0,
+        mission_tier: 1,
+        vip_mission_tier: 0,
+      });
+    }
+    const pending = await pendingOpenings(trx, a.account_id);
+    const season = seasonAt(ctx.settings, now);
+    return {
+      err_no: 0,
+      client_data: a.client_data,
+      nick: a.nick,
+      icon: a.icon,
+      team: a.team,
+      language: a.language,
+      sound_effect: a.sound_effect === 0 ? 0 : 1,
+      sound_bgm: a.sound_bgm === 0 ? 0 : 1,
+      tutorial_key: a.tutorial_key,
+      box_id: pending.box_id,
+      package_id: pending.package_id,
+      popup_notice_info_list: DEFAULT_NOTICES.popup,
+      scroll_notice_info_list: DEFAULT_NOTICES.scroll,
+      season_begin_tm: timeText(season.begin),
+      season_end_tm: timeText(season.end),
+      season_new: newSeason ? 1 : 0,
+      server_tm: timeText(now),
+      ...walletOf(a),
+    };
+  });
+}
+
+export function lobby(account: AccountRow): ReplyOf<'lobby'> {
+  return { err_no: 0, ...walletOf(account), heart: account.heart };
+}
+
+/**
+ * Settings and the save blob. An empty nick keeps the stored one; a refused nick is −202 and stores
+ * nothing. `client_data` is kept as an opaque text, never decoded.
+ */
+export async function option(ctx: Ctx, account: AccountRow, req: RequestOf<'option'>): Promise<object> {
+  if (req.client_data.length > CLIENT_DATA_MAX) refuse(ErrNo.BAD_REQUEST);
+  const nick = req.nick.trim();
+  if (nick !== '' && !isValidNick(nick)) refuse(ErrNo.NICK_REFUSED);
+  return ctx.db.transaction().execute(async (trx) => {
+    const patch: Updateable<AccountTable> = {
+      icon: req.icon,
+      team: req.team,
+      sound_effect: req.sound_effect,
+      sound_bgm: req.sound_bgm,
+      language: req.language,
+      client_data: req.client_data,
+    };
+    if (nick !== '' && nick !== account.nick) {
+      const key = nickKey(nick);
+      const taken = await trx
+        .selectFrom('account')
+        .select('account_id')
+        .where('nick_key', '=', key)
+        .where('account_id', '!=', account.account_id)
+        .executeTakeFirst();
+      if (taken) refuse(ErrNo.NICK_REFUSED);
+      patch.nick = nick;
+      patch.nick_key = key;
+    }
+    await saveAccount(trx, account.account_id, patch);
+    return {};
+  });
+}
+
+/** Stores the key when it does not go back; reaching a segment grants what that segment starts with. */
+export async function tutorial(ctx: Ctx, account: AccountRow, req: RequestOf<'tutorial'>): Promise<object> {
+  return ctx.db.transaction().execute(async (trx) => {
+    const a = await lockAccount(trx, account.account_id);
+    if (req.tutorial_key <= a.tutorial_key) return {};
+    for (const grant of grantsBetween(a.tutorial_key, req.tutorial_key)) {
+      const cards = await listCards(trx, a.account_id);
+      if (grant.kind === 'starter_copies') {
+        for (const id of STARTER_CARDS) if (ctx.tables.char[id]) await grantCard(ctx, trx, a, id, grant.cnt);
+      } else if (grant.kind === 'first_skill_card' && !cards.some((c) => c.card_id.startsWith('SK'))) {
+        const first = Object.keys(ctx.tables.skillCard)[0];
+        if (first) await grantCard(ctx, trx, a, first, 1);
+      } else if (grant.kind === 'first_building' && !cards.some((c) => c.card_id.startsWith('BLDG'))) {
+        const first = Object.keys(ctx.tables.building)[0];
+        if (first) await grantCard(ctx, trx, a, first, 1);
+      }
+    }
+    await saveAccount(trx, a.account_id, { tutorial_key: req.tutorial_key });
+    return {};
+  });
+}

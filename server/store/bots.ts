@@ -1,0 +1,88 @@
+// Bot accounts with PVP teams, so that PVP works for a single player.
+import type { Ctx } from '../context';
+import { createAccount } from './account';
+import { lockAccount, saveAccount } from './common';
+
+const BOT_NAMES = [
+  'Pebble',
+  'Marrow',
+  'Thistle',
+  'Bramble',
+  'Cinder',
+  'Juniper',
+  'Quill',
+  'Sorrel',
+  'Tansy',
+  'Wren',
+  'Yarrow',
+  'Nettle',
+];
+
+/** Seeds bots once per database: eight characters and two skill cards in team 4, spread over the grades. */
+export async function seedBots(ctx: Ctx): Promise<void> {
+  if (ctx.settings.botCount <= 0) return;
+  const have = await ctx.db.selectFrom('account').select('account_id').where('is_bot', '=', 1).executeTakeFirst();
+  if (have) return;
+  const chars = Object.keys(ctx.tables.char);
+  const skills = Object.keys(ctx.tables.skillCard);
+  await ctx.db.transaction().execute(async (trx) => {
+    for (let i = 0; i < ctx.settings.botCount; i++) {
+      const name = `${BOT_NAMES[i % BOT_NAMES.length]}${i >= BOT_NAMES.length ? Math.floor(i / BOT_NAMES.length) + 1 : ''}`;
+      const { accountId } = await createAccount(ctx, trx, { isBot: true, nick: name });
+      const a = await lockAccount(trx, accountId);
+      const level = 1 + Math.min(9, i);
+      await trx.deleteFrom('card').where('account_id', '=', accountId).execute();
+      const team = [
+        ...Array.from({ length: Math.min(8, chars.length) }, (_, k) => chars[(i + k) % chars.length]),
+      ].filter((id, k, all) => all.indexOf(id) === k);
+      let seq = 0;
+      for (const [k, id] of team.entries()) {
+        seq += 1;
+        await trx
+          .insertInto('card')
+          .values({
+            account_id: accountId,
+            card_id: id,
+            seq,
+            level,
+            cnt: 0,
+            team_1: 0,
+            team_2: 0,
+            team_3: 0,
+            team_4: k + 1,
+            team_5: 0,
+          })
+          .execute();
+      }
+      for (const [k, id] of skills
+        .slice(i % Math.max(1, skills.length), (i % Math.max(1, skills.length)) + 2)
+        .entries()) {
+        seq += 1;
+        await trx
+          .insertInto('card')
+          .values({
+            account_id: accountId,
+            card_id: id,
+            seq,
+            level,
+            cnt: 0,
+            team_1: 0,
+            team_2: 0,
+            team_3: 0,
+            team_4: k + 1,
+            team_5: 0,
+          })
+          .execute();
+      }
+      await saveAccount(trx, accountId, {
+        card_seq: seq,
+        level: a.level + i * 2,
+        pvp_point: i * 60,
+        char_slots_open: 8,
+        skill_slots_open: 2,
+        tutorial_key: 90,
+        icon: `cha_${(i % 10) + 1}.png`,
+      });
+    }
+  });
+}

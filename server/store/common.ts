@@ -1,0 +1,98 @@
+// Shared reads and writes of the store, used inside one transaction each.
+import type { Selectable, Transaction, Updateable } from 'kysely';
+import type { CardInfo } from '../../src/net/api';
+import type { Ctx } from '../context';
+import { addExp, expMax } from '../rules/account';
+import { cardInfo, cardRow, type StoredCard } from '../rules/cards';
+import { ErrNo, refuse } from '../rules/errors';
+import type { AccountTable, Database } from './db';
+
+export type Trx = Transaction<Database>;
+export type AccountRow = Selectable<AccountTable>;
+
+/** Reads the account inside the transaction (the writer's own, current copy). */
+export async function lockAccount(trx: Trx, accountId: number): Promise<AccountRow> {
+  const row = await trx.selectFrom('account').selectAll().where('account_id', '=', accountId).executeTakeFirst();
+  if (!row) return refuse(ErrNo.UNKNOWN_USER);
+  return row;
+}
+
+export async function saveAccount(trx: Trx, accountId: number, patch: Updateable<AccountTable>): Promise<void> {
+  if (Object.keys(patch).length === 0) return;
+  await trx.updateTable('account').set(patch).where('account_id', '=', accountId).execute();
+}
+
+export const walletOf = (a: Pick<AccountRow, 'gold' | 'dia' | 'exp' | 'level'>) => ({
+  gold: a.gold,
+  dia: a.dia,
+  exp: a.exp,
+  exp_max: expMax(a.level),
+  level: a.level,
+});
+
+export const walletPatch = (a: AccountRow) => ({ gold: a.gold, dia: a.dia, exp: a.exp, level: a.level });
+
+export function gainExp(a: AccountRow, gain: number): void {
+  const next = addExp(a.level, a.exp, gain);
+  a.level = next.level;
+  a.exp = next.exp;
+}
+
+export function spendGold(a: AccountRow, amount: number): void {
+  if (a.gold < amount) refuse(ErrNo.NOT_ENOUGH_GOLD);
+  a.gold -= amount;
+}
+
+export function spendDia(a: AccountRow, amount: number): void {
+  if (a.dia < amount) refuse(ErrNo.NOT_ENOUGH_DIA);
+  a.dia -= amount;
+}
+
+const CARD_COLUMNS = ['card_id', 'level', 'cnt', 'team_1', 'team_2', 'team_3', 'team_4', 'team_5'] as const;
+
+export async function listCards(db: Trx | Ctx['db'], accountId: number): Promise<StoredCard[]> {
+  return db.selectFrom('card').select(CARD_COLUMNS).where('account_id', '=', accountId).orderBy('seq').execute();
+}
+
+export async function getCard(trx: Trx, accountId: number, cardId: string): Promise<StoredCard | undefined> {
+  return trx
+    .selectFrom('card')
+    .select(CARD_COLUMNS)
+    .where('account_id', '=', accountId)
+    .where('card_id', '=', cardId)
+    .executeTakeFirst();
+}
+
+/** Adds copies of a card (a new card starts at level 1 with that count). Returns its record. */
+export async function grantCard(ctx: Ctx, trx: Trx, a: AccountRow, cardId: string, cnt: number): Promise<CardInfo> {
+  if (!cardRow(ctx.tables, cardId)) return refuse(ErrNo.NOT_FOUND, `no card ${cardId}`);
+  const held = await getCard(trx, a.account_id, cardId);
+  if (held) {
+    held.cnt += cnt;
+    await trx
+      .updateTable('card')
+      .set({ cnt: held.cnt })
+      .where('account_id', '=', a.account_id)
+      .where('card_id', '=', cardId)
+      .execute();
+    return cardInfo(ctx.tables, held);
+  }
+  a.card_seq += 1;
+  await saveAccount(trx, a.account_id, { card_seq: a.card_seq });
+  const card: StoredCard = { card_id: cardId, level: 1, cnt, team_1: 0, team_2: 0, team_3: 0, team_4: 0, team_5: 0 };
+  await trx
+    .insertInto('card')
+    .values({ account_id: a.account_id, seq: a.card_seq, ...card })
+    .execute();
+  return cardInfo(ctx.tables, card);
+}
+
+/** Keeps the last record of each card id, in first-seen order. */
+export function uniqueCards(cards: CardInfo[]): CardInfo[] {
+  const byId = new Map<string, CardInfo>();
+  for (const c of cards) byId.set(c.id, c);
+  return [...byId.values()];
+}
+
+export const json = (value: unknown) => JSON.stringify(value);
+export const parseJson = <T>(text: string | null): T | null => (text === null ? null : (JSON.parse(text) as T));
