@@ -135,6 +135,7 @@ describe('list view culling', () => {
     for (const autocull of [true, false]) {
       const { list } = setup({ autocull });
       const rows = Array.from({ length: 20 }, () => list.add(box(400, 100)));
+      expect(rows.filter((r) => r.visible)).toHaveLength(autocull ? 3 : 20);
       list.setPosition(-1000);
       const shown = rows.filter((r) => r.visible).map((r) => rows.indexOf(r));
       expect(shown).toEqual(autocull ? [9, 10, 11] : rows.map((_, i) => i));

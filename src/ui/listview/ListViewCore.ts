@@ -110,6 +110,8 @@ export class ListViewCore<G = unknown> {
     this.sizes.set(item, size);
     item[xy] = position;
     this.grp.addChild(item);
+    // a row added outside the window starts hidden, not only after the first move
+    if (this.o.autocull) item.visible = !this.isOutside(item);
     this.length = contentLength(position, size, this.o.offBR);
     this.events.onAdded.dispatch(this.length - this.windowSize);
     return item;
@@ -153,16 +155,23 @@ export class ListViewCore<G = unknown> {
   }
 
   cull(): void {
-    const { xy } = this.p;
-    const groupOffset = this.grp[xy];
-    const start = this.bounds[xy];
-    const size = this.windowSize;
     for (const item of this.items) {
       item.visible = true;
-      if (isCulled(item[xy], this.sizeOf(item), groupOffset, start, size, this.o.offTL, this.o.offTLSpace)) {
-        item.visible = false;
-      }
+      if (this.isOutside(item)) item.visible = false;
     }
+  }
+
+  private isOutside(item: ListItem): boolean {
+    const { xy } = this.p;
+    return isCulled(
+      item[xy],
+      this.sizeOf(item),
+      this.grp[xy],
+      this.bounds[xy],
+      this.windowSize,
+      this.o.offTL,
+      this.o.offTLSpace,
+    );
   }
 
   _setPosition(offset: number): void {
