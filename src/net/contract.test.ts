@@ -1,0 +1,259 @@
+// The request client's reply parsing against the real server's replies: a player's session
+// through every endpoint, posted by NetworkManager through fastify.inject.
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { buildApp, type GameApp } from '../../server/app';
+import type { UserInfo } from '../core/records/UserInfo';
+import { Data, LocalData } from '../core/save/Data';
+import { applySignIn } from '../core/save/signIn';
+import { type EndpointName, endpoints } from './api';
+import { BIN2STR } from './clientData';
+import { NetworkManager } from './NetworkManager';
+import { readReply, type Transport } from './transport';
+
+let app: GameApp;
+/** Every reply the server gave, by endpoint. */
+const replies: Array<{ endpoint: string; reply: Record<string, unknown> }> = [];
+/** Endpoints whose success reached the caller. */
+const accepted = new Set<string>();
+let failures: string[] = [];
+
+const transport: Transport = async (url, params) => {
+  const endpoint = url.slice('http://game/'.length);
+  const res = await app.inject({
+    method: 'POST',
+    url: `/${endpoint}`,
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    payload: new URLSearchParams({ params }).toString(),
+  });
+  if (res.statusCode !== 200) return { ok: false, reason: `HTTP ${res.statusCode}` };
+  const out = readReply(res.body);
+  if (out.ok) replies.push({ endpoint: endpoint.replace('.php', ''), reply: out.reply });
+  return out;
+};
+
+let info: UserInfo | undefined;
+let kData = new Data();
+let daily = false;
+
+const nm = new NetworkManager({
+  base: 'http://game/',
+  transport,
+  popup: { show: () => {}, hide: () => {} },
+  context: {
+    info: () => info,
+    kData: () => kData,
+    isDailyEvent: () => daily,
+    clearShopBusy: () => {},
+  },
+});
+
+/** Runs one operation; resolves with its reply, or with undefined when it went to the retry popup. */
+function op<T>(start: (done: (reply: T) => void) => void): Promise<T | undefined> {
+  return new Promise((resolve) => {
+    const before = nm.failedCount;
+    let settled = false;
+    start((reply) => {
+      settled = true;
+      resolve(reply);
+    });
+    const poll = setInterval(() => {
+      if (settled) clearInterval(poll);
+      else if (nm.failedCount > before) {
+        clearInterval(poll);
+        failures.push(String(start).slice(0, 80));
+        resolve(undefined);
+      }
+    }, 2);
+  });
+}
+
+/** Resolves once the option.php posts in flight are answered. */
+async function settle(): Promise<void> {
+  const n = replies.length;
+  for (let i = 0; i < 200 && replies.filter((r) => r.endpoint === 'option').length === 0 && replies.length === n; i++) {
+    await new Promise((r) => setTimeout(r, 5));
+  }
+  await new Promise((r) => setTimeout(r, 20));
+}
+
+beforeAll(async () => {
+  app = await buildApp({
+    dbPath: ':memory:',
+    clientDir: '/nonexistent',
+    settings: { testHooks: false, devStandIns: true, rateLimitPerMinute: 0 },
+  });
+  await app.ready();
+});
+
+afterAll(async () => {
+  await app?.close();
+});
+
+async function devPost(path: string, params: unknown): Promise<Record<string, unknown>> {
+  const res = await app.inject({
+    method: 'POST',
+    url: path,
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    payload: new URLSearchParams({ params: JSON.stringify(params) }).toString(),
+  });
+  return JSON.parse(res.body);
+}
+
+describe('contract with the real server', () => {
+  it('a session through every endpoint: every success the server gives is read by the client', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    failures = [];
+
+    const g = await op<{ user_id: string }>((d) => nm.LoginGoogle(`udid-${Date.now()}`, '', '', d));
+    expect(g?.user_id).toBeTruthy();
+    nm.id = g!.user_id;
+
+    const login = await op<UserInfo>((d) => nm.Login(d as never));
+    expect(login).toBeDefined();
+    info = login!;
+    expect(BIN2STR(info.client_data)).toBe('{}');
+    const first = applySignIn(info.client_data, new LocalData());
+    expect(first.fresh).toBe(true);
+    kData = first.kData;
+    nm.Save();
+    await settle();
+
+    await op((d) => nm.Lobby(d));
+    await op((d) => nm.StageList(d));
+    const cards = await op<{ card_info_list: Array<{ id: string }> }>((d) => nm.CardList(d as never));
+    const starters = (cards?.card_info_list ?? []).filter((c) => c.id.includes('CH')).slice(0, 5);
+    for (const [i, c] of starters.entries()) await op((d) => nm.CardDeploy(c.id, 1, i + 1, d));
+    await op((d) => nm.CardUpgrade(starters[0]?.id ?? 'CH001', d));
+
+    await op((d) => nm.StageClear('S_1_1', 3, d));
+    const list = await op<{ stage_daily_challenge_info_list: Array<{ stage_key_id: string }> }>((d) =>
+      nm.StageList(d as never),
+    );
+    daily = true;
+    await op((d) => nm.StageClear(list?.stage_daily_challenge_info_list[0]?.stage_key_id ?? 'S_1_1', 0, d));
+    daily = false;
+
+    const slots = cards as unknown as { character_slot_unlock_info_list?: Array<{ num: number }> };
+    await op((d) => nm.SlotUnlock('char', slots?.character_slot_unlock_info_list?.[0]?.num ?? 6, d));
+    await op((d) => nm.MissionList(d));
+    await op((d) => nm.MissionReward('normal', 1, d));
+
+    const inv = await op<{ inventory_info_list: Array<{ slot_num: number; box_id: string | null }> }>((d) =>
+      nm.Inventory(d as never),
+    );
+    const slot = inv?.inventory_info_list.find((s) => s.box_id);
+    if (slot?.box_id) {
+      await op((d) => nm.UnlockBox(slot.slot_num, slot.box_id!, 0, d));
+      await op((d) => nm.ReserveBox(slot.slot_num, slot.box_id!, d));
+      await op((d) => nm.UnlockBox(slot.slot_num, slot.box_id!, 1_000, d));
+      const begin = await op<{ box_open_id: string; box_id: string }>((d) =>
+        nm.BoxOpenBegin(slot.slot_num, slot.box_id!, d as never),
+      );
+      if (begin) await op((d) => nm.BoxOpenEnd(begin.box_open_id, begin.box_id, d));
+    }
+
+    const shop = await op<Record<string, Array<{ product_id: string; buy_type: string; buy_value: number }>>>((d) =>
+      nm.Shop(d as never),
+    );
+    const all = shop
+      ? Object.values(shop)
+          .flatMap((v) => (Array.isArray(v) ? v : v && typeof v === 'object' ? [v] : []))
+          .filter((p) => p && typeof p === 'object' && 'product_id' in p)
+      : [];
+    const inGame = all.find((p) => p.buy_type === 'free' || p.buy_type === 'gold');
+    if (inGame) await op((d) => nm.Purchase(inGame.product_id, inGame.buy_value, d));
+    const cash =
+      (shop?.package_product_list ?? []).find((p) => p.buy_type === 'cash') ?? all.find((p) => p.buy_type === 'cash');
+    if (cash) {
+      const r = await devPost('/dev/receipt.php', { product_id: cash.product_id });
+      const receipt = String(r.receipt ?? '');
+      const bought = await op<[string, { package_id: string | null }]>((d) =>
+        nm.PurchaseGoogle('purchase-1', cash.product_id, cash.buy_value, receipt, (p, reply) => d([p, reply] as never)),
+      );
+      expect(bought?.[0]).toBe('purchase-1');
+      const again = await op<[string, { err_no: number }]>((d) =>
+        nm.PurchaseGoogle('purchase-2', cash.product_id, cash.buy_value, receipt, (p, reply) => d([p, reply] as never)),
+      );
+      expect(again?.[1].err_no).toBe(-232);
+      const pkg = bought?.[1].package_id;
+      if (pkg) {
+        const begin = await op<{ package_open_id: string; package_id: string }>((d) =>
+          nm.PackageOpenBegin(pkg, d as never),
+        );
+        if (begin) await op((d) => nm.PackageOpenEnd(begin.package_open_id, begin.package_id, d));
+      }
+    }
+    await op((d) => nm.PurchaseQuenda(d));
+
+    // Later in the season: more clears, the VIP pass, then the rewards, upgrades and unlocks they open.
+    const vip = shop?.vip_pass_product as unknown as { product_id: string; buy_value: number } | undefined;
+    if (vip) {
+      const r = await devPost('/dev/receipt.php', { product_id: vip.product_id });
+      await op((d) => nm.PurchaseGoogle(0, vip.product_id, vip.buy_value, String(r.receipt ?? ''), d));
+    }
+    const stageKeys = Object.keys(app.ctx.tables.stage).filter((k) => k.startsWith('S_'));
+    for (const key of stageKeys.slice(1, 10)) await op((d) => nm.StageClear(key, 3, d));
+    const missions = await op<{ mission_tier: number }>((d) => nm.MissionList(d as never));
+    await op((d) => nm.MissionReward('normal', (missions?.mission_tier ?? 0) + 1, d));
+    await op((d) => nm.MissionReward('vip', 1, d));
+    const later = await op<{
+      card_info_list: Array<{ id: string; cnt: number; up_cnt: number }>;
+      character_slot_unlock_info_list: Array<{ num: number }>;
+    }>((d) => nm.CardList(d as never));
+    const ready = later?.card_info_list.find((c) => c.cnt >= c.up_cnt);
+    if (ready) await op((d) => nm.CardUpgrade(ready.id, d));
+    const lock = later?.character_slot_unlock_info_list[0];
+    if (lock) await op((d) => nm.SlotUnlock('char', lock.num, d));
+    const boxes = await op<{ inventory_info_list: Array<{ slot_num: number; box_id: string | null }> }>((d) =>
+      nm.Inventory(d as never),
+    );
+    const held = boxes?.inventory_info_list.filter((b) => b.box_id) ?? [];
+    if (held[0]) await op((d) => nm.UnlockBox(held[0].slot_num, held[0].box_id!, 0, d));
+    if (held[1]) await op((d) => nm.ReserveBox(held[1].slot_num, held[1].box_id!, d));
+    await op((d) => nm.PurchaseTrindle(inGame?.product_id ?? 'x', 0, d));
+
+    await op((d) => nm.Option(d));
+    await op((d) => nm.Tutorial(d));
+
+    const pvp = await op<{ peer_info_list: Array<{ account_info: { id: string } }> }>((d) =>
+      nm.pvp_info(0, d as never),
+    );
+    const peer = pvp?.peer_info_list[0]?.account_info.id;
+    if (peer) {
+      await op((d) => nm.pvp_begin(peer, d));
+      await op((d) => nm.pvp_end(peer, 1, d));
+    }
+    await op((d) => nm.pvp_rank(d));
+    await op((d) => nm.pvp_rank_reward(d));
+    await op((d) => nm.pvp_history(d));
+
+    // The contract: no success of the server was refused by the client's reply check.
+    const refusedShapes = warn.mock.calls.map((c) => String(c[0])).filter((m) => m.includes('wrong type'));
+    expect(refusedShapes).toEqual([]);
+    for (const { endpoint, reply } of replies) {
+      if (reply.err_no !== 0) continue;
+      accepted.add(endpoint);
+      const check = endpoints[endpoint as EndpointName].reply.safeParse(reply);
+      expect(check.success, `${endpoint}: ${JSON.stringify(check.error?.issues?.slice(0, 3))}`).toBe(true);
+    }
+    // Every endpoint answered a success somewhere in the session.
+    expect([...accepted].sort()).toEqual(Object.keys(endpoints).sort());
+    warn.mockRestore();
+  });
+
+  it('sign-in → Save → sign-in again restores the same kData byte for byte', async () => {
+    kData.curTeam = 3;
+    kData.iChapterNum = 2;
+    kData.CH_New = { CH007: true, SK002: true };
+    kData.BLDG_New = { BLDG05: true };
+    kData.stopOpenNotice = 20270101;
+    const before = JSON.stringify(kData);
+    nm.Save();
+    await new Promise((r) => setTimeout(r, 50));
+    const again = await op<UserInfo>((d) => nm.Login(d as never));
+    expect(again).toBeDefined();
+    const result = applySignIn(again!.client_data, new LocalData());
+    expect(result.fresh).toBe(false);
+    expect(JSON.stringify(result.kData)).toBe(before);
+  });
+});

@@ -1,0 +1,155 @@
+// The request client's failure path in a real browser against the real server and its failure hook.
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import { type Browser, chromium, type Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { buildApp, type GameApp } from '../../server/app';
+import type { FailureHook } from '../../src/net/api';
+
+const root = path.resolve(import.meta.dirname, '../..');
+const TIMEOUT_MS = 1500;
+
+let app: GameApp;
+let base = '';
+let browser: Browser;
+let page: Page;
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  if (existsSync('/usr/bin/chromium')) return '/usr/bin/chromium';
+  return execFileSync('which', ['chromium']).toString().trim();
+}
+
+async function arm(hook: FailureHook): Promise<void> {
+  const res = await fetch(`${base}dev/fail.php`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ params: JSON.stringify(hook) }).toString(),
+  });
+  expect(await res.json()).toMatchObject({ err_no: 0 });
+}
+
+type Net = {
+  log: Array<[string, unknown]>;
+  state: { popupShows: number; coverShows: number };
+  call(op: string, ...args: unknown[]): void;
+  signIn(udid: string): Promise<void>;
+  popupShown(): boolean;
+  coverShown(): boolean;
+  nm: { failedCount: number };
+};
+const net = <T>(fn: (n: Net, arg: never) => T, arg?: unknown) =>
+  page.evaluate(
+    ([src, a]) => new Function('n', 'a', `return (${src})(n, a)`)((window as never as { __net: Net }).__net, a),
+    [fn.toString(), arg] as const,
+  ) as Promise<Awaited<T>>;
+
+const logOf = () => net((n) => n.log.map(([op]) => op));
+const waitPopup = () => page.waitForSelector('#popup.shown', { timeout: 10_000 });
+
+beforeAll(async () => {
+  app = await buildApp({
+    clientDir: path.join(root, 'dist-test'),
+    dbPath: ':memory:',
+    settings: { testHooks: true, devStandIns: true, rateLimitPerMinute: 0 },
+  });
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const addr = app.server.address();
+  base = `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}/`;
+  browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await app?.close();
+});
+
+beforeEach(async () => {
+  page = await browser.newPage();
+  await page.goto(`${base}tests/pages/net.html?timeout=${TIMEOUT_MS}`);
+  await page.waitForFunction(() => document.title === 'net ready');
+  await net((n, udid) => n.signIn(udid), `e2e-${Math.random().toString(36).slice(2)}`);
+});
+
+describe('retry popup against the real server', () => {
+  const failures: Array<[string, FailureHook | 'null']> = [
+    ['HTTP 500', { endpoint: 'lobby', mode: 'http500' }],
+    ['a reply that is not JSON', { endpoint: 'lobby', mode: 'not_json' }],
+    ['a null reply', 'null'],
+    ['err_no -1', { endpoint: 'lobby', mode: 'err_no', err_no: -1 }],
+    ['no reply (time-out)', { endpoint: 'lobby', mode: 'no_reply' }],
+  ];
+
+  it.each(failures)('%s opens the popup; Retry succeeds', async (_name, hook) => {
+    if (hook === 'null') {
+      await page.route(
+        '**/lobby.php',
+        (route) => route.fulfill({ status: 200, contentType: 'application/json', body: 'null' }),
+        {
+          times: 1,
+        },
+      );
+    } else {
+      await arm(hook);
+    }
+    const started = Date.now();
+    await net((n) => n.call('Lobby'));
+    await waitPopup();
+    if (hook !== 'null' && hook.mode === 'no_reply')
+      expect(Date.now() - started).toBeGreaterThanOrEqual(TIMEOUT_MS - 100);
+    expect(await logOf()).toEqual([]);
+    expect(await page.textContent('#popup-text')).toBe('error_1');
+    expect(await net((n) => n.coverShown())).toBe(false);
+
+    await page.click('#retry');
+    await page.waitForFunction(() => (window as never as { __net: Net }).__net.log.length > 0);
+    expect(await logOf()).toEqual(['Lobby']);
+    const reply = await net((n) => n.log[0][1] as { err_no: number; gold: number });
+    expect(reply.err_no).toBe(0);
+    expect(typeof reply.gold).toBe('number');
+    expect(await net((n) => n.popupShown())).toBe(false);
+    expect(await net((n) => [n.state.coverShows, n.coverShown()])).toEqual([1, false]);
+    await page.close();
+  });
+
+  it('two requests failing together wait in one list; Retry sends both', async () => {
+    await arm({ endpoint: 'lobby', mode: 'err_no', err_no: -1 });
+    await arm({ endpoint: 'stage_list', mode: 'http500' });
+    await net((n) => {
+      n.call('Lobby');
+      n.call('StageList');
+    });
+    await page.waitForFunction(() => (window as never as { __net: Net }).__net.nm.failedCount === 2);
+    expect(await net((n) => n.state.popupShows)).toBe(2);
+    await page.click('#retry');
+    await page.waitForFunction(() => (window as never as { __net: Net }).__net.log.length === 2);
+    expect((await logOf()).sort()).toEqual(['Lobby', 'StageList']);
+    expect(await net((n) => n.nm.failedCount)).toBe(0);
+    await page.close();
+  });
+
+  it('Cancel calls the cancel callback and nothing else', async () => {
+    await arm({ endpoint: 'pvp_history', mode: 'err_no', err_no: -1 });
+    await arm({ endpoint: 'lobby', mode: 'not_json' });
+    await net((n) => {
+      n.call('pvp_history');
+      n.call('Lobby');
+    });
+    await page.waitForFunction(() => (window as never as { __net: Net }).__net.nm.failedCount === 2);
+    await page.click('#cancel');
+    expect(await logOf()).toEqual(['pvp_history:cancel']);
+    expect(await net((n) => n.popupShown())).toBe(false);
+    await page.close();
+  });
+});
