@@ -680,7 +680,7 @@ export function tableAssets(t: AssetTables) {
   // every preloaded effect group exists even when no row names it
   for (let n = 1; n <= 15; n++) {
     const g = `EFX_${String(n).padStart(2, '0')}`;
-    if (!effects.has(g)) effects.set(g, new Map([['animation', 0]]));
+    if (!effects.has(g)) effects.set(g, g === 'EFX_08' ? new Map() : new Map([['animation', 0]]));
   }
   for (const [group, anims] of [...effects.entries()].sort()) skeletons.push(effectSkeleton(group, anims));
 
