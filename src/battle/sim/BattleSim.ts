@@ -741,6 +741,17 @@ export class BattleSim implements UnitHost, HandHost {
     return u;
   }
 
+  /** Puts a unit of `row` on the field at battlefield x with its row's stats (test entry and tools). */
+  PlaceUnit(isHero: boolean, row: UnitRow, x: number, state: CHS = CHS.MOVE): Char | null {
+    const u = this.GetCharacter(isHero, row);
+    if (!u) return null;
+    u.hpMax = u.data.hp;
+    u.cbAttack = isHero ? this.cbAttackHero : this.cbAttackEnemy;
+    this.place(u, x, state, 1, !isHero && this.gameMode === 0);
+    (isHero ? this.listHero : this.listEnemy).push(u);
+    return u;
+  }
+
   CharAllStop(): void {
     for (const list of [this.listHero, this.listEnemy])
       for (const u of list) if (u.state < CHS.DIE_ING) u.SetState(CHS.IDLE);
@@ -873,7 +884,7 @@ export class BattleSim implements UnitHost, HandHost {
   cbBtnSkill(slot: number): boolean {
     if (!this.acceptsInput) return false;
     const s = this.kDeck.skill[slot];
-    if (!s || !s.inputEnabled) return false;
+    if (!s?.inputEnabled) return false;
     return this.castSkill(s, true);
   }
 

@@ -250,7 +250,7 @@ export class Char {
     }
     this.iDefCnt -= 1;
     const shield = this.listBuff.get('char_def');
-    if (shield && shield.effId) {
+    if (shield?.effId) {
       const brk = this.iDefCnt === 2 ? ['03_Out', 2] : this.iDefCnt === 1 ? ['05_Out', 3] : ['07_Out', 5];
       this.host.emit({
         type: 'effectAnim',

@@ -171,6 +171,7 @@ export class Tower {
     const t = this.target;
     if (t) {
       const p = this.throwPoint();
+      // biome-ignore lint/suspicious/noApproximativeNumericConstant: the cannon's aim has always divided by 3.1415
       let angle = (180 * Math.atan2(t.y - t.hh - p.y, t.x - p.x)) / 3.1415;
       if (!this.isHero) angle = 180 - angle;
       this.aimAngle = angle;
@@ -187,7 +188,7 @@ export class Tower {
   }
 
   SetDmg(amount: number, _attacker?: unknown): void {
-    if (this.state >= CHS.DIE_ING) return;
+    if (this.state >= CHS.DIE_ING || this.host.frozen) return;
     const d = this.data;
     d.hp -= amount;
     this.host.emit({ type: 'damage', serial: this.serial, amount, x: this.x, y: this.y, lane: this.lane, tint: true });

@@ -170,7 +170,7 @@ export function skillTierWalk<T extends { skill_key?: string; char_lv?: number }
   let row = table[key];
   const lv = level ?? 0;
   const seen = new Set<string>([key]);
-  while (row && row.skill_key && row.skill_key !== '/' && (row.char_lv ?? 0) > 0 && lv >= (row.char_lv ?? 0)) {
+  while (row?.skill_key && row.skill_key !== '/' && (row.char_lv ?? 0) > 0 && lv >= (row.char_lv ?? 0)) {
     if (seen.has(row.skill_key)) break;
     seen.add(row.skill_key);
     const next = table[row.skill_key];
