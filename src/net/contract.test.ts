@@ -1,5 +1,6 @@
 // The request client's reply parsing against the real server's replies: a player's session
 // through every endpoint, posted by NetworkManager through fastify.inject.
+import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { buildApp, type GameApp } from '../../server/app';
 import type { UserInfo } from '../core/records/UserInfo';
@@ -78,6 +79,8 @@ async function settle(): Promise<void> {
 
 beforeAll(async () => {
   app = await buildApp({
+    // Another folder of data tables, when set (the repository's data/ otherwise).
+    ...(process.env.E2E_DATA_DIR ? { dataDir: path.resolve(process.env.E2E_DATA_DIR) } : {}),
     dbPath: ':memory:',
     clientDir: '/nonexistent',
     settings: { testHooks: false, devStandIns: true, rateLimitPerMinute: 0 },
@@ -138,20 +141,6 @@ describe('contract with the real server', () => {
     await op((d) => nm.MissionList(d));
     await op((d) => nm.MissionReward('normal', 1, d));
 
-    const inv = await op<{ inventory_info_list: Array<{ slot_num: number; box_id: string | null }> }>((d) =>
-      nm.Inventory(d as never),
-    );
-    const slot = inv?.inventory_info_list.find((s) => s.box_id);
-    if (slot?.box_id) {
-      await op((d) => nm.UnlockBox(slot.slot_num, slot.box_id!, 0, d));
-      await op((d) => nm.ReserveBox(slot.slot_num, slot.box_id!, d));
-      await op((d) => nm.UnlockBox(slot.slot_num, slot.box_id!, 1_000, d));
-      const begin = await op<{ box_open_id: string; box_id: string }>((d) =>
-        nm.BoxOpenBegin(slot.slot_num, slot.box_id!, d as never),
-      );
-      if (begin) await op((d) => nm.BoxOpenEnd(begin.box_open_id, begin.box_id, d));
-    }
-
     const shop = await op<Record<string, Array<{ product_id: string; buy_type: string; buy_value: number }>>>((d) =>
       nm.Shop(d as never),
     );
@@ -208,10 +197,18 @@ describe('contract with the real server', () => {
       nm.Inventory(d as never),
     );
     const held = boxes?.inventory_info_list.filter((b) => b.box_id) ?? [];
-    if (held[0]) await op((d) => nm.UnlockBox(held[0].slot_num, held[0].box_id!, 0, d));
-    if (held[1]) await op((d) => nm.ReserveBox(held[1].slot_num, held[1].box_id!, d));
-    await op((d) => nm.PurchaseTrindle(inGame?.product_id ?? 'x', 0, d));
+    if (held[0]) {
+      const { slot_num, box_id } = held[0] as { slot_num: number; box_id: string };
+      await op((d) => nm.UnlockBox(slot_num, box_id, 0, d));
+      if (held[1]) await op((d) => nm.ReserveBox(held[1].slot_num, held[1].box_id!, d));
+      await op((d) => nm.UnlockBox(slot_num, box_id, 1_000, d));
+      const begin = await op<{ box_open_id: string; box_id: string }>((d) =>
+        nm.BoxOpenBegin(slot_num, box_id, d as never),
+      );
+      if (begin) await op((d) => nm.BoxOpenEnd(begin.box_open_id, begin.box_id, d));
+    }
 
+    await op((d) => nm.PurchaseTrindle(inGame?.product_id ?? 'x', 0, d));
     await op((d) => nm.Option(d));
     await op((d) => nm.Tutorial(d));
 

@@ -51,6 +51,8 @@ const waitPopup = () => page.waitForSelector('#popup.shown', { timeout: 10_000 }
 beforeAll(async () => {
   app = await buildApp({
     clientDir: path.join(root, 'dist-test'),
+    // Another folder of data tables, when set (the repository's data/ otherwise).
+    ...(process.env.E2E_DATA_DIR ? { dataDir: path.resolve(process.env.E2E_DATA_DIR) } : {}),
     dbPath: ':memory:',
     settings: { testHooks: true, devStandIns: true, rateLimitPerMinute: 0 },
   });
