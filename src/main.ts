@@ -6,6 +6,7 @@ import { Game as GameState } from './core/states/Game';
 import { Preloader } from './core/states/Preloader';
 import { TG } from './core/TG';
 import { Game } from './engine/Game';
+import { deviceReady, keepAwake } from './platform';
 import { armBackKeyTrap } from './ui/backKey';
 
 // Modules of later screens and managers register themselves (shared screens, start-up hooks).
@@ -15,22 +16,7 @@ function hideLoadingOverlay(): void {
   document.getElementById('loading')?.classList.add('hidden');
 }
 
-function keepAwake(): void {
-  const wakeLock = (navigator as Navigator & { wakeLock?: { request(type: 'screen'): Promise<unknown> } }).wakeLock;
-  wakeLock?.request('screen').catch(() => {});
-}
-
-function exitApp(): void {
-  window.close();
-  document.body.replaceChildren();
-}
-
-function deviceReady(cb: () => void): void {
-  if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', () => setTimeout(cb, 0));
-  else setTimeout(cb, 0);
-}
-
-armBackKeyTrap(exitApp);
+armBackKeyTrap();
 
 let game: Game | null = null;
 
@@ -39,7 +25,7 @@ deviceReady(() => {
 });
 
 deviceReady(() => {
-  keepAwake();
+  void keepAwake();
   game = new Game({ width: 1280, height: 720, parent: document.body });
   game.state.add('boot', new Boot(game));
   game.state.add('preloader', new Preloader(game));

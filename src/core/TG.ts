@@ -4,6 +4,7 @@ import { BitmapText } from '../engine/BitmapText';
 import type { Game } from '../engine/Game';
 import { enableInput } from '../engine/Input';
 import { scaleModeFor } from '../engine/Scale';
+import { reloadPage } from '../platform';
 import { alert, confirm } from '../ui/dialogs';
 import * as F from '../ui/factories';
 import { setUiServices } from '../ui/kit';
@@ -418,7 +419,7 @@ export class TarvoGame {
   ShowReloadPopup(): void {
     if (this.reloadShown) return;
     this.reloadShown = true;
-    const reload = () => location.reload();
+    const reload = () => reloadPage();
     const popup = this.uiPM as PopupManager | undefined;
     if (popup && this.game?.cache.checkAtlasKey('UI_Popup')) {
       this.uiLoading?.Hide();

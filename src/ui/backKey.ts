@@ -1,34 +1,35 @@
 import { Define } from '../core/Define';
 import { Enum } from '../core/Enum';
 import { saves } from '../core/save';
+import { type BackKey, backKey, exitApp } from '../platform';
 import { confirm } from './dialogs';
 
 // The back key arrives as a history navigation: one history entry is kept pushed as a trap,
 // and each back press asks whether to leave.
 
 let closing = false;
-let armed = false;
 let trapInPlace = false;
-let exitService: () => void = () => {};
+let key: BackKey = backKey;
+let exitService: () => void = exitApp;
 
 export function isClosing(): boolean {
   return closing;
 }
 
-function pushTrap(): void {
+function rearm(): void {
   if (trapInPlace) return;
   trapInPlace = true;
-  history.pushState(null, '', location.href);
+  key.rearm();
 }
 
-/** Arms the trap at script load; `exit` closes the app (the device's exit service). */
-export function armBackKeyTrap(exit: () => void): void {
+/** Arms the trap at script load. */
+export function armBackKeyTrap(trap: BackKey = backKey, exit: () => void = exitApp): void {
+  key = trap;
   exitService = exit;
   closing = false;
-  if (typeof window === 'undefined' || armed) return;
-  armed = true;
-  pushTrap();
-  window.addEventListener('popstate', () => {
+  trapInPlace = true;
+  key.arm();
+  key.onBack(() => {
     trapInPlace = false;
     // Inactive on a desktop browser; before the device kind is known it counts as a device.
     if (Define.DEVICE === Enum.DEVICE_STATE.PC || closing) return;
@@ -53,6 +54,6 @@ export function gameExit(force?: boolean): void {
       closing = true;
       exitService();
     },
-    () => pushTrap(),
+    () => rearm(),
   );
 }

@@ -2,7 +2,7 @@
 // and hands its base address to the tests. `npm run test:e2e` builds dist-test/ first.
 import path from 'node:path';
 import type { TestProject } from 'vitest/node';
-import { buildApp } from '../../server/app';
+import { type AppOptions, buildApp } from '../../server/app';
 
 declare module 'vitest' {
   export interface ProvidedContext {
@@ -13,13 +13,15 @@ declare module 'vitest' {
 const root = path.resolve(import.meta.dirname, '../..');
 
 export default async function setup(project: TestProject) {
-  const options: Record<string, unknown> = {
+  const options: AppOptions = {
     clientDir: path.join(root, 'dist-test'),
-    // Later server options: a fresh in-memory store for every run.
+    // Another folder of data tables, when set (the repository's data/ otherwise).
+    ...(process.env.E2E_DATA_DIR ? { dataDir: path.resolve(process.env.E2E_DATA_DIR) } : {}),
+    // A fresh in-memory store for every run.
     dbPath: ':memory:',
     logger: false,
   };
-  const app = await buildApp(options as Parameters<typeof buildApp>[0]);
+  const app = await buildApp(options);
   await app.listen({ port: 0, host: '127.0.0.1' });
   const address = app.server.address();
   if (!address || typeof address === 'string') throw new Error('server has no port');

@@ -29,7 +29,7 @@ export interface OpenOptions {
   /** Browser language, e.g. "en-US" or "ko-KR". */
   locale?: string;
   /** Runs on the context before the page opens (routing, init scripts). */
-  prepare?: (context: BrowserContext) => Promise<void>;
+  prepare?: (context: BrowserContext) => Promise<unknown>;
 }
 
 /** A fresh context and page; collects console errors and page errors. */

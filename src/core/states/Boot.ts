@@ -1,4 +1,6 @@
 import type { Game } from '../../engine/Game';
+import type { SignalBinding } from '../../engine/Signal';
+import { reloadPage } from '../../platform';
 import { showPageError } from '../../ui/pageError';
 import { addLanguageAssets, PreloaderList, TarvoLoad } from '../assetLists';
 import { Define, deviceLanguage } from '../Define';
@@ -9,13 +11,14 @@ import { preloaderList } from './Preloader';
 /** Boot: initialise the app object, load the boot list, read the local save and choose the language. */
 export class Boot {
   private failed: string[] = [];
+  private errorBinding: SignalBinding<[string, string]> | null = null;
 
   constructor(private readonly game: Game) {}
 
   preload(): void {
     TG.Initialize(this.game);
     // The popup atlas may be the file that failed: only a page error can be shown here.
-    this.game.load.onFileError.add((key: string, url: string) => {
+    this.errorBinding = this.game.load.onFileError.add((key: string, url: string) => {
       this.failed.push(key);
       console.error(`[boot] cannot load "${key}" (${url})`);
     });
@@ -23,15 +26,16 @@ export class Boot {
   }
 
   create(): void {
-    this.game.load.onFileError.removeAll();
-    if (this.failed.length > 0) {
-      showPageError(Define.LANG, () => location.reload());
-      return;
-    }
-    LocalLoad();
+    this.errorBinding?.detach();
+    this.errorBinding = null;
     const lang = deviceLanguage(
       typeof navigator === 'undefined' ? undefined : (navigator as Navigator & { userLanguage?: string }),
     );
+    if (this.failed.length > 0) {
+      showPageError(lang, () => reloadPage());
+      return;
+    }
+    LocalLoad();
     Define.LANG = lang;
     saves.kLocalData.lang = lang;
     saves.kData.lang = lang;

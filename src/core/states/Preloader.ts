@@ -2,6 +2,7 @@ import { Graphics, type Sprite, type Text } from 'pixi.js-legacy';
 import type { Game } from '../../engine/Game';
 import type { LoadResult } from '../../engine/Loader';
 import type { SignalBinding } from '../../engine/Signal';
+import { reloadPage } from '../../platform';
 import { AddSprite, AddText } from '../../ui/factories';
 import { PopupManager } from '../../ui/PopupManager';
 import type { AssetList } from '../assetLists';
@@ -76,7 +77,7 @@ export class Preloader {
 
   onFileError(key: string, url: string): void {
     console.error(`[preloader] cannot load "${key}" (${url})`);
-    TG.uiPM.Show(null, 'Warning', loadErrorText(Define.LANG), 'OK', null, () => location.reload());
+    TG.uiPM.Show(null, 'Warning', loadErrorText(Define.LANG), 'OK', null, () => reloadPage());
   }
 
   onLoadComplete(_result: LoadResult): void {

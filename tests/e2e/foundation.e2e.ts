@@ -1,0 +1,194 @@
+import type { Browser, Page, Route } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { launch, openGame, settle, shot, tap, waitForState } from './helpers';
+
+const LAYERS = [
+  'gGame',
+  'gTitle',
+  'gLobby',
+  'gbroadcasting',
+  'gMission',
+  'gTown',
+  'gStageSelect',
+  'gPVP',
+  'gShop',
+  'gCard',
+  'gTop',
+  'gStory',
+  'gPopupGame',
+  'gLobbyBox',
+  'gBox',
+  'gOption',
+  'gPopup',
+  'gTutorial',
+  'gPopupTop',
+  'gNotice',
+  'gToast',
+  'gLoading',
+];
+
+const baseUrl = inject('baseUrl');
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+/** Evaluates `fn` with the app object. */
+function withTG<T>(page: Page, fn: string): Promise<T> {
+  return page.evaluate(`(() => { const TG = window.__game.TG; return (${fn}); })()`) as Promise<T>;
+}
+
+describe('start-up', () => {
+  it('shows the progress ring while loading, then builds the 22 layer groups in order', async () => {
+    // Hold the data tables until the ring is about half way, so it can be seen.
+    const held: Route[] = [];
+    let release = false;
+    const { page, errors, context } = await openGame(browser, baseUrl, {
+      prepare: async (ctx) => {
+        await ctx.route('**/json/**', (route) => {
+          if (release) void route.continue();
+          else held.push(route);
+        });
+        await ctx.route('**/assets/spine/**', async (route) => {
+          await new Promise((r) => setTimeout(r, 150));
+          await route.continue();
+        });
+      },
+    });
+    await page.waitForFunction(() => {
+      const t = (window as any).__game?.find('preloadPercent');
+      return t && Number.parseInt(t.text, 10) >= 45;
+    });
+    const percent = await page.evaluate(() => (window as any).__game.find('preloadPercent').text);
+    expect(Number.parseInt(percent, 10)).toBeLessThan(100);
+    await shot(page, 'preloader-half');
+
+    release = true;
+    for (const r of held.splice(0)) await r.continue();
+    await waitForState(page, 'game');
+    const layers = await page.evaluate(() => (window as any).__game.children('world').map((c: any) => c.name));
+    expect(layers).toEqual(LAYERS);
+    expect(await page.locator('#loading').isVisible()).toBe(false);
+    expect(errors.filter((e) => e.startsWith('pageerror'))).toEqual([]);
+    await context.close();
+  });
+
+  it('a device in Korean loads the Korean language folders', async () => {
+    const urls: string[] = [];
+    const { page, context } = await openGame(browser, baseUrl, {
+      locale: 'ko-KR',
+      prepare: async (ctx) => {
+        ctx.on('request', (r) => urls.push(r.url()));
+      },
+    });
+    await waitForState(page, 'preloader');
+    await page.waitForFunction(
+      () => (window as any).__game.state() === 'game' || (window as any).__game.TG.uiPM?.isShowing,
+    );
+    expect(urls.some((u) => u.includes('/assets/atlas/ko/UI_0.json'))).toBe(true);
+    expect(urls.some((u) => u.includes('/assets/atlas/en/'))).toBe(false);
+    await context.close();
+  });
+
+  it('a data file that fails shows the reload popup and the game state never starts', async () => {
+    const { page, context } = await openGame(browser, baseUrl, {
+      prepare: (ctx) => ctx.route('**/json/stage.json*', (route) => route.fulfill({ status: 500, body: 'down' })),
+    });
+    await waitForState(page, 'preloader');
+    await page.waitForFunction(() => (window as any).__game.TG.uiPM?.isShowing === true, undefined, {
+      timeout: 20_000,
+    });
+    await settle(page, 1500);
+    expect(await page.evaluate(() => (window as any).__game.state())).toBe('preloader');
+    const title = await withTG<string>(page, 'TG.uiPM.txtTitle.text');
+    expect(title).toBe('Warning');
+    await shot(page, 'preloader-error');
+    // OK reloads the page.
+    const reloaded = page.waitForEvent('load');
+    await tap(page, 640, 540);
+    await reloaded;
+    await context.close();
+  });
+
+  it('a boot file that fails shows a page error with a reload button', async () => {
+    const { page, context } = await openGame(browser, baseUrl, {
+      prepare: (ctx) => ctx.route('**/assets/atlas/UI_Popup.png*', (route) => route.fulfill({ status: 404 })),
+    });
+    const box = page.locator('#page-error');
+    await box.waitFor({ timeout: 20_000 });
+    expect(await box.textContent()).toContain('An error occurred during loading.');
+    await shot(page, 'boot-error');
+    const reloaded = page.waitForEvent('load');
+    await box.locator('button').click();
+    await reloaded;
+    await context.close();
+  });
+});
+
+describe('shared overlays', () => {
+  let page: Page;
+  beforeAll(async () => {
+    ({ page } = await openGame(browser, baseUrl));
+    await waitForState(page, 'game');
+  });
+  afterAll(async () => {
+    await page?.context().close();
+  });
+
+  it('the shared popup shows its texts; a button without a handler closes it', async () => {
+    await withTG(
+      page,
+      `TG.uiPM.Show(TG.gPopup, 'Notice', 'First line\\n[ff0000]Red words[-] and plain', 'OK', 'Cancel')`,
+    );
+    await settle(page, 700);
+    expect(await withTG<boolean>(page, 'TG.uiPM.isShowing')).toBe(true);
+    await shot(page, 'popup');
+    // the yes button stands at (−140, 180) from the centre
+    await tap(page, 640 - 140, 360 + 180);
+    await settle(page, 100);
+    expect(await withTG<boolean>(page, 'TG.uiPM.isShowing')).toBe(false);
+  });
+
+  it('a popup handler runs on its button', async () => {
+    await withTG(
+      page,
+      `(window.__yes = 0, TG.uiPM.Show(null, 'Title', 'Text', 'OK', null, () => { window.__yes++; TG.uiPM.Hide(); }))`,
+    );
+    await settle(page, 600);
+    await tap(page, 640, 540);
+    await settle(page, 100);
+    expect(await page.evaluate(() => (window as any).__yes)).toBe(1);
+  });
+
+  it('toasts stack upwards and the same text is shown once', async () => {
+    await withTG(
+      page,
+      `(TG.uiToast.Show('First toast'), TG.uiToast.Show('First toast'), TG.uiToast.Show('Second toast'), TG.uiToast.ShowEx(1, 'Centre toast'))`,
+    );
+    await settle(page, 400);
+    expect(await withTG<number[]>(page, 'TG.uiToast.listToast.map((t) => Math.round(t.grp.y))')).toEqual([650, 580]);
+    await shot(page, 'toasts');
+  });
+
+  it('the loading cover shows its spinner after 500 ms; the fade covers the screen', async () => {
+    await withTG(page, 'TG.uiLoading.Show()');
+    await settle(page, 200);
+    expect(await withTG<number>(page, 'TG.uiLoading.main.alpha')).toBe(0);
+    await settle(page, 600);
+    expect(await withTG<number>(page, 'TG.uiLoading.main.alpha')).toBe(1);
+    await shot(page, 'loading-cover');
+    await withTG(page, 'TG.uiLoading.Hide()');
+
+    await withTG(page, 'TG.uiFade.In(300)');
+    await settle(page, 500);
+    expect(await withTG<number>(page, 'TG.uiFade.grp.alpha')).toBe(1);
+    await shot(page, 'fade');
+    await withTG(page, 'TG.uiFade.Out(300)');
+    await settle(page, 500);
+    expect(await withTG<boolean>(page, 'TG.uiFade.grp.visible')).toBe(false);
+  });
+});
