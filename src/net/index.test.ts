@@ -22,6 +22,7 @@ describe('app object wiring', () => {
 
   it('exposes the save records on TG, following a replaced kData', async () => {
     const { TG } = await import('../core/TG');
+    await import('./register');
     const d = new Data();
     saves.kData = d;
     expect(TG.kData).toBe(d);

@@ -3,7 +3,7 @@ import { Define } from '../core/Define';
 import type { UserInfo } from '../core/records/UserInfo';
 import { type Data, type LocalData, LocalLoad, LocalSave, saves } from '../core/save';
 import { applySignIn, type SignInResult } from '../core/save/signIn';
-import { onInitialize, type TarvoGame, TG } from '../core/TG';
+import { onInitialize, type TarvoGame } from '../core/TG';
 import type { ReplyOf } from './api';
 import { BIN2STR, STR2BIN } from './clientData';
 import { type LoadingPort, NetworkManager, type RetryPopupPort } from './NetworkManager';
@@ -92,7 +92,8 @@ export function SignInRecords(tg: TarvoGame, reply: ReplyOf<'login'>): SignInRes
   return result;
 }
 
-function installOn(tg: TarvoGame): void {
+/** Puts `kData`, `kLocalData`, `STR2BIN` and `BIN2STR` on the app object and makes `NM` when it initialises. */
+export function installNetwork(tg: TarvoGame): void {
   Object.defineProperty(tg, 'kData', {
     configurable: true,
     get: () => saves.kData,
@@ -109,9 +110,7 @@ function installOn(tg: TarvoGame): void {
   });
   tg.STR2BIN = STR2BIN;
   tg.BIN2STR = BIN2STR;
+  onInitialize((game) => {
+    if (game === tg) game.NM = createNetworkManager(game);
+  });
 }
-
-installOn(TG);
-onInitialize((tg) => {
-  tg.NM = createNetworkManager(tg);
-});
