@@ -14,6 +14,7 @@ import { cardFamily } from '../rules/cards';
 import { ErrNo, refuse } from '../rules/errors';
 import { sha256, verifyReceipt } from '../rules/signing';
 import { dayKey } from '../rules/time';
+import { rollSeason } from './account';
 import { addPending } from './box';
 import {
   type AccountRow,
@@ -230,8 +231,14 @@ export async function purchaseGoogle(
       await addPending(trx, ctx, a.account_id, packageId, 'package');
       await countBuy(trx, a.account_id, req.product_id, 'ever');
     } else if (row!.section === 'vip') {
+      rollSeason(ctx, a, now);
       if (a.vip_mission_tier === 0) a.vip_mission_tier = 1;
-      await saveAccount(trx, a.account_id, { vip_mission_tier: a.vip_mission_tier });
+      await saveAccount(trx, a.account_id, {
+        mission_season: a.mission_season,
+        mission_point: a.mission_point,
+        mission_tier: a.mission_tier,
+        vip_mission_tier: a.vip_mission_tier,
+      });
       await countBuy(trx, a.account_id, req.product_id, period(ctx, row, now));
     } else {
       const double = await multiActive(trx, a.account_id, req.product_id, row!);

@@ -1,0 +1,182 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { ErrNo } from '../../src/net/api';
+import type { GameApp } from '../app';
+import { guest, patchAccount, post, testApp } from '../testing';
+
+let app: GameApp;
+afterEach(() => app?.close());
+
+const optionFields = { icon: 'cha_2.png', team: 0, sound_effect: 0, sound_bgm: 1, language: 'ko', client_data: '{}' };
+
+describe('login_google.php', () => {
+  it('finds a guest by device id and returns the same long user id each time', async () => {
+    ({ app } = await testApp());
+    const first = await guest(app, 'device-A');
+    const again = await guest(app, 'device-A');
+    const other = await guest(app, 'device-B');
+    expect(first.length).toBeGreaterThanOrEqual(40);
+    expect(again).toBe(first);
+    expect(other).not.toBe(first);
+  });
+
+  it('signs in with Google only with a token of the sign-in stand-in for that Google id', async () => {
+    ({ app } = await testApp());
+    const { access_token } = await post(app, 'dev/google_token', { google_id: 'g-42' });
+    const ok = await post(app, 'login_google', { udid: 'd', google_id: 'g-42', access_token });
+    expect(ok.err_no).toBe(0);
+    const again = await post(app, 'login_google', { udid: 'other-device', google_id: 'g-42', access_token });
+    expect(again.user_id).toBe(ok.user_id);
+    for (const token of ['', 'forged.token', access_token.replace(/.$/, (c: string) => (c === 'A' ? 'B' : 'A'))]) {
+      expect((await post(app, 'login_google', { udid: 'd', google_id: 'g-42', access_token: token })).err_no).toBe(
+        ErrNo.BAD_TOKEN,
+      );
+    }
+    expect((await post(app, 'login_google', { udid: 'd', google_id: 'g-43', access_token })).err_no).toBe(
+      ErrNo.BAD_TOKEN,
+    );
+  });
+
+  it('refuses an expired token', async () => {
+    let clock: { advance(ms: number): void };
+    ({ app, clock } = await testApp());
+    const { access_token } = await post(app, 'dev/google_token', { google_id: 'g-1' });
+    clock.advance(11 * 60_000);
+    expect((await post(app, 'login_google', { udid: 'd', google_id: 'g-1', access_token })).err_no).toBe(
+      ErrNo.BAD_TOKEN,
+    );
+  });
+
+  it('has no token stand-in when the setting is off', async () => {
+    ({ app } = await testApp({ settings: { devStandIns: false } }));
+    const res = await app.inject({ method: 'POST', url: '/dev/google_token.php', payload: 'params={}' });
+    expect(res.json().err_no).toBeLessThan(0);
+  });
+});
+
+describe('login.php', () => {
+  it('seeds a new player for the tutorial', async () => {
+    ({ app } = await testApp());
+    const id = await guest(app);
+    const info = await post(app, 'login', { id, nick: '' });
+    expect(info).toMatchObject({
+      err_no: 0,
+      client_data: '{}',
+      nick: '',
+      sound_effect: 1,
+      sound_bgm: 1,
+      tutorial_key: 1,
+      box_id: null,
+      package_id: null,
+      level: 1,
+      exp: 0,
+    });
+    expect(info.gold).toBeGreaterThanOrEqual(5);
+    expect(info.server_tm).toBe('2026-06-10 12:00:00');
+    expect(info.season_begin_tm < info.server_tm && info.server_tm < info.season_end_tm).toBe(true);
+    const cards = await post(app, 'card_list', { id });
+    expect(cards.card_info_list.slice(0, 5).map((c: { id: string }) => c.id)).toEqual([
+      'CH001',
+      'CH002',
+      'CH003',
+      'CH004',
+      'CH005',
+    ]);
+    for (const c of cards.card_info_list) {
+      expect(c).toMatchObject({ grade: 'C', level: 1, cnt: 1, team_1: 0, team_2: 0, team_3: 0, team_4: 0, team_5: 0 });
+    }
+    expect(cards.character_slot_unlock_info_list).toHaveLength(3);
+    expect(cards.skill_slot_unlock_info_list[0].num).toBe(2);
+  });
+
+  it('returns client_data byte for byte as the last option post stored it', async () => {
+    ({ app } = await testApp());
+    const id = await guest(app);
+    const blob = 'eJyrVspMUbIy0lEqSk3PzEtXslIqLU4tUqoFAGnXCBQ=+/==';
+    expect((await post(app, 'option', { id, nick: '', ...optionFields, client_data: blob })).err_no).toBe(0);
+    expect((await post(app, 'login', { id, nick: '' })).client_data).toBe(blob);
+  });
+
+  it('answers an unknown user id with its own code', async () => {
+    ({ app } = await testApp());
+    expect((await post(app, 'login', { id: 'q'.repeat(43), nick: '' })).err_no).toBe(ErrNo.UNKNOWN_USER);
+  });
+});
+
+describe('option.php', () => {
+  it.each([
+    ['empty', '', 0],
+    ['blanks only', '   ', 0],
+    ['Korean', '검은고양이', 0],
+    ['too short', 'a', ErrNo.NICK_REFUSED],
+    ['too long', 'abcdefghijklm', ErrNo.NICK_REFUSED],
+    ['markup', '<b>x</b>', ErrNo.NICK_REFUSED],
+    ['blank inside', 'a b', ErrNo.NICK_REFUSED],
+  ])('nick %s → %i', async (_label, nick, errNo) => {
+    ({ app } = await testApp());
+    const id = await guest(app);
+    expect((await post(app, 'option', { id, nick, ...optionFields })).err_no).toBe(errNo);
+  });
+
+  it('keeps the stored nick for an empty one, refuses a taken one (any case) and stores nothing then', async () => {
+    ({ app } = await testApp());
+    const a = await guest(app, 'a');
+    const b = await guest(app, 'b');
+    expect((await post(app, 'option', { id: a, nick: 'Tumbler', ...optionFields })).err_no).toBe(0);
+    expect((await post(app, 'option', { id: a, nick: '', ...optionFields, client_data: 'AAA' })).err_no).toBe(0);
+    expect((await post(app, 'login', { id: a, nick: '' })).nick).toBe('Tumbler');
+    const refused = await post(app, 'option', { id: b, nick: 'tumbler', ...optionFields, client_data: 'BBB' });
+    expect(refused.err_no).toBe(ErrNo.NICK_REFUSED);
+    const bInfo = await post(app, 'login', { id: b, nick: '' });
+    expect(bInfo).toMatchObject({ nick: '', client_data: '{}', sound_effect: 1 });
+  });
+
+  it('caps client_data', async () => {
+    ({ app } = await testApp());
+    const id = await guest(app);
+    const reply = await post(app, 'option', { id, nick: '', ...optionFields, client_data: 'A'.repeat(9000) });
+    expect(reply.err_no).toBe(ErrNo.BAD_REQUEST);
+  });
+});
+
+describe('tutorial.php', () => {
+  it('stores keys that do not go back and refuses keys out of range', async () => {
+    ({ app } = await testApp());
+    const id = await guest(app);
+    expect((await post(app, 'tutorial', { id, tutorial_key: 23 })).err_no).toBe(0);
+    expect((await post(app, 'tutorial', { id, tutorial_key: 2 })).err_no).toBe(0);
+    expect((await post(app, 'login', { id, nick: '' })).tutorial_key).toBe(23);
+    for (const key of [0, 91, 2.5])
+      expect((await post(app, 'tutorial', { id, tutorial_key: key })).err_no).toBe(ErrNo.BAD_REQUEST);
+  });
+
+  it('grants what the later segments need, once', async () => {
+    ({ app } = await testApp());
+    const id = await guest(app);
+    await post(app, 'tutorial', { id, tutorial_key: 44 });
+    await post(app, 'tutorial', { id, tutorial_key: 44 });
+    let cards = (await post(app, 'card_list', { id })).card_info_list;
+    expect(cards[0]).toMatchObject({ id: 'CH001', cnt: 3, up_cnt: 2, up_gold: 5 });
+    // The upgrade of the card segment works with the seeded gold.
+    expect((await post(app, 'card_upgrade', { id, card_id: 'CH001' })).err_no).toBe(0);
+    await post(app, 'tutorial', { id, tutorial_key: 81 });
+    cards = (await post(app, 'card_list', { id })).card_info_list;
+    expect(cards[5].id).toMatch(/^SK/);
+    expect(cards.some((c: { id: string }) => c.id.startsWith('BLDG'))).toBe(true);
+  });
+
+  it('opens the last segment’s box once, and never from a real slot', async () => {
+    ({ app } = await testApp());
+    const id = await guest(app);
+    const early = await post(app, 'box_open_begin', { id, slot_num: 3, box_id: 'Box_S_01' });
+    expect(early.err_no).toBe(ErrNo.NOT_FOUND);
+    await patchAccount(app, id, { tutorial_key: 81 });
+    const begin = await post(app, 'box_open_begin', { id, slot_num: 3, box_id: 'Box_S_01' });
+    expect(begin.err_no).toBe(0);
+    await post(app, 'tutorial', { id, tutorial_key: 90 });
+    const again = await post(app, 'box_open_begin', { id, slot_num: 3, box_id: 'Box_S_01' });
+    expect(again.new_item_info_list).toEqual(begin.new_item_info_list);
+    const end = await post(app, 'box_open_end', { id, box_open_id: begin.box_open_id, box_id: 'Box_S_01' });
+    expect(end.err_no).toBe(0);
+    expect((await post(app, 'box_open_begin', { id, slot_num: 3, box_id: 'Box_S_01' })).err_no).toBe(ErrNo.NOT_FOUND);
+  });
+});
