@@ -9,6 +9,7 @@ import {
   fixtureSim,
   fixtureTables,
   run,
+  skeletonJson,
   skillEntry,
   unitRow,
 } from './fixtures/battle';
@@ -560,5 +561,52 @@ describe('determinism', () => {
     sim.StartPlay();
     sim.step();
     expect(stateHash(sim)).not.toBe(h);
+  });
+});
+
+describe('spawning details', () => {
+  it('shadows: ground at 0, air 227 below over the absolute slot scale, stage enemies a plain 227', () => {
+    const tables = fixtureTables();
+    const anim = fixtureAnim();
+    anim.add(
+      'u_flyer',
+      skeletonJson({ animations: { idle: { d: 1 }, in: { d: 0.4 } }, slots: { shadow: [0, 0] }, shadowScale: 2 }),
+    );
+    const decks = fixtureDecks(tables);
+    const pvp = fixtureSim({ tables, anim, gameMode: 1, stageKey: 'PVP', pvp: decks, decks });
+    const air = tables.tbChar.CH003;
+    expect(pvp.PlaceUnit(false, air, 0)!.shadowY).toBeCloseTo(113.5, 9);
+    expect(pvp.PlaceUnit(true, air, 0)!.shadowY).toBeCloseTo(113.5, 9);
+    expect(pvp.PlaceUnit(true, tables.tbChar.CH001, 0)!.shadowY).toBe(0);
+    const stage = fixtureSim({ tables, anim });
+    expect(stage.PlaceUnit(false, air, 0)!.shadowY).toBe(227);
+  });
+
+  it("a child takes the parent's root scale, never a mirrored one", () => {
+    const tables = fixtureTables();
+    const decks = fixtureDecks(tables);
+    const sim = fixtureSim({ tables, gameMode: 1, stageKey: 'PVP', pvp: decks, decks });
+    const parent = sim.PlaceUnit(false, tables.tbChar.CH011, 2000)!;
+    parent.scale = 1.4;
+    parent.data.mergeCnt = 2;
+    parent.SetDmg(1e6, null);
+    const kids = sim.listEnemy.slice(2) as Char[];
+    expect(kids.map((k) => [k.scale, k.isHero, k.data.atk])).toEqual([
+      [1.4, false, 80],
+      [1.4, false, 80],
+    ]);
+  });
+
+  it('shutters of a 0 ms card or skill are empty, never NaN', () => {
+    const tables = fixtureTables();
+    tables.tbChar.CH001.summon_delay = 0;
+    tables.tbSkill.SKL_meteor.delay = 0;
+    const decks = { ...fixtureDecks(tables), card_deck: [charEntry(tables, 'CH001')] };
+    const sim = fixtureSim({ tables, decks });
+    sim.step();
+    const c = sim.kDeck.card[0];
+    expect([c.state, c.tTime, c.shutterPx]).toEqual([CS.IDLE, 0, 0]);
+    const s = sim.kDeck.skill[0];
+    expect([s.state, s.tTime, s.shutterPx]).toEqual([CS.IDLE, 0, 0]);
   });
 });
