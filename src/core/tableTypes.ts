@@ -11,8 +11,12 @@ export type Grade = 'C' | 'B' | 'A' | 'S' | 'SS';
 /** Movement line bit of a unit: 1 ground, 2 air (`TARGET_AREA`). */
 export type UnitLine = 1 | 2;
 
-/** Lines a unit can attack: 1 ground, 2 air, 3 both. */
-export type UnitArea = 1 | 2 | 3;
+/**
+ * `TARGET_AREA` bits a unit can attack: 1 ground, 2 air, 4 the trucks (bases). A unit hits a target
+ * when `area` and the target's line share a bit, so a unit that is to attack the enemy truck needs
+ * bit 4: 5 ground and truck, 6 air and truck, 7 everything, 4 the truck only.
+ */
+export type UnitArea = 1 | 2 | 3 | 4 | 5 | 6 | 7;
 
 /** `summon_type`: summon on the unit's creation (instead of itself), on its death, or never. */
 export type SummonType = 'create' | 'die' | '/';
@@ -73,6 +77,8 @@ export interface CharRow extends UnitRowBase {
   /** skeleton placement and scale in the card and detail popups */
   info_y: number;
   info_scale: number;
+  /** 1: a collectable card; 0: a unit that only appears as another unit's summon */
+  collect: 0 | 1;
 }
 
 /** `enemy.json`, keyed "E<n>" (wave entries) or any key named by a summon. */
@@ -81,10 +87,8 @@ export interface EnemyRow extends UnitRowBase {
   scalelv: number;
 }
 
-/** `skill_card.json`, keyed by skill card id ("SK…"). */
+/** `skill_card.json`, keyed by skill card id ("SK…"); its name is the `name` of its skill row. */
 export interface SkillCardRow {
-  /** localisation key of the card's name */
-  name: string;
   sprite: string;
   /** skill key of the first tier */
   skill: string;
