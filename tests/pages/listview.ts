@@ -159,7 +159,7 @@ for (let i = 0; i < rowCount; i++) list.add(tex ? tileRow(i, tex) : plainRow(i))
 
 // Frame timing: the script drives the game frame by frame and flicks the list up and down.
 (window as any).__bench = {
-  async run(frames: number): Promise<{ js: number[]; total: number[] }> {
+  async run(frames: number): Promise<{ js: number[]; total: number[]; moving: number }> {
     game.stop();
     const canvas = game.canvas!;
     const ctx = canvas.getContext('2d')!;
@@ -169,6 +169,8 @@ for (let i = 0; i < rowCount; i++) list.add(tex ? tileRow(i, tex) : plainRow(i))
     let phase = 0;
     let up = true;
     let y = 0;
+    // frames in which the list moved
+    let moving = 0;
     return new Promise((resolve) => {
       const tick = () => {
         // a flick: press, six 50 px moves, release; then let it glide for 40 frames
@@ -185,15 +187,17 @@ for (let i = 0; i < rowCount; i++) list.add(tex ? tileRow(i, tex) : plainRow(i))
         if (list.position <= list.scroller.min + 1) up = false;
         else if (list.position >= -1) up = true;
         phase++;
+        const before = list.position;
         const t0 = performance.now();
         game.step(1000 / 60);
         const t1 = performance.now();
+        if (list.position !== before) moving++;
         ctx.getImageData(0, 0, 1, 1);
         const t2 = performance.now();
         js.push(t1 - t0);
         total.push(t2 - t0);
         if (js.length < frames) requestAnimationFrame(tick);
-        else resolve({ js, total });
+        else resolve({ js, total, moving });
       };
       requestAnimationFrame(tick);
     });
