@@ -32,6 +32,8 @@ export function maintenanceAt(settings: Settings, now: number): { begin: number;
   if (settings.pvpMaintenanceBegin && settings.pvpMaintenanceEnd) {
     return { begin: parseTimeText(settings.pvpMaintenanceBegin), end: parseTimeText(settings.pvpMaintenanceEnd) };
   }
-  const { end } = seasonAt(settings, now);
-  return { begin: end, end: end + 3_600_000 };
+  // The window of the season that ended less than an hour ago, else the current season's.
+  const hour = 3_600_000;
+  const { end } = seasonAt(settings, now - hour);
+  return { begin: end, end: end + hour };
 }

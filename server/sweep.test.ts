@@ -121,7 +121,7 @@ describe('bad input sweep over every endpoint', () => {
     if (name !== 'login_google') {
       cases.push(['no id', valid[name]]);
       cases.push(['unknown id', { ...base, id: 'z'.repeat(43) }]);
-      cases.push(['id as number', { ...base, id: 12345678901234567 }]);
+      cases.push(['id as number', { ...base, id: 123456789012345 }]);
     }
     for (const [field, good] of Object.entries(valid[name])) {
       const bad = typeof good === 'number' ? [...badNumber] : [...badText];
