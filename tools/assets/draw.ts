@@ -374,6 +374,62 @@ export function drawRole(
       text(g, words, x + w / 2, y + h / 2, w * 0.8, Math.min(h * 0.25, 72), ink);
       break;
     }
+    case 'ground':
+    case 'groundClear':
+    case 'sky': {
+      // the horizon sits above the ground lanes (screen y 463..483) and below the air lanes (216..236)
+      const horizon = y + h * 0.56;
+      if (role !== 'groundClear') {
+        const sky = g.createLinearGradient(0, y, 0, horizon);
+        sky.addColorStop(0, rgb(shade(c, 0.55)));
+        sky.addColorStop(1, rgb(0xdff3ff));
+        g.fillStyle = sky;
+        g.fillRect(x, y, w, horizon - y + 1);
+        for (let i = 0; i < 4; i++) {
+          const cx = x + ((i * 337 + 140) % w);
+          const cy = y + 70 + ((i * 53) % 120);
+          g.fillStyle = 'rgba(255,255,255,0.8)';
+          for (const [dx, dy, r] of [
+            [0, 0, 34],
+            [36, 8, 26],
+            [-34, 10, 24],
+          ]) {
+            g.beginPath();
+            g.arc(cx + dx, cy + dy, r, 0, Math.PI * 2);
+            g.fill();
+          }
+        }
+      }
+      // distant hills (the background layer carries them higher)
+      const hillBase = role === 'sky' ? horizon + 40 : horizon;
+      g.beginPath();
+      g.moveTo(x, hillBase);
+      for (let i = 0; i <= 8; i++) {
+        const px = x + (w * i) / 8;
+        g.lineTo(px, hillBase - 60 - ((i * 71) % 5) * 18);
+      }
+      g.lineTo(x + w, hillBase);
+      g.closePath();
+      g.fillStyle = role === 'sky' ? rgb(shade(c, -0.1), 0.9) : rgb(0x558b2f);
+      g.fill();
+      if (role !== 'sky') {
+        const ground = g.createLinearGradient(0, horizon, 0, y + h);
+        ground.addColorStop(0, rgb(0x7cb342));
+        ground.addColorStop(0.25, rgb(0x689f38));
+        ground.addColorStop(1, rgb(0x4e342e));
+        g.fillStyle = ground;
+        g.fillRect(x, horizon, w, y + h - horizon);
+        g.fillStyle = 'rgba(0,0,0,0.08)';
+        for (let i = 0; i < 5; i++) g.fillRect(x, y + h * (0.64 + i * 0.012), w, 2);
+        stripes(g, x, horizon, w, y + h - horizon, 'rgba(255,255,255,0.04)', 40);
+        // distance marks every 320 px help to see the map scroll
+        g.fillStyle = 'rgba(255,255,255,0.5)';
+        for (let px = 0; px < w; px += 320) g.fillRect(x + px, y + h - 30, 3, 20);
+      }
+      g.globalAlpha = 0.5;
+      text(g, words, x + w / 2, y + h - 60, w * 0.5, 28, ink, outline);
+      break;
+    }
     case 'fill':
       g.fillStyle = rgb(c, name.includes('disable') ? 0.55 : 1);
       g.fillRect(x, y, w, h);
@@ -422,17 +478,17 @@ export function drawRole(
   g.restore();
 }
 
+export interface PartLook {
+  shape: Shape;
+  color: number;
+  text?: string;
+  mirrorText?: boolean;
+  face?: boolean;
+}
+
 /** Draws a skeleton part. */
-export function drawShape(
-  g: Ctx,
-  shape: Shape,
-  c: number,
-  x: number,
-  y: number,
-  w: number,
-  h: number,
-  label?: string,
-): void {
+export function drawShape(g: Ctx, part: PartLook, x: number, y: number, w: number, h: number): void {
+  const { shape, color: c, text: label, mirrorText } = part;
   g.save();
   const line = rgb(shade(c, -0.55));
   switch (shape) {
@@ -463,7 +519,7 @@ export function drawShape(
       g.lineWidth = Math.max(1.5, Math.min(w, h) / 18);
       g.strokeStyle = line;
       g.stroke();
-      if (shape === 'circle' && w < 80) {
+      if (part.face) {
         for (const side of [-1, 1]) {
           g.fillStyle = '#ffffff';
           g.beginPath();
@@ -521,6 +577,10 @@ export function drawShape(
   if (label) {
     const size = shape === 'label' ? h * 0.6 : Math.max(9, Math.min(16, h / 4));
     const fill = shape === 'label' ? rgb(c) : '#ffffff';
+    if (mirrorText) {
+      g.translate(2 * x + w, 0);
+      g.scale(-1, 1);
+    }
     text(g, label, x + w / 2, y + h / 2, w - 6, size, fill, 'rgba(0,0,0,0.85)');
   }
   g.restore();

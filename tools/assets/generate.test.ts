@@ -1,6 +1,15 @@
 import '../../tests/setup/pixiCanvas';
 import { createHash } from 'node:crypto';
-import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { TextureAtlas } from '@pixi-spine/base';
@@ -182,6 +191,21 @@ describe('determinism', () => {
       expect(digest(again)).toBe(digest(out));
     } finally {
       rmSync(again, { recursive: true, force: true });
+    }
+  }, 20000);
+
+  it('removes assets an earlier manifest left behind, and nothing outside the asset folder', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'assets-'));
+    try {
+      mkdirSync(join(dir, 'assets/img/Game'), { recursive: true });
+      writeFileSync(join(dir, 'assets/img/Game/renamed_map.png'), 'old');
+      writeFileSync(join(dir, 'index.html'), 'page');
+      await generate({ outDir: dir, tables: {} });
+      expect(existsSync(join(dir, 'assets/img/Game/renamed_map.png'))).toBe(false);
+      expect(existsSync(join(dir, 'index.html'))).toBe(true);
+      expect(existsSync(join(dir, 'assets/img/Game/map_1.jpg'))).toBe(true);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
     }
   }, 20000);
 

@@ -6,8 +6,8 @@
 
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
-import { mkdir, rm, writeFile } from 'node:fs/promises';
-import { dirname, join, resolve } from 'node:path';
+import { mkdir, readdir, rm, writeFile } from 'node:fs/promises';
+import { dirname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createCanvas } from '@napi-rs/canvas';
 import { bitmapFont } from './bmfont';
@@ -70,15 +70,15 @@ export interface GenerateOptions {
 interface Writer {
   write(path: string, data: Uint8Array | string): Promise<void>;
   wants(path: string): boolean;
+  written: Set<string>;
   count: number;
-  digest: ReturnType<typeof createHash>;
 }
 
 function writer(outDir: string, only?: (p: string) => boolean): Writer {
   const made = new Set<string>();
   const w: Writer = {
     count: 0,
-    digest: createHash('sha256'),
+    written: new Set(),
     wants: (p) => !only || only(p),
     async write(path, data) {
       if (!w.wants(path)) return;
@@ -89,6 +89,7 @@ function writer(outDir: string, only?: (p: string) => boolean): Writer {
         made.add(dir);
       }
       await writeFile(full, data);
+      w.written.add(path);
       w.count++;
     },
   };
@@ -165,7 +166,7 @@ async function skeletonFiles(s: SkeletonDef): Promise<{ json: string; atlas: str
   for (const p of page.items) {
     if (p.name === HOOK_REGION) continue;
     const r = regions.find((sl) => regionOf(sl) === p.name)!;
-    drawShape(g, r.shape, r.color, p.x, p.y, p.w, p.h, r.text);
+    drawShape(g, r, p.x, p.y, p.w, p.h);
   }
   const pageName = `${s.path
     .split('/')
@@ -214,6 +215,20 @@ async function writeSounds(m: Manifest, w: Writer): Promise<void> {
   }
 }
 
+/** Removes files left from an earlier manifest (a renamed table entry, say), so only listed assets remain. */
+async function prune(dir: string, outDir: string, keep: Set<string>): Promise<void> {
+  if (!existsSync(dir)) return;
+  for (const entry of await readdir(dir, { withFileTypes: true })) {
+    const full = join(dir, entry.name);
+    if (entry.isDirectory()) {
+      await prune(full, outDir, keep);
+      if ((await readdir(full)).length === 0) await rm(full, { recursive: true });
+    } else if (!keep.has(relative(outDir, full).split(sep).join('/')) && entry.name !== '.generated') {
+      await rm(full, { force: true });
+    }
+  }
+}
+
 /** Generates every asset of the manifest for the given tables; returns the manifest and the file count. */
 export async function generate(o: GenerateOptions = {}): Promise<{ manifest: Manifest; files: number }> {
   const outDir = o.outDir ?? DEFAULT_OUT;
@@ -225,6 +240,7 @@ export async function generate(o: GenerateOptions = {}): Promise<{ manifest: Man
   await writeFonts(manifest, w);
   await writeSounds(manifest, w);
   if (!o.only) {
+    await prune(join(outDir, 'assets'), outDir, w.written);
     const paths = allAssetPaths(manifest);
     await writeFile(join(outDir, STAMP), `${JSON.stringify({ files: w.count, manifest: hashPaths(paths) })}\n`);
   }

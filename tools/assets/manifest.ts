@@ -40,7 +40,10 @@ export type Role =
   | 'star'
   | 'arrow'
   | 'ball'
-  | 'spinner';
+  | 'spinner'
+  | 'ground' // battlefield ground picture with its sky
+  | 'groundClear' // battlefield ground picture whose sky is left clear for a background layer behind it
+  | 'sky'; // battlefield background layer
 
 export interface FrameDef {
   name: string;
@@ -597,7 +600,8 @@ export function tableAssets(t: AssetTables) {
   const cardPictures = new Set<string>();
   const buildingNames = new Set<string>();
   const storyPictures = new Set<string>();
-  const mapPictures = new Set<string>();
+  const mapPictures = new Map<string, Role>();
+  const boxKinds = new Set<string>(BOX_KINDS);
   const sounds = new Set<string>();
 
   const addEffect = (row: Record<string, unknown>, strikes: number) => {
@@ -638,9 +642,16 @@ export function tableAssets(t: AssetTables) {
   }
   for (const row of Object.values(t.chapter ?? {})) if (named(row.sound)) sounds.add(row.sound);
   for (const row of Object.values(t.stage ?? {})) {
-    if (named(row.map_bg)) mapPictures.add(row.map_bg);
-    if (named(row.map_bg2)) mapPictures.add(row.map_bg2);
+    const layered = named(row.map_bg2) && Number(row.stg_type) !== 2;
+    if (named(row.map_bg) && mapPictures.get(row.map_bg) !== 'ground') {
+      mapPictures.set(row.map_bg, layered ? 'groundClear' : 'ground');
+    }
+    if (named(row.map_bg2) && !mapPictures.has(row.map_bg2)) mapPictures.set(row.map_bg2, layered ? 'sky' : 'ground');
     if (named(row.sound)) sounds.add(row.sound);
+    for (const k of ['rwd_item01', 'rwd_item02', 'rwd_item03']) {
+      const id = row[k];
+      if (named(id) && id.includes('Box')) boxKinds.add(id.replace(/_\d+$/, ''));
+    }
   }
   for (const row of Object.values(t.story ?? {})) if (named(row.img)) storyPictures.add(row.img);
 
@@ -665,7 +676,10 @@ export function tableAssets(t: AssetTables) {
     }
   }
   if (!t.building) for (let n = 1; n <= 10; n++) buildingNames.add(`bldg_${n}`);
-  if (!t.stage) for (const m of DEFAULT_MAP_PICTURES) mapPictures.add(m);
+  if (!t.stage) {
+    mapPictures.set(DEFAULT_MAP_PICTURES[0], 'groundClear');
+    mapPictures.set(DEFAULT_MAP_PICTURES[1], 'sky');
+  }
   if (!t.story) for (const p of DEFAULT_STORY_PICTURES) storyPictures.add(p);
 
   const slots = [...effectSlots].sort();
@@ -692,7 +706,14 @@ export function tableAssets(t: AssetTables) {
       .sort()
       .flatMap((n) => [fr(`${n}.png`, 110, 110, 'card'), fr(`popup_${n}.png`, 150, 150, 'card')]),
     storyFrames: [...storyPictures].sort().map((n) => fr(n, 420, 560, 'card')),
-    mapImages: [...mapPictures].sort().map((n) => img(n, `assets/img/Game/${n}`, 1280, 720, 'bg')),
+    mapImages: [...mapPictures.entries()]
+      .sort()
+      // a JPEG keeps no transparency: its sky is painted
+      .map(([n, role]) =>
+        img(n, `assets/img/Game/${n}`, 1280, 720, role === 'groundClear' && !n.endsWith('.png') ? 'ground' : role),
+      ),
+    boxKinds: [...boxKinds],
+    boxFrames: [...boxKinds].map((k) => fr(`${k}.png`, 120, 120, 'card')),
     sounds: [...sounds].sort(),
   };
 }
@@ -717,13 +738,16 @@ function mergeFrames(base: FrameDef[], extra: FrameDef[]): FrameDef[] {
 export function buildManifest(tables: AssetTables = {}): Manifest {
   const t = tableAssets(tables);
   const atlases = BASE_ATLASES.map((a) => {
-    if (a.key === 'UI_0') return { ...a, frames: mergeFrames(a.frames, [...t.cardFrames, ...t.bulletFrames]) };
+    if (a.key === 'UI_0') {
+      return { ...a, frames: mergeFrames(a.frames, [...t.cardFrames, ...t.bulletFrames, ...t.boxFrames]) };
+    }
+    if (a.key === 'UI_Shop') return { ...a, frames: mergeFrames(a.frames, t.boxFrames) };
     if (a.key === 'UI_Town') return { ...a, frames: mergeFrames(a.frames, t.buildingFrames) };
     if (a.key === 'UI_Story') return { ...a, frames: mergeFrames(a.frames, t.storyFrames) };
     return a;
   });
   const images = [...BASE_IMAGES, ...t.mapImages.filter((m) => !BASE_IMAGES.some((b) => b.key === m.key))];
-  const skeletons = [...uiSkeletons(), ...baseSkeletons(), ...t.skeletons];
+  const skeletons = [...uiSkeletons(t.boxKinds), ...baseSkeletons(), ...t.skeletons];
   const sounds = [...new Set([...FIXED_SOUNDS, ...t.sounds])];
   return { atlases, images, skeletons, fonts: FONTS, sounds };
 }

@@ -44,6 +44,10 @@ export interface SlotDef {
   text?: string;
   /** no attachment in the setup pose; animations listing it in `show` make it visible */
   hidden?: boolean;
+  /** text drawn mirrored: the skeleton is always shown flipped (the opposing side) */
+  mirrorText?: boolean;
+  /** draw eyes on it */
+  face?: boolean;
 }
 
 export interface EventKey {
@@ -143,16 +147,16 @@ export function unitSkeleton(key: string, path: string, o: UnitOptions): Skeleto
   ];
   const limbs: SlotDef[] = o.air
     ? [
-        { name: 'wing_back', bone: 'wing_b', w: 54, h: 26, shape: 'ellipse', color: 0xdddddd },
-        { name: 'wing_front', bone: 'wing_f', w: 54, h: 26, shape: 'ellipse', color: 0xffffff },
+        { name: 'wing_back', bone: 'wing_b', w: 54, h: 24, shape: 'ellipse', color: 0xcfd8dc, x: -14 },
+        { name: 'wing_front', bone: 'wing_f', w: 44, h: 20, shape: 'ellipse', color: 0xeceff1, x: -16 },
       ]
     : [
         { name: 'leg_back', bone: 'leg_b', w: 14, h: 30, shape: 'box', color: 0x4e342e, y: -12 },
         { name: 'leg_front', bone: 'leg_f', w: 14, h: 30, shape: 'box', color: 0x5d4037, y: -12 },
       ];
   if (o.air) {
-    bones.push({ name: 'wing_b', parent: 'body', x: -14, y: 14, rotation: 20 });
-    bones.push({ name: 'wing_f', parent: 'body', x: -6, y: 10, rotation: -10 });
+    bones.push({ name: 'wing_b', parent: 'body', x: -10, y: 26, rotation: 20 });
+    bones.push({ name: 'wing_f', parent: 'body', x: -4, y: 22, rotation: -10 });
   } else {
     bones.push({ name: 'leg_b', parent: 'root', x: -10, y: 30 });
     bones.push({ name: 'leg_f', parent: 'root', x: 10, y: 30 });
@@ -164,8 +168,8 @@ export function unitSkeleton(key: string, path: string, o: UnitOptions): Skeleto
   const slots: SlotDef[] = [
     hook('shadow', 'root'),
     limbs[0],
-    { name: 'body', bone: 'body', w: 62, h: 64, shape: 'round', color, text: key },
-    { name: 'head', bone: 'head', w: 46, h: 42, shape: 'circle', color },
+    { name: 'body', bone: 'body', w: 62, h: 64, shape: 'round', color, text: key, mirrorText: enemy },
+    { name: 'head', bone: 'head', w: 46, h: 42, shape: 'circle', color, face: true },
     limbs[1],
     {
       name: 'weapon',
@@ -205,7 +209,7 @@ export function unitSkeleton(key: string, path: string, o: UnitOptions): Skeleto
 // ---------------------------------------------------------------------------------------------------------
 // bases: trucks, cannons, smoke
 
-function truck(key: string, cannonSlot: string, color: number): SkeletonDef {
+function truck(key: string, cannonSlot: string, color: number, mirrored: boolean): SkeletonDef {
   return {
     key,
     path: `${key}.json`,
@@ -224,7 +228,7 @@ function truck(key: string, cannonSlot: string, color: number): SkeletonDef {
       { name: 'gauge', parent: 'root', y: 190 },
     ],
     slots: [
-      { name: 'body', bone: 'truck', w: 230, h: 90, shape: 'round', color, text: key },
+      { name: 'body', bone: 'truck', w: 230, h: 90, shape: 'round', color, text: key, mirrorText: mirrored },
       { name: 'cab', bone: 'cab', w: 70, h: 80, shape: 'round', color: 0xcfd8dc },
       { name: 'wheel_b', bone: 'wheel_b', w: 48, h: 48, shape: 'circle', color: 0x263238 },
       { name: 'wheel_f', bone: 'wheel_f', w: 48, h: 48, shape: 'circle', color: 0x263238 },
@@ -298,8 +302,8 @@ function truckSmoke(): SkeletonDef {
 
 export function baseSkeletons(): SkeletonDef[] {
   return [
-    truck('my_truck', 'truck_cannon_2', 0x1e88e5),
-    truck('enemy_truck', 'truck_cannon_2_enemy', 0xc62828),
+    truck('my_truck', 'truck_cannon_2', 0x1e88e5, false),
+    truck('enemy_truck', 'truck_cannon_2_enemy', 0xc62828, true),
     cannon('truck_cannon_2'),
     cannon('truck_cannon_2_enemy'),
     truckSmoke(),
@@ -463,9 +467,10 @@ const part = (name: string, w: number, h: number, shape: Shape, color: number, e
 const label = (name: string, text: string, w: number, h: number, color: number, extra: Partial<SlotDef> = {}) =>
   part(name, w, h, 'label', color, { text, ...extra });
 
-function boxSkeleton(): SkeletonDef {
+/** The box opening: four animations per box kind, named by the kind as prefix. */
+function boxSkeleton(kinds: string[]): SkeletonDef {
   const grade: Record<string, number> = { C: 0x9e9e9e, B: 0x43a047, A: 0x1e88e5, S: 0x8e24aa, SS: 0xfb8c00 };
-  const kinds = Object.keys(grade).map((g) => `Box_${g}`);
+  const colorOf = (k: string) => grade[k.slice(4)] ?? 0x8d6e63;
   const animations: AnimDef[] = kinds.flatMap((k) => [
     { name: `${k}_in`, duration: 0.8, motion: 'pop' as const, show: [k], hideBones: ['b_item'] },
     {
@@ -481,7 +486,7 @@ function boxSkeleton(): SkeletonDef {
   return ui('box', 'box.json', {
     w: 400,
     h: 400,
-    parts: kinds.map((k) => part(k, 220, 180, 'round', grade[k.slice(4)], { text: k, y: -120, hidden: true })),
+    parts: kinds.map((k) => part(k, 220, 180, 'round', colorOf(k), { text: k, y: -120, hidden: true })),
     hooks: [{ name: 'item', y: 60 }],
     animations,
   });
@@ -559,7 +564,7 @@ function missionSkeleton(): SkeletonDef {
   return s;
 }
 
-export function uiSkeletons(): SkeletonDef[] {
+export function uiSkeletons(boxKinds: string[]): SkeletonDef[] {
   const shine = (name: string, color: number) => part(name, 60, 60, 'star', color);
   const winHooks = ['result_ui', 'result_star_1', 'result_star_2', 'result_star_3'].map((n) => `b_${n}`);
   const loseHooks = ['btn_home', 'btn_repair', 'btn_retry'].map((n) => `b_${n}`);
@@ -724,7 +729,7 @@ export function uiSkeletons(): SkeletonDef[] {
         { name: 'out', duration: 0.5, motion: 'out', fade: 'out' },
       ],
     }),
-    boxSkeleton(),
+    boxSkeleton(boxKinds),
     townSkeleton(),
     ...Array.from({ length: 10 }, (_, i) => buildingSkeleton(i + 1)),
     ui('lobbyBox_Open_Eff', 'lobbyBox/lobby_box_eff.json', {
@@ -824,9 +829,8 @@ export function uiSkeletons(): SkeletonDef[] {
       w: 220,
       h: 260,
       parts: [
-        part('body', 180, 200, 'round', 0xfe7234, { y: 100, text: 'Tarvo' }),
-        part('eye_l', 30, 36, 'circle', 0xffffff, { x: -36, y: 140 }),
-        part('eye_r', 30, 36, 'circle', 0xffffff, { x: 36, y: 140 }),
+        part('body', 180, 200, 'round', 0xfe7234, { y: 100 }),
+        part('face', 110, 100, 'circle', 0xffb74d, { y: 130, face: true }),
       ],
       animations: [{ name: 'idle', duration: 1.2, motion: 'bob' }],
     }),
