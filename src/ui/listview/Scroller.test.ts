@@ -88,6 +88,18 @@ describe('scroller flick', () => {
     host.release();
     expect(scroller.multiplier).toBe(1);
   });
+
+  it('a tap that stops a glide leaves the list where it stopped', () => {
+    const { host, input, scroller } = make({ to: -100000 });
+    host.dragY(input, 100, 500, [-60], 16, 16);
+    host.advance(30);
+    host.press(input, 100, 300);
+    const stopped = scroller.value;
+    host.advance(20);
+    host.release();
+    host.advance(3000);
+    expect(scroller.value).toBe(stopped);
+  });
 });
 
 describe('scroller past the ends', () => {

@@ -258,6 +258,8 @@ export class Scroller {
     if (!this.enabled) return;
     this.isDown = true;
     this.target = this.value;
+    // a new gesture: the previous one's drag speed must not glide a tap that stops the list
+    this.acc = 0;
     this.old = this.down = this.coordinate(pointer);
     const now = this.host.now();
     this.timeDown = now;

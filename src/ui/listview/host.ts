@@ -96,7 +96,10 @@ function engineHost(game: EngineGameLike): ScrollHost {
       if (!handler) return;
       const display = obj as DisplayObject;
       if (event === 'onInputDown') handler.onDown.dispatch(display, pointer as Pointer);
-      else handler.onUp.dispatch(display, pointer as Pointer, over);
+      else {
+        handler.pointerOver = over;
+        handler.onUp.dispatch(display, pointer as Pointer, over);
+      }
     },
     block(obj) {
       enableInput(obj as DisplayObject);
