@@ -58,24 +58,27 @@ export class AnimClock {
     }
   }
 
+  /** Reports to the listener; false when the listener replaced or cleared this track's entry. */
+  private emit(kind: 'event' | 'complete', track: number, e: TrackEntry, name: string): boolean {
+    this.listener?.(kind, track, name);
+    return this.tracks[track] === e;
+  }
+
   private advance(track: number, e: TrackEntry, dt: number): void {
     const from = e.time;
     const to = Math.max(0, from) + dt;
     e.time = to;
     const d = e.info.duration;
     const events = e.info.events;
-    const emit = (kind: 'event' | 'complete', name: string) => {
-      this.listener?.(kind, track, name);
-      return this.tracks[track] === e;
-    };
     if (!e.loop || d <= 0) {
       if (e.completed) return;
-      for (const ev of events) {
-        if (ev.time > from && ev.time <= to && ev.time <= d && !emit('event', ev.name)) return;
+      for (let i = 0; i < events.length; i++) {
+        const ev = events[i];
+        if (ev.time > from && ev.time <= to && ev.time <= d && !this.emit('event', track, e, ev.name)) return;
       }
       if (to >= d) {
         e.completed = true;
-        emit('complete', e.name);
+        this.emit('complete', track, e, e.name);
       }
       return;
     }
@@ -84,12 +87,12 @@ export class AnimClock {
     let lo = from;
     while (cycleStart <= to) {
       const cycleEnd = cycleStart + d;
-      for (const ev of events) {
-        const t = cycleStart + ev.time;
-        if (t > lo && t <= to && t < cycleEnd && !emit('event', ev.name)) return;
+      for (let i = 0; i < events.length; i++) {
+        const t = cycleStart + events[i].time;
+        if (t > lo && t <= to && t < cycleEnd && !this.emit('event', track, e, events[i].name)) return;
       }
       if (cycleEnd <= to) {
-        if (!emit('complete', e.name)) return;
+        if (!this.emit('complete', track, e, e.name)) return;
       } else break;
       lo = cycleEnd - 1e-12;
       cycleStart = cycleEnd;

@@ -388,11 +388,14 @@ export class BattleSim implements UnitHost, HandHost {
         t.fn();
       }
     }
-    for (const list of [this.listHero, this.listEnemy]) {
-      for (let i = 1; i < list.length; i++) {
-        const u = list[i] as Char;
-        if (u.push || u.slide) u.tickTweens(dt);
-      }
+    this.tickTweens(this.listHero, dt);
+    this.tickTweens(this.listEnemy, dt);
+  }
+
+  private tickTweens(list: Fighter[], dt: number): void {
+    for (let i = 1; i < list.length; i++) {
+      const u = list[i] as Char;
+      if (u.push || u.slide) u.tickTweens(dt);
     }
   }
 
@@ -401,11 +404,14 @@ export class BattleSim implements UnitHost, HandHost {
     this.heroBase.truck.update(dt);
     this.enemyBase.cannon.update(dt);
     this.enemyBase.truck.update(dt);
-    // a unit spawned by a hit in this loop starts its clock on the next step
-    for (const list of [this.listHero, this.listEnemy]) {
-      const n = list.length;
-      for (let i = 1; i < n && i < list.length; i++) (list[i] as Char).clock.update(dt);
-    }
+    this.advanceClocks(this.listHero, dt);
+    this.advanceClocks(this.listEnemy, dt);
+  }
+
+  /** A unit spawned by a hit in this loop starts its clock on the next step. */
+  private advanceClocks(list: Fighter[], dt: number): void {
+    const n = list.length;
+    for (let i = 1; i < n && i < list.length; i++) (list[i] as Char).clock.update(dt);
   }
 
   // ---- targeting ----------------------------------------------------------------------------

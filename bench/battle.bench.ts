@@ -1,0 +1,176 @@
+// Battle sim benchmarks: step cost with 10/50/100/200 units a side and bullets in flight, heap
+// growth over 100 000 steady steps, determinism of the end state and of the fixed step.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
+import { BattleSim } from '../src/battle/sim/BattleSim';
+import { CHS } from '../src/battle/sim/enums';
+import { fixtureAnim, fixtureDecks, fixtureTables, unitRow } from '../src/battle/sim/fixtures/battle';
+import { runBattle } from '../src/battle/sim/runner';
+
+setFlagsFromString('--expose-gc');
+const gc = runInNewContext('gc') as () => void;
+const ROOT = path.join(import.meta.dirname, '..');
+
+/** A steady battle: melee pairs locked in combat, archers firing across, walkers searching. */
+function steadySim(perSide: number, bullets: number): BattleSim {
+  const tables = fixtureTables();
+  const stage = tables.tbStage.S_1_1;
+  tables.tbStage.BENCH = {
+    ...stage,
+    map_size: 40000,
+    wave: '/',
+    tower_hp: 1e15,
+    my_tower_hp: 1e15,
+    my_tower_range: 0,
+    tower_range: 0,
+  };
+  tables.tbStageKey.push('BENCH');
+  const sim = new BattleSim({
+    tables,
+    anim: fixtureAnim(),
+    decks: fixtureDecks(tables),
+    stageKey: 'BENCH',
+    gameMode: 0,
+    seed: 1,
+  });
+  sim.StartPlay();
+  const big = { base_hp: 1e15, speed: 0, base_atk: 1 };
+  // archers: flight of ~1300 px at 12 px a step, aspd 1000 ms
+  const flightMs = (1300 / 12) * (1000 / 60);
+  const archers = Math.min(perSide, Math.round((bullets * 1000) / flightMs / 2));
+  const walkers = Math.floor((perSide - archers) / 4);
+  const melee = perSide - archers - walkers;
+  const hero = (row: object, x: number, state = CHS.MOVE) => sim.PlaceUnit(true, unitRow({ ...big, ...row }), x, state);
+  const foe = (row: object, x: number, state = CHS.MOVE) => sim.PlaceUnit(false, unitRow({ ...big, ...row }), x, state);
+  for (let i = 0; i < melee; i++) {
+    const x = 2000 + i * 150;
+    hero({ wide: i % 3 === 0 ? 120 : 1 }, x);
+    foe({ wide: i % 3 === 1 ? 120 : 1 }, x + 50);
+  }
+  for (let i = 0; i < archers; i++) {
+    const x = 2000 + i * 40;
+    hero({ spine: 'u_ranged', sprBullet: 'arrow', range: 1400, line: 2, area: 2, aspd: 1000 }, x - 700);
+    foe({ spine: 'u_ranged', sprBullet: 'arrow', range: 1400, line: 2, area: 2, aspd: 1000 }, x + 700);
+  }
+  // walkers that never find a target: they search the whole list every step
+  for (let i = 0; i < walkers; i++) {
+    hero({ area: 0 }, -100 + i);
+    foe({ area: 0 }, 30000 - i);
+  }
+  return sim;
+}
+
+function measure(perSide: number, bullets: number, steps: number) {
+  const sim = steadySim(perSide, bullets);
+  for (let i = 0; i < 600; i++) {
+    sim.step();
+    sim.events.length = 0;
+  }
+  const times = new Float64Array(steps);
+  let inFlight = 0;
+  for (let i = 0; i < steps; i++) {
+    const t0 = process.hrtime.bigint();
+    sim.step();
+    times[i] = Number(process.hrtime.bigint() - t0) / 1e6;
+    sim.events.length = 0;
+    inFlight += sim.BM.listBullet.length;
+  }
+  const sorted = Array.from(times).sort((a, b) => a - b);
+  const mean = sorted.reduce((a, b) => a + b, 0) / steps;
+  return {
+    perSide,
+    units: sim.listHero.length + sim.listEnemy.length - 2,
+    bulletsInFlight: Math.round(inFlight / steps),
+    meanMs: +mean.toFixed(4),
+    p99Ms: +sorted[Math.floor(steps * 0.99)].toFixed(4),
+    stepsPerSec: Math.round(1000 / mean),
+    sim,
+  };
+}
+
+function heapGrowth(perSide: number, bullets: number, steps: number) {
+  const sim = steadySim(perSide, bullets);
+  for (let i = 0; i < 5000; i++) {
+    sim.step();
+    sim.events.length = 0;
+  }
+  gc();
+  const before = process.memoryUsage().heapUsed;
+  for (let i = 0; i < steps; i++) {
+    sim.step();
+    sim.events.length = 0;
+  }
+  gc();
+  const after = process.memoryUsage().heapUsed;
+  return { perSide, steps, heapGrowthKB: Math.round((after - before) / 1024) };
+}
+
+function fixtureBattle(frameMs: number | undefined, seed: number) {
+  const tables = fixtureTables();
+  const commands: { step: number; kind: 'drop'; card: number; x: number }[] = [];
+  for (let s = 150; s < 8000; s += 120) commands.push({ step: s, kind: 'drop', card: 0, x: -50 });
+  const skills = [400, 1300, 2600].map((step) => ({ step, kind: 'skill' as const, slot: 0 }));
+  return runBattle({
+    tables,
+    anim: fixtureAnim(),
+    decks: fixtureDecks(tables),
+    stageKey: 'S_1_1',
+    seed,
+    commands: [...commands, ...skills],
+    frameMs,
+  });
+}
+
+const steps = Number(process.env.BENCH_STEPS) || 5000;
+const rows = [];
+for (const [n, b] of [
+  [10, 0],
+  [50, 0],
+  [100, 0],
+  [200, 0],
+  [10, 20],
+  [50, 40],
+  [100, 60],
+  [200, 100],
+]) {
+  const r = measure(n, b, steps);
+  rows.push({
+    'units/side': r.perSide,
+    'bullets (target)': b,
+    'bullets in flight': r.bulletsInFlight,
+    'mean ms': r.meanMs,
+    'p99 ms': r.p99Ms,
+    'steps/s': r.stepsPerSec,
+  });
+}
+console.log('Sim step');
+console.table(rows);
+
+const heap = heapGrowth(200, 100, Number(process.env.BENCH_HEAP_STEPS) || 100000);
+console.log(`Heap growth over ${heap.steps} steady steps (200 a side, 100 bullets): ${heap.heapGrowthKB} KB`);
+
+const a = fixtureBattle(undefined, 11);
+const b = fixtureBattle(undefined, 11);
+const at60 = fixtureBattle(16.67, 11);
+const at144 = fixtureBattle(6.94, 11);
+const determinism = {
+  sameSeedSameHash: a.hash === b.hash,
+  hash: a.hash,
+  outcome: a.state,
+  steps: a.steps,
+  playTimeMs: Math.round(a.playTime),
+  dt16_67: { outcome: at60.state, steps: at60.steps, hash: at60.hash },
+  dt6_94: { outcome: at144.state, steps: at144.steps, hash: at144.hash },
+  fixedStepHolds: at60.state === at144.state && at60.steps === at144.steps && at60.hash === at144.hash,
+};
+console.log('Determinism');
+console.table(
+  [determinism].map(({ dt16_67, dt6_94, ...d }) => ({ ...d, 'dt 16.67': dt16_67.steps, 'dt 6.94': dt6_94.steps })),
+);
+
+const line = JSON.stringify({ bench: 'battle', at: new Date().toISOString(), step: rows, heap, determinism });
+mkdirSync(path.join(ROOT, 'bench/results'), { recursive: true });
+writeFileSync(path.join(ROOT, 'bench/results/battle.json'), `${line}\n`);
+console.log(line);
