@@ -1,7 +1,7 @@
 // Feeds presses and releases on a drag catcher to the list item under the pointer.
 import { Container, Graphics, Sprite } from 'pixi.js-legacy';
 import type { InputEventName, ListPointer, ScrollHost } from './host';
-import { containsPoint, detectDrag, findChild } from './search';
+import { containsPoint, detectDrag, findChild as findNode } from './search';
 
 /** A list item may carry a hook that undoes its press feedback; it runs at every release. */
 export interface ListItemHooks {
@@ -44,14 +44,18 @@ export function hitsObject(obj: Container, x: number, y: number): boolean {
   );
 }
 
+/**
+ * Depth-first search of display objects: a list starting with a group runs first to last, children last
+ * to first (topmost first); invisible objects are skipped with their children.
+ */
+export function findChild(list: readonly Container[], test: (obj: Container) => boolean): Container | null {
+  return findNode<Container>(list, test, isGroup);
+}
+
 /** The first visible, input-enabled object under the pointer among the items and their children. */
 export function findClickable(host: ScrollHost, pointer: ListPointer, clickables: readonly object[]): Container | null {
   const list = clickables.filter((c): c is Container => c instanceof Container);
-  return findChild<Container>(
-    list,
-    (node) => host.inputEnabled(node) && hitsObject(node, pointer.x, pointer.y),
-    (node) => isGroup(node),
-  );
+  return findChild(list, (node) => host.inputEnabled(node) && hitsObject(node, pointer.x, pointer.y));
 }
 
 /**
