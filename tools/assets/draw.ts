@@ -158,6 +158,48 @@ function creature(g: Ctx, x: number, y: number, w: number, h: number, c: number)
   g.stroke();
 }
 
+function house(g: Ctx, x: number, y: number, w: number, h: number, c: number, enemy: boolean): void {
+  const bw = w * 0.56;
+  const bh = h * 0.36;
+  const bx = x + (w - bw) / 2;
+  const by = y + h * 0.42;
+  g.fillStyle = rgb(enemy ? 0x5d4037 : 0xffe0b2);
+  g.fillRect(bx, by, bw, bh);
+  g.strokeStyle = rgb(0x3e2723);
+  g.lineWidth = Math.max(1.5, w / 50);
+  g.strokeRect(bx, by, bw, bh);
+  g.beginPath();
+  g.moveTo(bx - w * 0.08, by);
+  g.lineTo(x + w / 2, y + h * 0.14);
+  g.lineTo(bx + bw + w * 0.08, by);
+  g.closePath();
+  g.fillStyle = rgb(enemy ? 0x263238 : shade(c, -0.2));
+  g.fill();
+  g.stroke();
+  g.fillStyle = rgb(enemy ? 0xff7043 : 0x6d4c41);
+  g.fillRect(x + w / 2 - bw * 0.12, by + bh * 0.4, bw * 0.24, bh * 0.6);
+  if (enemy) {
+    g.fillStyle = rgb(0xe53935);
+    g.fillRect(x + w / 2, y + h * 0.02, w * 0.18, h * 0.08);
+    g.fillRect(x + w / 2, y + h * 0.02, 2, h * 0.14);
+  }
+}
+
+function rune(g: Ctx, x: number, y: number, w: number, h: number, c: number): void {
+  const cx = x + w / 2;
+  const cy = y + h * 0.5;
+  const r = Math.min(w, h) * 0.34;
+  g.strokeStyle = rgb(shade(c, 0.7));
+  g.lineWidth = Math.max(2, r / 10);
+  g.beginPath();
+  g.arc(cx, cy, r, 0, Math.PI * 2);
+  g.stroke();
+  star(g, cx, cy, r * 0.85, r * 0.35, 6);
+  g.fillStyle = rgb(shade(c, 0.45));
+  g.fill();
+  g.stroke();
+}
+
 export interface DrawOptions {
   /** language tag drawn in the corner of caption pictures of language atlases */
   lang?: string;
@@ -345,7 +387,9 @@ export function drawRole(
       g.fillStyle = grad;
       g.fill();
       stripes(g, x, y, w, h, 'rgba(255,255,255,0.08)', Math.max(8, w / 8));
-      if (/box|gold|dia|vip/i.test(name)) {
+      if (/bldg|stage_town/i.test(name)) house(g, x, y, w, h * 0.9, c, name.includes('enemy'));
+      else if (/^SK|skill/i.test(name)) rune(g, x, y, w, h * 0.9, c);
+      else if (/box|gold|dia|vip/i.test(name)) {
         star(g, x + w / 2, y + h * 0.45, Math.min(w, h) * 0.3, Math.min(w, h) * 0.14, 4);
         g.fillStyle = rgb(shade(c, 0.6));
         g.fill();

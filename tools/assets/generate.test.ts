@@ -15,7 +15,7 @@ import { join, relative } from 'node:path';
 import { TextureAtlas } from '@pixi-spine/base';
 import { AtlasAttachmentLoader, SkeletonJson, Spine } from '@pixi-spine/runtime-3.7';
 import { DOMParser } from '@xmldom/xmldom';
-import { BaseTexture } from 'pixi.js-legacy';
+import { BaseTexture, Spritesheet, Texture } from 'pixi.js-legacy';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { generate, readTables, STAMP } from './generate';
 import { allAssetPaths, atlasBase, LANGS, type Manifest, skeletonPath } from './manifest';
@@ -89,6 +89,17 @@ describe('generated files', () => {
         }
       }
     }
+  });
+
+  it('writes atlas data that the renderer reads as a sprite sheet', async () => {
+    const base = atlasBase(manifest.atlases.find((a) => a.key === 'UI_0')!, 'ko');
+    const data = json(`${base}.json`);
+    const texture = new Texture(new BaseTexture(null as never, { width: data.meta.size.w, height: data.meta.size.h }));
+    const sheet = new Spritesheet(texture, data);
+    await sheet.parse();
+    expect(Object.keys(sheet.textures).sort()).toEqual(Object.keys(data.frames).sort());
+    expect(sheet.textures['popup_ui.png']).toBeUndefined();
+    expect(sheet.textures['shadow.png'].frame.width).toBe(90);
   });
 
   it('writes images at their sizes', () => {
