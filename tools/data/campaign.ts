@@ -252,10 +252,10 @@ const STAGE_POOL: number[][] = [
   [0, 0, 1],
   [0, 1, 2],
   [0, 1, 2, 3],
-  [0, 2, 1, 3, 2],
+  [0, 2, 1, 3, 2, 0],
   [0, 1, 2, 3],
 ];
-const STAGE_INTERVAL = [5, 4, 4, 3, 3];
+const STAGE_INTERVAL = [5, 4, 3, 3, 3];
 const WAVE_LENGTH = 40;
 const BOSS_SECOND = 19;
 

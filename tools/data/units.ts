@@ -756,8 +756,8 @@ interface EnemyDef {
 
 const ENEMY_KINDS: EnemyDef[] = [
   // Chapter 1, meadow
-  { spine: 'slime', line: 1, role: 'melee', name: { en: 'Slime', ko: '슬라임' }, atkX: 0.5, hpX: 0.6 },
-  { spine: 'bat', line: 2, role: 'flyer', name: { en: 'Bat', ko: '박쥐' }, atkX: 0.6, hpX: 0.6 },
+  { spine: 'slime', line: 1, role: 'melee', name: { en: 'Slime', ko: '슬라임' }, atkX: 0.5 },
+  { spine: 'bat', line: 2, role: 'flyer', name: { en: 'Bat', ko: '박쥐' }, atkX: 0.6 },
   {
     spine: 'goblin_archer',
     line: 1,
@@ -765,7 +765,6 @@ const ENEMY_KINDS: EnemyDef[] = [
     bullet: 'bullet_arrow',
     name: { en: 'Goblin Archer', ko: '고블린 궁수' },
     atkX: 0.6,
-    hpX: 0.7,
   },
   {
     spine: 'goblin_shaman',
@@ -776,7 +775,6 @@ const ENEMY_KINDS: EnemyDef[] = [
     eff: ['EFX_07', 'hit_curse'],
     name: { en: 'Goblin Shaman', ko: '고블린 주술사' },
     atkX: 0.5,
-    hpX: 0.7,
   },
   {
     spine: 'slime_king',
@@ -785,12 +783,11 @@ const ENEMY_KINDS: EnemyDef[] = [
     summon: { target: 'ES1', cnt: 2 },
     name: { en: 'Slime King', ko: '슬라임 킹' },
     atkX: 0.9,
-    hpX: 2,
     boss: true,
   },
   // Chapter 2, forest
   { spine: 'wolf', line: 1, role: 'melee', name: { en: 'Wolf', ko: '늑대' }, atkX: 0.7 },
-  { spine: 'hornet', line: 2, role: 'flyer', name: { en: 'Hornet', ko: '말벌' }, atkX: 0.8, hpX: 0.8 },
+  { spine: 'hornet', line: 2, role: 'flyer', name: { en: 'Hornet', ko: '말벌' }, atkX: 0.8 },
   { spine: 'sapling', line: 1, role: 'tank', name: { en: 'Angry Sapling', ko: '성난 묘목' }, atkX: 0.7 },
   {
     spine: 'spider',
@@ -807,7 +804,6 @@ const ENEMY_KINDS: EnemyDef[] = [
     role: 'tank',
     name: { en: 'Forest Troll', ko: '숲 트롤' },
     atkX: 1.2,
-    hpX: 2.6,
     boss: true,
   },
   // Chapter 3, desert
@@ -835,7 +831,6 @@ const ENEMY_KINDS: EnemyDef[] = [
     role: 'tank',
     name: { en: 'Sand Worm', ko: '모래 벌레' },
     atkX: 1.4,
-    hpX: 3,
     boss: true,
   },
   // Chapter 4, snowfield
@@ -862,7 +857,6 @@ const ENEMY_KINDS: EnemyDef[] = [
     role: 'tank',
     name: { en: 'Ice Golem', ko: '얼음 골렘' },
     atkX: 1.5,
-    hpX: 3.2,
     boss: true,
   },
   // Chapter 5, volcano
@@ -889,7 +883,6 @@ const ENEMY_KINDS: EnemyDef[] = [
     bullet: 'bullet_fire',
     name: { en: 'Dragon Lord', ko: '용의 군주' },
     atkX: 1.6,
-    hpX: 4,
     boss: true,
   },
 ];
@@ -911,8 +904,12 @@ const DIFFICULTY_NAME: Named[] = [
 ];
 const CHAPTER_POWER = (chapter: number) => 1 + 0.45 * (chapter - 1);
 
-function enemyRow(def: EnemyDef, power: number, name: string, summonTarget: string): EnemyRow {
+/** Hit points of a chapter's five enemy kinds by their place in it, before chapter and difficulty. */
+const SLOT_HP = [120, 80, 90, 110, 400];
+
+function enemyRow(def: EnemyDef, power: number, name: string, summonTarget: string, slot?: number): EnemyRow {
   const role = ROLES[def.role];
+  const hp = slot === undefined ? role.hp * (def.hpX ?? 1) : SLOT_HP[slot] * (def.hpX ?? 1);
   const [effGroup, effName] = def.eff ?? [role.eff_group, role.eff_name];
   return {
     name,
@@ -924,7 +921,7 @@ function enemyRow(def: EnemyDef, power: number, name: string, summonTarget: stri
     aspd: role.aspd,
     speed: def.role === 'flyer' ? 1.4 : def.line === 2 ? 1.1 : Math.min(role.speed, 1),
     base_atk: Math.max(1, round(role.atk * power * (def.atkX ?? 1))),
-    base_hp: round(role.hp * power * (def.hpX ?? 1)),
+    base_hp: round(hp * power),
     skill_1: def.skill ?? '/',
     sprBullet: def.bullet ?? '/',
     sound_idle: '/',
@@ -951,7 +948,7 @@ export function buildEnemies(): { rows: Record<string, EnemyRow>; texts: Record<
       const name = `EN${n}`;
       // A death summon keeps the difficulty of its parent.
       const summon = def.summon ? (d === 0 ? def.summon.target : `${def.summon.target}_${d}`) : '/';
-      rows[`E${n}`] = enemyRow(def, CHAPTER_POWER(chapter) * DIFFICULTY_POWER[d], name, summon);
+      rows[`E${n}`] = enemyRow(def, CHAPTER_POWER(chapter) * DIFFICULTY_POWER[d], name, summon, i % 5);
       texts[name] = { en: DIFFICULTY_NAME[d].en + def.name.en, ko: DIFFICULTY_NAME[d].ko + def.name.ko };
     });
   }
