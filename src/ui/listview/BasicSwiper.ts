@@ -84,7 +84,7 @@ export class BasicSwiper {
     }
     this.blocked = false;
     this.down = pointer[this.o.direction];
-    this.timeDown = this.host.now();
+    this.timeDown = this.host.eventTime();
   }
 
   handleUp(pointer: ListPointer): void {
@@ -93,7 +93,7 @@ export class BasicSwiper {
       return;
     }
     const word = swipeOf(
-      this.host.now() - this.timeDown,
+      this.host.eventTime() - this.timeDown,
       this.down,
       pointer[this.o.direction],
       this.o.swipeDistance,

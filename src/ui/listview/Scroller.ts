@@ -261,7 +261,7 @@ export class Scroller {
     // a new gesture: the previous one's drag speed must not glide a tap that stops the list
     this.acc = 0;
     this.old = this.down = this.coordinate(pointer);
-    const now = this.host.now();
+    const now = this.host.eventTime();
     this.timeDown = now;
     if (this.o.addListeners) this.host.addMoveCallback(this.moveCallback);
     this.multiplier = pressMultiplier(
@@ -295,7 +295,7 @@ export class Scroller {
       const pull = Math.max(0, this.o.overflow);
       this.target = clamp(this.target, this.min - pull, this.max + pull);
     }
-    this.timeMove = this.host.now();
+    this.timeMove = this.host.eventTime();
     this.acc = dragSpeed(diff / this.valuePerPx(), this.o.maxAcceleration);
     this.value = this.target;
     this.handleUpdate();
@@ -322,7 +322,7 @@ export class Scroller {
     if (this.o.addListeners) this.host.deleteMoveCallback(this.moveCallback);
     if (!wasDown) return;
     this.current = this.coordinate(pointer);
-    const now = this.host.now();
+    const now = this.host.eventTime();
     this.timeUp = now;
     if (now - this.timeDown > this.o.accelerationT) this.multiplier = 1;
     if (!this.enabled) {

@@ -26,6 +26,10 @@ export class FakeHost implements ScrollHost {
     return this.time;
   }
 
+  eventTime(): number {
+    return this.time;
+  }
+
   listen(obj: object, onDown: Handler, onUp: Handler): ListenHandle {
     this.listeners.set(obj, { down: onDown, up: onUp });
     return { detach: () => this.listeners.delete(obj) };

@@ -16,6 +16,8 @@ export interface ListenHandle {
 export interface ScrollHost {
   /** game clock in ms; the tween group runs on it */
   now(): number;
+  /** ms clock of pointer events: presses, moves and releases are timed on it, whatever the frame rate */
+  eventTime(): number;
   tweens: Group;
   /** Gives `obj` input and sends its press and release to the handlers. */
   listen(
@@ -64,6 +66,7 @@ function engineHost(game: EngineGameLike): ScrollHost {
   const moves = new Map<(pointer: ListPointer, x: number, y: number) => void, MoveCallback>();
   return {
     now: () => game.time.now(),
+    eventTime: () => performance.now(),
     get tweens() {
       return game.tweens.group;
     },
