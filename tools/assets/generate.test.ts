@@ -72,6 +72,8 @@ describe('generated files', () => {
         const data = json(`${base}.json`);
         const page = pngSize(read(`${base}.png`));
         expect(data.meta.size).toEqual(page);
+        // phones take textures up to 2048 px a side without trouble
+        expect(page.w <= 2048 && page.h <= 2048, `${base} ${page.w}×${page.h}`).toBe(true);
         expect(data.meta.image).toBe(`${a.key}.png`);
         expect(Object.keys(data.frames).sort()).toEqual(a.frames.map((f) => f.name).sort());
         const rects = Object.entries<any>(data.frames).map(([n, f]) => ({ n, ...f.frame }));
