@@ -1,0 +1,293 @@
+import type { AnimLibrary } from '../sim/AnimLibrary';
+import { BattleSim } from '../sim/BattleSim';
+import { GS } from '../sim/enums';
+import { FixedStepper } from '../sim/runner';
+import type { BattleDecks, SimTables } from '../sim/types';
+import { type AssetRequest, battleAssetList } from './assets';
+
+export type Cancel = () => void;
+
+/** What the battle's state machine needs of the world around it. */
+export interface FlowPorts {
+  /** Loads a batch; `ok` false when a file failed. */
+  loadAssets(list: AssetRequest[], done: (ok: boolean) => void): void;
+  /** The skeleton timings of the loaded files. */
+  anim(): AnimLibrary;
+  tables(): SimTables;
+  showLoading(on: boolean): void;
+  /** A load error: the popup offers a retry and a way back to the stage select. */
+  showLoadError(retry: () => void, back: () => void): void;
+  backToStageSelect(): void;
+  /** Wall-clock timer. */
+  after(ms: number, fn: () => void): Cancel;
+  sound(key: string): void;
+  music(key: string | null): void;
+  /** The battlefield layer's x and its opening scroll. */
+  setMapX(x: number): void;
+  tweenMapX(to: number, ms: number, done: () => void): Cancel;
+  setMapDrag(on: boolean): void;
+  /** The message skeleton: play once on a track and report its end; hide. */
+  playMessage(name: string, track: number, done: () => void): void;
+  hideMessage(): void;
+  /** The PVP skeleton. */
+  playPvp(name: string, track: number, done: () => void): void;
+  hidePvp(): void;
+  /** Asks "Do you want to exit?"; `yes` runs on confirmation. */
+  confirmExit(yes: () => void): void;
+  /** A result state was entered (win, loss, story, PVP ends): the result screens take over. */
+  enterResult(state: GS, flow: BattleFlow): void;
+  /** The tutorial, when it runs. */
+  tutorial?: { readonly key: number; NextStep(): void };
+}
+
+export interface BattleStart {
+  stageKey: string;
+  gameMode: number;
+  decks: BattleDecks;
+  pvp?: BattleDecks;
+  seed: number;
+  lockedSlots?: number;
+  txtDailyEvent?: string;
+  tutorialQueue?: number[];
+}
+
+const PLAY_STATES: readonly number[] = [GS.GAME_PLAY, GS.TUTORIAL, GS.TUTORIAL2, GS.TUTORIAL3];
+const RESULT_STATES: readonly number[] = [GS.STORY, GS.GAME_WIN, GS.GAME_LOSE, GS.PVP_WIN, GS.PVP_LOSE];
+
+/**
+ * The battle screen's `state`/`subState` machine as pure code. Every timer, tween and
+ * completion it starts carries the battle's epoch and the state it belongs to, and does
+ * nothing once either is gone.
+ */
+export class BattleFlow {
+  state: GS = GS.NONE;
+  subState = 0;
+  fTimeDelay = 0;
+  isClear = false;
+  sim: BattleSim | null = null;
+  /** Bumped by every battle set-up and by `Hide`. */
+  epoch = 0;
+  /** Bumped by every state change. */
+  private stateSeq = 0;
+  /** The tutorial steps decide whether the battle plays in their states. */
+  tutorialPlay = false;
+  private start: BattleStart | null = null;
+  private opening: Cancel[] = [];
+  private stepper = new FixedStepper();
+
+  constructor(private readonly ports: FlowPorts) {}
+
+  /** A callback that runs only while the battle (and, with `sameState`, the state) is the one it was made in. */
+  private guard<A extends unknown[]>(fn: (...a: A) => void, sameState = false): (...a: A) => void {
+    const epoch = this.epoch;
+    const seq = this.stateSeq;
+    return (...a: A) => {
+      if (epoch !== this.epoch || (sameState && seq !== this.stateSeq)) return;
+      fn(...a);
+    };
+  }
+
+  SetState(state: GS): void {
+    if (this.state === GS.READY_GO && state !== GS.READY_GO) this.cancelOpening();
+    this.state = state;
+    this.subState = 0;
+    this.fTimeDelay = 0;
+    this.stateSeq++;
+    if (this.sim) this.sim.inputOpen = state === GS.GAME_PLAY || (PLAY_STATES.includes(state) && this.tutorialPlay);
+    if (RESULT_STATES.includes(state)) this.ports.enterResult(state, this);
+  }
+
+  private cancelOpening(): void {
+    for (const c of this.opening) c();
+    this.opening = [];
+  }
+
+  /** Loads and starts a battle. */
+  Show(isClear: boolean, start: BattleStart): void {
+    this.epoch++;
+    this.cancelOpening();
+    this.sim?.Hide();
+    this.sim = null;
+    this.start = start;
+    const p = this.ports;
+    p.showLoading(true);
+    const tables = p.tables();
+    const { list } = battleAssetList({
+      tables,
+      stageKey: start.stageKey,
+      pvp: start.gameMode === 1,
+      cardDeck: start.decks.card_deck,
+      opponentDeck: start.pvp?.card_deck,
+    });
+    p.loadAssets(
+      list,
+      this.guard((ok: boolean) => {
+        p.showLoading(false);
+        if (!ok) {
+          p.showLoadError(
+            () => this.Show(isClear, start),
+            () => p.backToStageSelect(),
+          );
+          return;
+        }
+        this.isClear = isClear;
+        this.sim = new BattleSim({ tables, anim: p.anim(), ...start });
+        this.StageInit();
+        p.setMapDrag(false);
+        this.SetState(GS.READY_GO);
+        if (p.tutorial?.key === 25) {
+          this.SetState(GS.TUTORIAL);
+          p.tutorial.NextStep();
+        }
+      }),
+    );
+  }
+
+  StageInit(): void {
+    this.cancelOpening();
+    this.ports.hideMessage();
+    this.stepper = new FixedStepper();
+    this.sim?.StageInit();
+  }
+
+  /** Retry from the loss display. */
+  Retry(): void {
+    if (!this.sim) return;
+    this.epoch++;
+    this.ports.hideMessage();
+    this.StageInit();
+    this.SetState(GS.READY_GO);
+  }
+
+  Hide(): void {
+    this.epoch++;
+    this.cancelOpening();
+    this.ports.hideMessage();
+    this.ports.hidePvp();
+    this.sim?.Hide();
+  }
+
+  /** The exit button: live only while the battle can be decided. */
+  Exit(): boolean {
+    if (!this.sim || this.state !== GS.GAME_PLAY) return false;
+    this.ports.confirmExit(
+      this.guard(() => {
+        if (this.state !== GS.GAME_PLAY) return;
+        this.ports.music(null);
+        this.ports.sound('SE_lose');
+        this.SetState(this.sim?.pvp ? GS.PVP_LOSE : GS.GAME_LOSE);
+      }),
+    );
+    return true;
+  }
+
+  /** One frame: the branch of the current state, then `fTimeDelay` += elapsed. */
+  Update(elapsedMs: number): void {
+    const sim = this.sim;
+    if (sim) {
+      if (this.state === GS.READY_GO) this.opening_(sim);
+      else if (this.state === GS.GAME_PLAY || (PLAY_STATES.includes(this.state) && this.tutorialPlay))
+        this.play(sim, elapsedMs);
+      else if (this.state === GS.PVP_TIMEOUT && this.subState === 0) {
+        this.subState = 1;
+        this.ports.playPvp(
+          'TimeOut',
+          9,
+          this.guard(() => {
+            this.ports.hidePvp();
+            this.SetState(GS.PVP_LOSE);
+          }, true),
+        );
+      }
+    }
+    this.fTimeDelay += elapsedMs;
+  }
+
+  private opening_(sim: BattleSim): void {
+    const p = this.ports;
+    const mapSize = sim.mapSize;
+    switch (this.subState) {
+      case 0:
+        p.music(null);
+        p.setMapX(640 - (mapSize - 1280));
+        this.fTimeDelay = 0;
+        this.subState = 1;
+        break;
+      case 1: {
+        if (this.fTimeDelay <= 500) break;
+        const d = mapSize - 1280;
+        const readyGo = this.guard(() => {
+          p.sound('SE_ready_go');
+          p.playMessage(
+            'ready_go',
+            1,
+            this.guard(() => {
+              p.hideMessage();
+              this.subState = 3;
+            }, true),
+          );
+        }, true);
+        if (d <= 0) {
+          this.opening.push(p.after(300, readyGo));
+          this.fTimeDelay = 0;
+        } else {
+          this.opening.push(
+            p.tweenMapX(
+              640,
+              d,
+              this.guard(() => {
+                this.opening.push(
+                  p.after(
+                    500,
+                    this.guard(() => {
+                      readyGo();
+                      this.fTimeDelay = 0;
+                    }, true),
+                  ),
+                );
+              }, true),
+            ),
+          );
+        }
+        this.subState = 2;
+        break;
+      }
+      case 3:
+        if (this.fTimeDelay <= 1000) break;
+        sim.StartPlay();
+        p.setMapDrag(true);
+        this.SetState(GS.GAME_PLAY);
+        if (p.tutorial) {
+          const k = p.tutorial.key;
+          if (k === 26) {
+            this.SetState(GS.TUTORIAL);
+            this.subState = 2;
+          } else if (k === 54) this.SetState(GS.TUTORIAL2);
+          else if (k === 70) this.SetState(GS.TUTORIAL3);
+        }
+        break;
+    }
+  }
+
+  /** Fixed steps of the sim; the frame ends as soon as the state leaves play. */
+  private play(sim: BattleSim, elapsedMs: number): void {
+    const before = this.state;
+    let n = this.stepper.advance(elapsedMs);
+    while (n-- > 0) {
+      sim.step();
+      const r = sim.result;
+      if (!r) continue;
+      if (r.nextStage && this.start) {
+        // the next stage goes through the loading path, campaign keys only
+        this.Show(this.isClear, { ...this.start, stageKey: r.nextStage });
+        return;
+      }
+      if (this.state === before) this.SetState(r.state);
+      return;
+    }
+  }
+
+  get stageKey(): string | undefined {
+    return this.start?.stageKey;
+  }
+}
