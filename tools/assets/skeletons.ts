@@ -147,8 +147,8 @@ export function unitSkeleton(key: string, path: string, o: UnitOptions): Skeleto
   ];
   const limbs: SlotDef[] = o.air
     ? [
-        { name: 'wing_back', bone: 'wing_b', w: 54, h: 24, shape: 'ellipse', color: 0xcfd8dc, x: -14 },
-        { name: 'wing_front', bone: 'wing_f', w: 44, h: 20, shape: 'ellipse', color: 0xeceff1, x: -16 },
+        { name: 'wing_back', bone: 'wing_b', w: 60, h: 26, shape: 'ellipse', color: 0xcfd8dc, x: -24 },
+        { name: 'wing_front', bone: 'wing_f', w: 56, h: 24, shape: 'ellipse', color: 0xeceff1, x: -26 },
       ]
     : [
         { name: 'leg_back', bone: 'leg_b', w: 14, h: 30, shape: 'box', color: 0x4e342e, y: -12 },
@@ -167,10 +167,9 @@ export function unitSkeleton(key: string, path: string, o: UnitOptions): Skeleto
 
   const slots: SlotDef[] = [
     hook('shadow', 'root'),
-    limbs[0],
+    ...limbs,
     { name: 'body', bone: 'body', w: 62, h: 64, shape: 'round', color, text: key, mirrorText: enemy },
     { name: 'head', bone: 'head', w: 46, h: 42, shape: 'circle', color, face: true },
-    limbs[1],
     {
       name: 'weapon',
       bone: 'arm',
@@ -329,8 +328,8 @@ export function bulletSkeleton(key: string): SkeletonDef {
       { name: 'hit', bone: 'ball', w: 60, h: 60, shape: 'flash', color: 0xffeb3b, hidden: true },
     ],
     animations: [
-      { name: 'Throw_Air', duration: 1, motion: 'spin' },
-      { name: 'Throw_Ground', duration: 1, motion: 'spin' },
+      { name: 'Throw_Air', duration: 1, motion: 'pulse' },
+      { name: 'Throw_Ground', duration: 1, motion: 'pulse' },
       { name: 'Hit', duration: 0.3, motion: 'burst', show: ['hit'], fade: 'out' },
     ],
   };
