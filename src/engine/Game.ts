@@ -10,7 +10,7 @@ import { type FileFetcher, Loader, type LoaderOptions } from './Loader';
 import { Random } from './Random';
 import { Scale } from './Scale';
 import { Signal } from './Signal';
-import { stepSkeletons } from './Spine';
+import { GameSpine, type SkeletonData, stepSkeletons } from './Spine';
 import { StateManager } from './StateManager';
 import { Timers } from './Timers';
 import { Tweens } from './Tweens';
@@ -156,6 +156,12 @@ export class Game {
   makeSprite(key: string, frame?: string): Sprite {
     const tex = (frame !== undefined ? this.cache.getFrame(key, frame) : this.cache.getImage(key)) ?? Texture.EMPTY;
     return new Sprite(tex);
+  }
+
+  /** A skeleton of a loaded skeleton key, or null when the key is not loaded. */
+  makeSpine(key: string): GameSpine | null {
+    const data = this.cache.getSpineData<SkeletonData>(key);
+    return data ? new GameSpine(data) : null;
   }
 
   /** One frame: advance the clock by `rawMs` (clamped), run timers, the state, tweens, skeletons, render. */

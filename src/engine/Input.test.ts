@@ -107,6 +107,18 @@ describe('Input', () => {
     expect(ups).toHaveLength(2);
   });
 
+  it('a cancelled press releases the pointer, not over anything, so the next touch works', () => {
+    const { root, input } = setup();
+    const btn = box(0, 0, 50, 50, root);
+    const ups: boolean[] = [];
+    enableInput(btn).onUp.add((_o, _p, over) => ups.push(over));
+    input.pointerDown(10, 10, 5);
+    input.pointerCancel(5);
+    input.pointerDown(10, 10, 6);
+    input.pointerUp(10, 10, 6);
+    expect(ups).toEqual([false, true]);
+  });
+
   it('keeps one active pointer: a second finger is ignored', () => {
     const { root, input } = setup();
     const a = box(0, 0, 50, 50, root);

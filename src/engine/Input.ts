@@ -210,6 +210,8 @@ export class Input {
   readonly onUp = new Signal<[Pointer]>();
   /** When false, presses are ignored. */
   enabled = true;
+  /** Pointers tracked at once; the game uses one (a second finger is ignored). */
+  readonly maxPointers = 1;
   private pressed: InputHandler | null = null;
   private moveCallbacks = new Signal<[Pointer, number, number, boolean]>();
   private boundary: EventBoundary;
@@ -255,6 +257,10 @@ export class Input {
     };
     stage.on('pointerup', up);
     stage.on('pointerupoutside', up);
+    // Pixi does not map cancelled pointers; without this a cancelled touch would hold the one
+    // active pointer for good.
+    globalThis.addEventListener?.('pointercancel', (e: PointerEvent) => this.pointerCancel(e.pointerId));
+    globalThis.addEventListener?.('blur', () => this.pointerCancel());
   }
 
   /** The object a press at (x, y) would reach, or null for none. */
@@ -299,6 +305,15 @@ export class Input {
   }
 
   pointerUp(x: number, y: number, id = 1): void {
+    this.release(x, y, id, false);
+  }
+
+  /** A press the browser cancelled (a system gesture, the page losing focus): released, not over anything. */
+  pointerCancel(id = this.activePointer.id): void {
+    this.release(this.activePointer.x, this.activePointer.y, id, true);
+  }
+
+  private release(x: number, y: number, id: number, cancelled: boolean): void {
     const p = this.activePointer;
     if (!p.isDown || id !== p.id) return;
     p.x = x;
@@ -314,7 +329,7 @@ export class Input {
     if (!h || h.sprite.destroyed) return;
     const wasDown = h.isDown;
     h.isDown = false;
-    h.pointerOver = isPointerOver(h.sprite, x, y);
+    h.pointerOver = !cancelled && isPointerOver(h.sprite, x, y);
     if (wasDown && h.enabled) h.onUp.dispatch(h.sprite, p, h.pointerOver);
     if (!h.sprite.destroyed) h.stopDrag(p);
   }
