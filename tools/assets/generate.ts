@@ -158,7 +158,7 @@ async function writeImages(m: Manifest, w: Writer): Promise<void> {
   );
 }
 
-async function skeletonFiles(s: SkeletonDef): Promise<{ json: string; atlas: string; png: Buffer }> {
+async function skeletonFiles(s: SkeletonDef, lang: Lang): Promise<{ json: string; atlas: string; png: Buffer }> {
   const regions = skeletonRegions(s);
   const page = pack(regions.map((r) => ({ name: regionOf(r), w: r.w, h: r.h })));
   const canvas = createCanvas(page.w, page.h);
@@ -166,7 +166,7 @@ async function skeletonFiles(s: SkeletonDef): Promise<{ json: string; atlas: str
   for (const p of page.items) {
     if (p.name === HOOK_REGION) continue;
     const r = regions.find((sl) => regionOf(sl) === p.name)!;
-    drawShape(g, r, p.x, p.y, p.w, p.h);
+    drawShape(g, lang === 'ko' && r.textKo ? { ...r, text: r.textKo } : r, p.x, p.y, p.w, p.h);
   }
   const pageName = `${s.path
     .split('/')
@@ -182,11 +182,14 @@ async function skeletonFiles(s: SkeletonDef): Promise<{ json: string; atlas: str
 async function writeSkeletons(m: Manifest, w: Writer): Promise<void> {
   await Promise.all(
     m.skeletons.map(async (s) => {
-      const targets = (s.lang ? LANGS : (['en'] as Lang[])).map((lang) => skeletonPath(s, lang));
-      if (s.rootCopy) targets.push(`assets/spine/${s.path}`);
-      if (!targets.some((t) => w.wants(t))) return;
-      const files = await skeletonFiles(s);
-      for (const t of targets) {
+      const targets: [string, Lang][] = (s.lang ? LANGS : (['en'] as Lang[])).map((lang) => [
+        skeletonPath(s, lang),
+        lang,
+      ]);
+      if (s.rootCopy) targets.push([`assets/spine/${s.path}`, 'en']);
+      for (const [t, lang] of targets) {
+        if (!w.wants(t)) continue;
+        const files = await skeletonFiles(s, lang);
         await w.write(t, files.json);
         await w.write(t.replace(/\.json$/, '.atlas'), files.atlas);
         await w.write(t.replace(/\.json$/, '.png'), files.png);

@@ -48,6 +48,8 @@ export interface SlotDef {
   mirrorText?: boolean;
   /** draw eyes on it */
   face?: boolean;
+  /** the text in the Korean copy of a language skeleton */
+  textKo?: string;
 }
 
 export interface EventKey {
@@ -538,7 +540,7 @@ function missionSkeleton(): SkeletonDef {
     parts: [
       part('bg', 1260, 700, 'box', 0x311b92),
       part('title_band', 1260, 90, 'box', 0x4527a0, { y: 300 }),
-      label('title', 'SEASON PASS', 420, 70, 0xffd54f, { y: 300 }),
+      label('title', 'SEASON PASS', 420, 70, 0xffd54f, { y: 300, textKo: '시즌 패스' }),
       part('deco_l', 40, 600, 'box', 0x5e35b1, { x: -610 }),
       part('deco_r', 40, 600, 'box', 0x5e35b1, { x: 610 }),
       part('list_frame', 1180, 500, 'ring', 0x7e57c2, { y: -60 }),
@@ -679,13 +681,13 @@ export function uiSkeletons(boxKinds: string[]): SkeletonDef[] {
       w: 1280,
       h: 720,
       parts: [
-        label('speed_a', 'SPEED UP x0.75', 700, 140, 0x4fc3f7, { hidden: true }),
-        label('speed_b', 'SPEED UP x1', 700, 140, 0xff7043, { hidden: true }),
-        label('timeout', 'TIME OUT', 700, 160, 0xe53935, { hidden: true }),
-        label('win', 'WIN', 460, 150, 0xffd54f, { y: 280, hidden: true }),
-        label('lose', 'LOSE', 460, 150, 0x90a4ae, { y: 280, hidden: true }),
-        label('rank_up', 'RANK UP', 520, 130, 0x66bb6a, { y: 280, hidden: true }),
-        label('rank_down', 'RANK DOWN', 560, 130, 0xef5350, { y: 280, hidden: true }),
+        label('speed_a', 'SPEED UP x0.75', 700, 140, 0x4fc3f7, { hidden: true, textKo: '속도 증가 x0.75' }),
+        label('speed_b', 'SPEED UP x1', 700, 140, 0xff7043, { hidden: true, textKo: '속도 증가 x1' }),
+        label('timeout', 'TIME OUT', 700, 160, 0xe53935, { hidden: true, textKo: '시간 초과' }),
+        label('win', 'WIN', 460, 150, 0xffd54f, { y: 280, hidden: true, textKo: '승리' }),
+        label('lose', 'LOSE', 460, 150, 0x90a4ae, { y: 280, hidden: true, textKo: '패배' }),
+        label('rank_up', 'RANK UP', 520, 130, 0x66bb6a, { y: 280, hidden: true, textKo: '등급 상승' }),
+        label('rank_down', 'RANK DOWN', 560, 130, 0xef5350, { y: 280, hidden: true, textKo: '등급 하락' }),
       ],
       hooks: [{ name: 'pvp_result_info', y: -40 }, { name: 'pvp_result_ranking' }],
       animations: [
