@@ -1,13 +1,16 @@
 // Battle sim benchmarks: step cost with 10/50/100/200 units a side and bullets in flight, heap
 // growth over 100 000 steady steps, determinism of the end state and of the fixed step.
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
-import { BattleSim } from '../src/battle/sim/BattleSim';
+import { BattleSim, type Command } from '../src/battle/sim/BattleSim';
+import { buildDecks } from '../src/battle/sim/decks';
 import { CHS } from '../src/battle/sim/enums';
 import { fixtureAnim, fixtureDecks, fixtureTables, unitRow } from '../src/battle/sim/fixtures/battle';
+import { readAnimLibrary, readTables } from '../src/battle/sim/fixtures/files';
 import { runBattle } from '../src/battle/sim/runner';
+import type { BattleDecks } from '../src/battle/sim/types';
 
 setFlagsFromString('--expose-gc');
 const gc = runInNewContext('gc') as () => void;
@@ -170,7 +173,46 @@ console.table(
   [determinism].map(({ dt16_67, dt6_94, ...d }) => ({ ...d, 'dt 16.67': dt16_67.steps, 'dt 6.94': dt6_94.steps })),
 );
 
-const line = JSON.stringify({ bench: 'battle', at: new Date().toISOString(), step: rows, heap, determinism });
+/** A stage of the game's own tables and generated skeletons, played to its end at two frame rates. */
+function realBattle() {
+  if (!existsSync(path.join(ROOT, 'public/assets/spine/my_truck.json'))) return null;
+  const tables = readTables(path.join(ROOT, 'data'));
+  const decks: BattleDecks = { card_deck: [], skill_deck: [], passiveSkill: {} };
+  const ids = ['CH001', 'CH002', 'CH003', 'CH004', 'CH005', 'CH006', 'CH007', 'CH008', 'SK001', 'SK003'];
+  buildDecks(
+    ids.map((id, i) => ({ id, level: 3, team_1: i + 1 })),
+    1,
+    tables,
+    decks,
+  );
+  const { anim } = readAnimLibrary(path.join(ROOT, 'public'), tables, 'S_1_1', decks.card_deck);
+  const commands: Command[] = [];
+  for (let s = 200; s < 30000; s += 100) commands.push({ step: s, kind: 'drop', card: 0, x: 0 });
+  for (let s = 500; s < 30000; s += 300) commands.push({ step: s, kind: 'skill', slot: (s / 300) % 2 });
+  const run = (frameMs: number) => {
+    const t0 = performance.now();
+    const r = runBattle({ tables, anim, decks, stageKey: 'S_1_1', seed: 1, commands, frameMs });
+    return { outcome: r.state, steps: r.steps, hash: r.hash, ms: Math.round(performance.now() - t0) };
+  };
+  const a = run(16.67);
+  const b = run(6.94);
+  return {
+    stage: 'S_1_1',
+    dt16_67: a,
+    dt6_94: b,
+    same: a.outcome === b.outcome && a.steps === b.steps && a.hash === b.hash,
+  };
+}
+const real = realBattle();
+if (real) {
+  console.log('Stage S_1_1 on the game tables and skeletons, to its end');
+  console.table([
+    { dt: 16.67, ...real.dt16_67 },
+    { dt: 6.94, ...real.dt6_94 },
+  ]);
+}
+
+const line = JSON.stringify({ bench: 'battle', at: new Date().toISOString(), step: rows, heap, determinism, real });
 mkdirSync(path.join(ROOT, 'bench/results'), { recursive: true });
 writeFileSync(path.join(ROOT, 'bench/results/battle.json'), `${line}\n`);
 console.log(line);

@@ -72,6 +72,8 @@ export interface RunResult {
   steps: number;
   playTime: number;
   hash: string;
+  /** Messages the battle logged (failed spawns and the like), the first hundred. */
+  logs: string[];
   sim: BattleSim;
 }
 
@@ -92,6 +94,7 @@ export function runBattle(o: RunOptions): RunResult {
   const max = o.maxSteps ?? 60 * 60 * 20;
   const stepper = new FixedStepper();
   const frame = o.frameMs ?? STEP_MS;
+  const logs: string[] = [];
   while (!sim.result && sim.stepCount < max) {
     let n = stepper.advance(frame);
     while (n-- > 0 && !sim.result && sim.stepCount < max) {
@@ -101,6 +104,7 @@ export function runBattle(o: RunOptions): RunResult {
         else sim.cbBtnSkill(c.slot);
       }
       sim.step(STEP_MS);
+      for (const e of sim.events) if (e.type === 'log' && logs.length < 100) logs.push(e.message);
       sim.events.length = 0;
     }
   }
@@ -110,6 +114,7 @@ export function runBattle(o: RunOptions): RunResult {
     steps: sim.stepCount,
     playTime: sim.fGamePlayTime,
     hash: stateHash(sim),
+    logs,
     sim,
   };
 }
