@@ -189,6 +189,14 @@ describe('list view taps', () => {
     }
   });
 
+  it('a release off the drag catcher (or a cancelled press) taps nothing but still runs the hooks', () => {
+    const { host, list, rows } = tapList();
+    host.press(list.catcher, 450, 245);
+    host.release(450, 245, false);
+    expect(host.raised.filter((e) => e.event === 'onInputUp')).toEqual([]);
+    expect(rows.every((r) => r.grp.hooks === 1)).toBe(true);
+  });
+
   it('a tap beside the button reaches the row background', () => {
     const { host, list, rows } = tapList();
     host.press(list.catcher, 150, 245);

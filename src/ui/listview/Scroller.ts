@@ -2,7 +2,7 @@
 // ends, glides on after a flick, optionally snaps, and eases to rest with a quartic-out end motion.
 import { Easing, Tween } from '@tweenjs/tween.js';
 import { Signal } from '../../engine/Signal';
-import { dispatchClicks } from './dispatch';
+import { dispatchClicks, type ListItemHooks } from './dispatch';
 import type { InputEventName, ListenHandle, ListPointer, ScrollHost } from './host';
 import {
   clamp,
@@ -166,7 +166,7 @@ export class Scroller {
       this.listenHandle = host.listen(
         inputObject,
         (obj, pointer) => this.handleDown(obj, pointer),
-        (obj, pointer) => this.handleUp(obj, pointer),
+        (obj, pointer, over) => this.handleUp(obj, pointer, over),
       );
     }
     this.init();
@@ -316,7 +316,11 @@ export class Scroller {
     return old - coord;
   }
 
-  handleUp(target: object, pointer: ListPointer): void {
+  /**
+   * `over` is false when the release left the input object or the press was cancelled: the items' hooks
+   * still run, but no item takes it as a tap.
+   */
+  handleUp(target: object, pointer: ListPointer, over = true): void {
     const wasDown = this.isDown;
     this.isDown = false;
     if (this.o.addListeners) this.host.deleteMoveCallback(this.moveCallback);
@@ -327,7 +331,7 @@ export class Scroller {
     if (now - this.timeDown > this.o.accelerationT) this.multiplier = 1;
     if (!this.enabled) {
       // a press that outlived the list's handling still undoes the items' press feedback
-      for (const item of this.clickables) (item as { onInputUpCallBack?: () => void }).onInputUpCallBack?.();
+      this.runHooks();
       return;
     }
     const plan = planRelease({
@@ -363,7 +367,8 @@ export class Scroller {
     if (plan.swipe) this.onSwipe.dispatch(plan.swipe);
     this.target = plan.target;
     this.tweenTo(plan.seconds, plan.target);
-    this.dispatch(pointer, 'onInputUp');
+    if (over) this.dispatch(pointer, 'onInputUp');
+    else this.runHooks();
     this.onInputUp.dispatch(target, pointer, dispatchClicks);
   }
 
@@ -406,6 +411,10 @@ export class Scroller {
     this.clickables = [];
     this.enabled = false;
     this.destroyed = true;
+  }
+
+  private runHooks(): void {
+    for (const item of this.clickables) (item as ListItemHooks).onInputUpCallBack?.();
   }
 
   private dispatch(pointer: ListPointer, event: InputEventName): void {

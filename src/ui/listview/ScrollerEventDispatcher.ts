@@ -1,7 +1,7 @@
 // Feeds an input object's presses and releases to registered clickables without scrolling. With direction
 // "auto" it settles the axis once the pointer has moved far enough and cancels the pending press.
 import { Signal } from '../../engine/Signal';
-import { dispatchClicks } from './dispatch';
+import { dispatchClicks, type ListItemHooks } from './dispatch';
 import type { ListenHandle, ListPointer, ScrollHost } from './host';
 import { AUTO_DETECT_THRESHOLD } from './search';
 
@@ -31,7 +31,7 @@ export class ScrollerEventDispatcher {
     this.listenHandle = host.listen(
       inputObject,
       (obj, pointer) => this.handleDown(obj, pointer),
-      (obj, pointer) => this.handleUp(obj, pointer),
+      (obj, pointer, over) => this.handleUp(obj, pointer, over),
     );
   }
 
@@ -66,12 +66,13 @@ export class ScrollerEventDispatcher {
     this.onInputMove.dispatch(pointer, x, y);
   }
 
-  handleUp(target: object, pointer: ListPointer): void {
+  handleUp(target: object, pointer: ListPointer, over = true): void {
     if (!this.isDown) return;
     this.isDown = false;
     this.pressed = null;
     this.host.deleteMoveCallback(this.moveCallback);
-    dispatchClicks(pointer, this.clickables, 'onInputUp', this.host);
+    if (over) dispatchClicks(pointer, this.clickables, 'onInputUp', this.host);
+    else for (const item of this.clickables) (item as ListItemHooks).onInputUpCallBack?.();
     this.onInputUp.dispatch(target, pointer);
   }
 

@@ -49,6 +49,15 @@ describe('list view on the engine', () => {
     expect(hooks()).toBe(30);
   });
 
+  it('a short slide off the window end taps no row hidden under the strip', () => {
+    const { game, ups, hooks } = setup();
+    // pressed in the gap above row 3 (screen 400..490, masked), released 6 px lower, over the strip
+    game.input.pointerDown(200, 396);
+    game.input.pointerUp(200, 402);
+    expect(ups).toEqual([]);
+    expect(hooks()).toBe(30);
+  });
+
   it('a drag scrolls with the game clock and feeds no tap', () => {
     const { game, list, ups } = setup();
     game.input.pointerDown(200, 350);

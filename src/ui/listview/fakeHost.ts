@@ -2,7 +2,7 @@
 import { Group } from '@tweenjs/tween.js';
 import type { InputEventName, ListenHandle, ListPointer, ScrollHost } from './host';
 
-type Handler = (obj: object, pointer: ListPointer) => void;
+type Handler = (obj: object, pointer: ListPointer, over: boolean) => void;
 type Move = (pointer: ListPointer, x: number, y: number) => void;
 
 export interface RaisedEvent {
@@ -72,7 +72,7 @@ export class FakeHost implements ScrollHost {
   press(obj: object, x: number, y: number): void {
     this.pointer = { x, y, downX: x, downY: y };
     this.pressed = obj;
-    this.listeners.get(obj)?.down(obj, this.pointer);
+    this.listeners.get(obj)?.down(obj, this.pointer, true);
   }
 
   move(x: number, y: number): void {
@@ -80,11 +80,12 @@ export class FakeHost implements ScrollHost {
     for (const m of [...this.moves]) m(this.pointer, x, y);
   }
 
-  release(x = this.pointer.x, y = this.pointer.y): void {
+  /** Releases the press; `over` says whether the pointer is still over the pressed object. */
+  release(x = this.pointer.x, y = this.pointer.y, over = true): void {
     this.pointer = { ...this.pointer, x, y };
     const obj = this.pressed;
     this.pressed = null;
-    if (obj) this.listeners.get(obj)?.up(obj, this.pointer);
+    if (obj) this.listeners.get(obj)?.up(obj, this.pointer, over);
   }
 
   /** Press, moves of `step` px along y every `everyMs`, release `releaseAfterMs` after the last move. */

@@ -23,7 +23,7 @@ export interface ScrollHost {
   listen(
     obj: object,
     onDown: (obj: object, pointer: ListPointer) => void,
-    onUp: (obj: object, pointer: ListPointer) => void,
+    onUp: (obj: object, pointer: ListPointer, over: boolean) => void,
   ): ListenHandle;
   addMoveCallback(fn: (pointer: ListPointer, x: number, y: number) => void): void;
   deleteMoveCallback(fn: (pointer: ListPointer, x: number, y: number) => void): void;
@@ -73,7 +73,7 @@ function engineHost(game: EngineGameLike): ScrollHost {
     listen(obj, onDown, onUp) {
       const handler = enableInput(obj as DisplayObject);
       const down = handler.onDown.add((o, pointer) => onDown(o, pointer));
-      const up = handler.onUp.add((o, pointer) => onUp(o, pointer));
+      const up = handler.onUp.add((o, pointer, over) => onUp(o, pointer, over));
       return {
         detach() {
           down.detach();
