@@ -15,9 +15,9 @@ export const BOX_KINDS = ['Box_C', 'Box_B', 'Box_A', 'Box_S', 'Box_SS'] as const
 
 /** Unlock minutes of a box won in battle, by kind. */
 const LOCK_MINUTES: Record<(typeof BOX_KINDS)[number], number> = {
-  Box_C: 90,
-  Box_B: 180,
-  Box_A: 360,
+  Box_C: 15,
+  Box_B: 60,
+  Box_A: 180,
   Box_S: 480,
   Box_SS: 720,
 };

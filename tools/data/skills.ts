@@ -437,10 +437,16 @@ function describe(kind: SkillKind, range: number, last: boolean): Named {
       nextArg = 2;
       break;
     case 'char_curse':
-      text = {
-        en: `Every ${hi('{3}s')} curses enemies within {2} px of the target for ${hi('{1}s')}: they move and attack ${hi('{0}%')} slower.`,
-        ko: `${hi('{3}초')}마다 목표 주변 {2}px 안의 적을 ${hi('{1}초')} 동안 저주해 이동과 공격이 ${hi('{0}%')} 느려집니다.`,
-      };
+      text =
+        range > 0
+          ? {
+              en: `Every ${hi('{3}s')} curses enemies within {2} px of the target for ${hi('{1}s')}: they move and attack ${hi('{0}%')} slower.`,
+              ko: `${hi('{3}초')}마다 목표 주변 {2}px 안의 적을 ${hi('{1}초')} 동안 저주해 이동과 공격이 ${hi('{0}%')} 느려집니다.`,
+            }
+          : {
+              en: `Every ${hi('{3}s')} curses the target for ${hi('{1}s')}: it moves and attacks ${hi('{0}%')} slower.`,
+              ko: `${hi('{3}초')}마다 목표를 ${hi('{1}초')} 동안 저주해 이동과 공격이 ${hi('{0}%')} 느려집니다.`,
+            };
       nextArg = 4;
       break;
     case 'char_heal':
