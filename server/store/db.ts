@@ -353,13 +353,36 @@ const migrations: Record<string, Migration> = {
   },
 };
 
+/** The connection as Kysely sees it, with its prepared statements kept by SQL text (the queries repeat). */
+function cachedStatements(sqlite: SQLite.Database) {
+  const statements = new Map<string, SQLite.Statement>();
+  return {
+    prepare(sql: string) {
+      let statement = statements.get(sql);
+      if (!statement) {
+        statement = sqlite.prepare(sql);
+        if (statements.size > 2000) statements.clear();
+        statements.set(sql, statement);
+      }
+      return statement;
+    },
+    close() {
+      statements.clear();
+      sqlite.close();
+    },
+    get inTransaction() {
+      return sqlite.inTransaction;
+    },
+  };
+}
+
 export async function openDatabase(dbPath: string): Promise<DB> {
   const sqlite = new SQLite(dbPath);
   if (dbPath !== ':memory:') sqlite.pragma('journal_mode = WAL');
   // NORMAL with WAL: a committed transaction survives the process being killed.
   sqlite.pragma('synchronous = NORMAL');
   sqlite.pragma('busy_timeout = 5000');
-  const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: sqlite }) });
+  const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: cachedStatements(sqlite) }) });
   const migrator = new Migrator({ db, provider: { getMigrations: async () => migrations } });
   const { error } = await migrator.migrateToLatest();
   if (error) throw error;

@@ -1,0 +1,53 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import type { GameApp } from '../app';
+import { guest, post, testApp } from '../testing';
+
+let app: GameApp;
+afterEach(() => app?.close());
+
+const lobby = (id: string) =>
+  app.inject({
+    method: 'POST',
+    url: '/lobby.php',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    payload: `params=${encodeURIComponent(JSON.stringify({ id }))}`,
+  });
+
+describe('the failure hook', () => {
+  it.each([
+    ['err_no', { err_no: -7 }, (r: Awaited<ReturnType<typeof lobby>>) => expect(r.json()).toEqual({ err_no: -7 })],
+    ['http500', {}, (r: Awaited<ReturnType<typeof lobby>>) => expect(r.statusCode).toBe(500)],
+    ['not_json', {}, (r: Awaited<ReturnType<typeof lobby>>) => expect(() => JSON.parse(r.body)).toThrow()],
+  ])('answers the next request with %s, then runs normally again', async (mode, extra, check) => {
+    ({ app } = await testApp());
+    const id = await guest(app);
+    expect((await post(app, 'dev/fail', { endpoint: 'lobby', mode, ...extra })).err_no).toBe(0);
+    check(await lobby(id));
+    expect((await lobby(id)).json().err_no).toBe(0);
+  });
+
+  it('delays a request and still runs it; counts several', async () => {
+    ({ app } = await testApp());
+    const id = await guest(app);
+    await post(app, 'dev/fail', { endpoint: 'lobby', mode: 'delay', delay_ms: 150, count: 2 });
+    const t = Date.now();
+    expect((await lobby(id)).json().err_no).toBe(0);
+    expect((await lobby(id)).json().err_no).toBe(0);
+    expect(Date.now() - t).toBeGreaterThanOrEqual(290);
+  });
+
+  it('takes orders from loopback only, and exists only with its setting', async () => {
+    ({ app } = await testApp());
+    const remote = await app.inject({
+      method: 'POST',
+      url: '/dev/fail.php',
+      remoteAddress: '10.1.2.3',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: `params=${encodeURIComponent(JSON.stringify({ endpoint: 'lobby', mode: 'http500' }))}`,
+    });
+    expect(remote.statusCode).toBe(403);
+    await app.close();
+    ({ app } = await testApp({ settings: { testHooks: false } }));
+    expect((await post(app, 'dev/fail', { endpoint: 'lobby', mode: 'http500' })).err_no).toBeLessThan(0);
+  });
+});
