@@ -70,7 +70,6 @@ export const UI_TEXTS: Record<string, Named> = {
   option3: { en: 'Sound Effects', ko: '효과음' },
   option4: { en: 'Notices', ko: '공지사항' },
   option5: { en: 'Help', ko: '도움말' },
-  option6: { en: 'Google Sign-in', ko: 'Google 로그인' },
   option7: { en: 'Exit Game', ko: '게임 종료' },
 
   // Notice board
