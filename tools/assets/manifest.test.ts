@@ -321,7 +321,7 @@ describe('assets named by the tables', () => {
     },
     building: { BLDG01: { name: 'bldg_x1', sound: 'SE_bldg' } },
     stage: { S_1_1: { map_bg: 'map_a.jpg', map_bg2: '/', sound: 'BG_stage_1' } },
-    story: { st1: { img: 'story_hero.png' } },
+    story: { st1: { img: 'story_hero.png', eff: 'smoke_puff' }, st2: { img: '/', eff: '/' } },
   };
   const m = buildManifest(tables);
   const sk = (k: string) => m.skeletons.find((s) => s.key === k);
@@ -353,6 +353,7 @@ describe('assets named by the tables', () => {
     expect(frames('UI_0')).toEqual(expect.arrayContaining(['cha_900.png', 'stone.png']));
     expect(frames('UI_Town')).toEqual(expect.arrayContaining(['bldg_x1.png', 'popup_bldg_x1.png']));
     expect(frames('UI_Story')).toContain('story_hero.png');
+    expect(sk('sp_story_eff')?.animations.map((a) => a.name)).toEqual(['bomb_ani', 'black_bomb_ani', 'smoke_puff']);
     expect(m.images.find((i) => i.key === 'map_a.jpg')?.path).toBe('assets/img/Game/map_a.jpg');
     expect(m.sounds).toEqual(expect.arrayContaining(['SE_atk_900', 'SE_bldg', 'BG_stage_1', 'SE_ready_go']));
     expect(m.sounds).not.toContain('/');
@@ -366,7 +367,7 @@ describe('assets named by the tables', () => {
   });
 
   it('covers every asset the data tables name, when they exist', () => {
-    if (!existsSync('data/char.json')) return;
+    if (!existsSync(new URL('../../data/char.json', import.meta.url))) return;
     const t = readTables();
     const full = buildManifest(t);
     const keys = new Set(full.skeletons.map((s) => s.path));
@@ -376,14 +377,43 @@ describe('assets named by the tables', () => {
       if (typeof row.sprite === 'string') expect(ui0, id).toContain(row.sprite);
     }
     for (const [id, row] of Object.entries(t.enemy ?? {})) expect(keys, id).toContain(`enemy/${row.spine}.json`);
-    for (const [id, row] of Object.entries(t.skill ?? {})) {
-      const g = row.eff_group;
-      if (typeof g !== 'string' || g === '/') continue;
-      const s = full.skeletons.find((x) => x.key === g);
-      expect(
-        s?.animations.map((a) => a.name),
-        id,
-      ).toContain(row.eff_name);
+    const named = (v: unknown): v is string => typeof v === 'string' && v !== '/';
+    const frames = (k: string) => new Set(full.atlases.find((a) => a.key === k)!.frames.map((f) => f.name));
+    const animsOf = (k: unknown) => full.skeletons.find((x) => x.key === k)?.animations.map((a) => a.name);
+    const units = [...Object.values(t.char ?? {}), ...Object.values(t.enemy ?? {})];
+    for (const row of [...units, ...Object.values(t.skill ?? {})]) {
+      if (!named(row.eff_group) || !named(row.eff_name)) continue;
+      expect(animsOf(row.eff_group), row.eff_group).toContain(row.eff_name);
+      if (!named(row.eff_pos)) continue;
+      for (const u of full.skeletons.filter((x) => x.kind === 'unit')) {
+        expect(
+          u.slots.map((x) => x.name),
+          u.key,
+        ).toContain(row.eff_pos);
+      }
+    }
+    for (const row of units) {
+      if (named(row.sprBullet)) {
+        if (row.sprBullet.includes('.png')) expect(ui0).toContain(row.sprBullet);
+        else expect(keys).toContain(`${row.sprBullet}.json`);
+      }
+      for (const f of ['sound_idle', 'sound_atk', 'sound_die'])
+        if (named(row[f])) expect(full.sounds).toContain(row[f]);
+    }
+    for (const row of Object.values(t.skill_card ?? {})) if (named(row.sprite)) expect(ui0).toContain(row.sprite);
+    for (const row of Object.values(t.building ?? {})) {
+      expect(frames('UI_Town')).toContain(`${row.name}.png`);
+      expect(frames('UI_Town')).toContain(`popup_${row.name}.png`);
+    }
+    const images = full.images.map((i) => i.key);
+    for (const row of Object.values(t.stage ?? {})) {
+      for (const f of ['map_bg', 'map_bg2']) if (named(row[f])) expect(images).toContain(row[f]);
+      if (named(row.sound)) expect(full.sounds).toContain(row.sound);
+    }
+    for (const row of Object.values(t.chapter ?? {})) if (named(row.sound)) expect(full.sounds).toContain(row.sound);
+    for (const row of Object.values(t.story ?? {})) {
+      if (named(row.img)) expect(frames('UI_Story')).toContain(row.img);
+      if (named(row.eff)) expect(animsOf('sp_story_eff')).toContain(row.eff);
     }
   });
 });

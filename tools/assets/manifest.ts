@@ -653,7 +653,11 @@ export function tableAssets(t: AssetTables) {
       if (named(id) && id.includes('Box')) boxKinds.add(id.replace(/_\d+$/, ''));
     }
   }
-  for (const row of Object.values(t.story ?? {})) if (named(row.img)) storyPictures.add(row.img);
+  const storyEffects = new Set<string>(['bomb_ani', 'black_bomb_ani']);
+  for (const row of Object.values(t.story ?? {})) {
+    if (named(row.img)) storyPictures.add(row.img);
+    if (named(row.eff)) storyEffects.add(row.eff);
+  }
 
   if (!t.char) {
     for (let i = 1; i <= 10; i++) {
@@ -713,6 +717,7 @@ export function tableAssets(t: AssetTables) {
         img(n, `assets/img/Game/${n}`, 1280, 720, role === 'groundClear' && !n.endsWith('.png') ? 'ground' : role),
       ),
     boxKinds: [...boxKinds],
+    storyEffects: [...storyEffects],
     boxFrames: [...boxKinds].map((k) => fr(`${k}.png`, 120, 120, 'card')),
     sounds: [...sounds].sort(),
   };
@@ -747,7 +752,7 @@ export function buildManifest(tables: AssetTables = {}): Manifest {
     return a;
   });
   const images = [...BASE_IMAGES, ...t.mapImages.filter((m) => !BASE_IMAGES.some((b) => b.key === m.key))];
-  const skeletons = [...uiSkeletons(t.boxKinds), ...baseSkeletons(), ...t.skeletons];
+  const skeletons = [...uiSkeletons(t.boxKinds, t.storyEffects), ...baseSkeletons(), ...t.skeletons];
   const sounds = [...new Set([...FIXED_SOUNDS, ...t.sounds])];
   return { atlases, images, skeletons, fonts: FONTS, sounds };
 }

@@ -565,7 +565,8 @@ function missionSkeleton(): SkeletonDef {
   return s;
 }
 
-export function uiSkeletons(boxKinds: string[]): SkeletonDef[] {
+/** Screen skeletons; `boxKinds` name the box opening's animation sets, `storyEffects` the story explosions. */
+export function uiSkeletons(boxKinds: string[], storyEffects: string[]): SkeletonDef[] {
   const shine = (name: string, color: number) => part(name, 60, 60, 'star', color);
   const winHooks = ['result_ui', 'result_star_1', 'result_star_2', 'result_star_3'].map((n) => `b_${n}`);
   const loseHooks = ['btn_home', 'btn_repair', 'btn_retry'].map((n) => `b_${n}`);
@@ -821,10 +822,13 @@ export function uiSkeletons(boxKinds: string[]): SkeletonDef[] {
         part('blast', 460, 460, 'flash', 0xff9800, { hidden: true }),
         part('smoke', 480, 420, 'smoke', 0x263238, { hidden: true }),
       ],
-      animations: [
-        { name: 'bomb_ani', duration: 0.8, motion: 'burst', show: ['blast'], fade: 'out' },
-        { name: 'black_bomb_ani', duration: 0.8, motion: 'burst', show: ['smoke', 'blast'], fade: 'out' },
-      ],
+      animations: storyEffects.map((name) => ({
+        name,
+        duration: 0.8,
+        motion: 'burst' as const,
+        show: name.includes('black') ? ['smoke', 'blast'] : ['blast'],
+        fade: 'out' as const,
+      })),
     }),
     ui('tuto_cha', 'tuto_cha.json', {
       w: 220,
