@@ -182,12 +182,22 @@ describe('opening', () => {
     expect([h.flow.state, h.mapX, sim.fGamePlayTime, sim.playing]).toEqual([GS.READY_GO, -360, 0, false]);
   });
 
-  it('enters the tutorial state at key 25 and advances the tutorial', () => {
+  it('enters the tutorial state at key 25; the tutorial decides when the battle plays and takes input', () => {
     const h = harness({ tutorialKey: 25 });
     h.flow.Show(false, h.start());
     h.load();
     expect(h.flow.state).toBe(GS.TUTORIAL);
     expect(h.log).toContain('next');
+    const sim = h.flow.sim!;
+    sim.StartPlay();
+    h.frames(500);
+    expect(sim.stepCount).toBe(0);
+    expect(sim.acceptsInput).toBe(false);
+    h.flow.SetTutorialPlay(true);
+    h.flow.SetTutorialInput(true);
+    h.frames(500);
+    expect(sim.stepCount).toBe(30);
+    expect(sim.acceptsInput).toBe(true);
   });
 });
 

@@ -69,8 +69,9 @@ export class BattleFlow {
   epoch = 0;
   /** Bumped by every state change. */
   private stateSeq = 0;
-  /** The tutorial steps decide whether the battle plays in their states. */
-  tutorialPlay = false;
+  /** Set by the tutorial's steps: whether the battle plays, and whether the hand takes input, in its states. */
+  private tutorialPlay = false;
+  private tutorialInput = false;
   private start: BattleStart | null = null;
   private opening: Cancel[] = [];
   private stepper = new FixedStepper();
@@ -93,8 +94,25 @@ export class BattleFlow {
     this.subState = 0;
     this.fTimeDelay = 0;
     this.stateSeq++;
-    if (this.sim) this.sim.inputOpen = state === GS.GAME_PLAY || (PLAY_STATES.includes(state) && this.tutorialPlay);
+    this.applyInput();
     if (RESULT_STATES.includes(state)) this.ports.enterResult(state, this);
+  }
+
+  private applyInput(): void {
+    if (!this.sim) return;
+    const s = this.state;
+    this.sim.inputOpen = s === GS.GAME_PLAY || (PLAY_STATES.includes(s) && this.tutorialInput);
+  }
+
+  /** Tutorial hook: a step of a tutorial state that plays the battle (or freezes it). */
+  SetTutorialPlay(on: boolean): void {
+    this.tutorialPlay = on;
+  }
+
+  /** Tutorial hook: a step of a tutorial state that lets the player drag cards or tap skills. */
+  SetTutorialInput(on: boolean): void {
+    this.tutorialInput = on;
+    this.applyInput();
   }
 
   private cancelOpening(): void {

@@ -610,3 +610,101 @@ describe('spawning details', () => {
     expect([s.state, s.tTime, s.shutterPx]).toEqual([CS.IDLE, 0, 0]);
   });
 });
+
+describe('splash and base shots', () => {
+  it.each([
+    // [shooter side, other unit x, other line, hit]
+    [true, 1090, 1, true],
+    [true, 1131, 1, false], // its extent 1101..1131 lies past 1100
+    [true, 1090, 2, false],
+    [false, 910, 1, true],
+    [false, 869, 1, false],
+  ])('a bullet splash of wide 200 at x 1000 (player side %s): unit at %i, line %i, hit %s', (hero, x, line, hit) => {
+    const sim = fixtureSim();
+    const spine = line === 2 ? 'u_flyer' : 'u_melee';
+    const target = sim.PlaceUnit(!hero, still(), 1000)!;
+    const other = sim.PlaceUnit(!hero, still({ line, spine }), x)!;
+    const shooter = sim.PlaceUnit(
+      hero,
+      still({ spine: 'u_ranged', sprBullet: 'arrow', wide: 200, range: 2000 }),
+      hero ? 700 : 1300,
+    )!;
+    shooter.setTarget(target);
+    sim.BM.CreateBullet(shooter.lane, target.x, target.y - 10, shooter);
+    sim.BM.Update();
+    expect(target.data.hp).toBe(350);
+    expect(other.data.hp === 350).toBe(hit);
+    expect(sim.enemyBase.data.hp).toBe(1500);
+  });
+
+  it('a base fires its first shot once aspd has run, from its cannon at "h", into the target lane', () => {
+    const sim = fixtureSim();
+    const e = sim.PlaceUnit(false, still({ base_hp: 5000 }), -200)!;
+    sim.step();
+    expect(sim.heroBase.state).toBe(CHS.ATTACK);
+    run(sim, 1400);
+    expect(sim.BM.listBullet).toHaveLength(0);
+    run(sim, 250);
+    expect(sim.BM.listBullet).toHaveLength(1);
+    expect(sim.BM.listBullet[0].isSprite).toBe(true);
+    expect(sim.BM.listBullet[0].lane).toBe(e.lane);
+    for (let i = 0; i < 100 && sim.BM.listBullet.length; i++) sim.step();
+    expect(e.data.hp).toBe(5000 - 55);
+  });
+});
+
+describe('PVP opponent choice', () => {
+  const hand = (cards: [string, string][], merged: boolean[] = []) => {
+    const tables = fixtureTables();
+    const decks = fixtureDecks(tables);
+    const sim = fixtureSim({ tables, gameMode: 1, stageKey: 'PVP', pvp: decks, decks });
+    const deck = sim.aiDeck;
+    deck.Init([], [], 0);
+    deck.cardMax = 8;
+    cards.forEach(([id, grade], i) => {
+      deck.entries = [{ ...charEntry(tables, 'CH001'), id, grade }];
+      deck.AddCard()!.MakeReady();
+      deck.card[i].idx = i;
+    });
+    deck.CheckCardGroup();
+    merged.forEach((m, i) => {
+      if (!m) deck.card[i].merged = false;
+    });
+    return sim;
+  };
+
+  it.each([
+    [
+      [
+        ['A1', 'C'],
+        ['B1', 'SS'],
+      ],
+      'A1',
+    ],
+    [
+      [
+        ['X', 'S'],
+        ['Y', 'C'],
+        ['Y', 'C'],
+        ['Z', 'B'],
+      ],
+      'Z',
+    ],
+  ] as [[string, string][], string][])('plays the cheapest card of %j: %s', (cards, id) => {
+    const sim = hand(cards);
+    expect(sim.AIM.choose()?.data?.id).toBe(id);
+  });
+
+  it('plays a full group of five at once', () => {
+    const sim = hand([
+      ['C1', 'C'],
+      ['Q', 'SS'],
+      ['Q', 'SS'],
+      ['Q', 'SS'],
+      ['Q', 'SS'],
+      ['Q', 'SS'],
+    ]);
+    const c = sim.AIM.choose()!;
+    expect([c.data?.id, c.gr.length]).toEqual(['Q', 5]);
+  });
+});
