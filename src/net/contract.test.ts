@@ -253,4 +253,90 @@ describe('contract with the real server', () => {
     expect(result.fresh).toBe(false);
     expect(JSON.stringify(result.kData)).toBe(before);
   });
+
+  it('a damaged copy of any real success goes to the retry popup, never to the caller', async () => {
+    const invoke: Record<EndpointName, (n: NetworkManager, done: (r: unknown) => void) => void> = {
+      login_google: (n, d) => n.LoginGoogle('u', '', '', d),
+      login: (n, d) => n.Login(d),
+      lobby: (n, d) => n.Lobby(d),
+      stage_list: (n, d) => n.StageList(d),
+      stage_clear: (n, d) => n.StageClear('S_1_1', 3, d),
+      stage_clear_daily_challenge: (n, d) => n.StageClear('S_1_1', 3, d),
+      card_list: (n, d) => n.CardList(d),
+      card_deploy: (n, d) => n.CardDeploy('CH001', 1, 1, d),
+      card_upgrade: (n, d) => n.CardUpgrade('CH001', d),
+      slot_unlock: (n, d) => n.SlotUnlock('char', 6, d),
+      mission_list: (n, d) => n.MissionList(d),
+      mission_reward: (n, d) => n.MissionReward('normal', 1, d),
+      inventory: (n, d) => n.Inventory(d),
+      box_unlock: (n, d) => n.UnlockBox(1, 'Box_C_1', 0, d),
+      box_unlock_reserve: (n, d) => n.ReserveBox(1, 'Box_C_1', d),
+      box_open_begin: (n, d) => n.BoxOpenBegin(1, 'Box_C_1', d),
+      box_open_end: (n, d) => n.BoxOpenEnd('o', 'Box_C_1', d),
+      package_open_begin: (n, d) => n.PackageOpenBegin('p', d),
+      package_open_end: (n, d) => n.PackageOpenEnd('o', 'p', d),
+      shop: (n, d) => n.Shop(d),
+      purchase_quenda: (n, d) => n.Purchase('p', 1, d),
+      purchase_google: (n, d) => n.PurchaseGoogle(0, 'p', 1, 'r', (_p, r) => d(r)),
+      purchase_quenda_result: (n, d) => n.PurchaseQuenda(d),
+      purchase_trindle: (n, d) => n.PurchaseTrindle('p', 1, d),
+      option: (n, d) => n.Option(d),
+      tutorial: (n, d) => n.Tutorial(d),
+      pvp_info: (n, d) => n.pvp_info(0, d),
+      pvp_begin: (n, d) => n.pvp_begin('peer', d),
+      pvp_end: (n, d) => n.pvp_end('peer', 1, d),
+      pvp_rank: (n, d) => n.pvp_rank(d),
+      pvp_rank_reward: (n, d) => n.pvp_rank_reward(d),
+      pvp_history: (n, d) => n.pvp_history(d),
+    };
+    const wrong = (v: unknown): unknown =>
+      Array.isArray(v) ? 'list' : typeof v === 'number' ? String(v) : typeof v === 'string' ? 7 : v === null ? 7 : 7;
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    let damaged = 0;
+    for (const name of Object.keys(endpoints) as EndpointName[]) {
+      const real = replies.find((r) => r.endpoint === name && r.reply.err_no === 0)?.reply;
+      expect(real, name).toBeDefined();
+      const shape = (
+        endpoints[name].reply as unknown as { shape: Record<string, { safeParse(v: unknown): { success: boolean } }> }
+      ).shape;
+      const variants: Array<[string, Record<string, unknown>]> = [];
+      for (const key of Object.keys(real!)) {
+        if (key === 'err_no' || !shape[key]) continue;
+        const required = !shape[key].safeParse(undefined).success;
+        const { [key]: _gone, ...without } = real!;
+        if (required) variants.push([`${name} without ${key}`, without]);
+        variants.push([`${name} with ${key} of the wrong type`, { ...real!, [key]: wrong(real![key]) }]);
+        const list = real![key];
+        if (Array.isArray(list) && list[0] && typeof list[0] === 'object') {
+          const first = list[0] as Record<string, unknown>;
+          const inner = Object.keys(first)[0];
+          variants.push([
+            `${name} with ${key}[0].${inner} damaged`,
+            { ...real!, [key]: [{ ...first, [inner]: {} }, ...list.slice(1)] },
+          ]);
+        }
+      }
+      for (const [label, body] of variants) {
+        let popups = 0;
+        const client = new NetworkManager({
+          base: 'http://game/',
+          transport: async () => ({ ok: true, reply: body as never }),
+          popup: { show: () => void popups++, hide: () => {} },
+          context: {
+            info: () => info,
+            kData: () => kData,
+            isDailyEvent: () => name === 'stage_clear_daily_challenge',
+            clearShopBusy: () => {},
+          },
+        });
+        const done = vi.fn();
+        invoke[name](client, done);
+        await new Promise((r) => setTimeout(r, 0));
+        expect([done.mock.calls.length, popups], label).toEqual([0, 1]);
+        damaged++;
+      }
+    }
+    expect(damaged).toBeGreaterThan(100);
+    warn.mockRestore();
+  });
 });
