@@ -1,4 +1,5 @@
 import '../../tests/setup/pixiCanvas';
+import { execFileSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import {
   existsSync,
@@ -12,12 +13,13 @@ import {
 } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { TextureAtlas } from '@pixi-spine/base';
 import { AtlasAttachmentLoader, SkeletonJson, Spine } from '@pixi-spine/runtime-3.7';
 import { DOMParser } from '@xmldom/xmldom';
 import { BaseTexture, Spritesheet, Texture } from 'pixi.js-legacy';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { generate, readTables, STAMP } from './generate';
+import { generate, inputsHash, readTables, STAMP } from './generate';
 import { allAssetPaths, atlasBase, LANGS, type Manifest, skeletonPath } from './manifest';
 import { skeletonEvents } from './skeletons';
 
@@ -63,6 +65,16 @@ describe('generated files', () => {
     expect(missing).toEqual([]);
     expect(existsSync(join(out, STAMP))).toBe(true);
     expect(JSON.parse(read(STAMP).toString()).files).toBe(files.size - 1);
+  });
+
+  it('stamps the inputs hash that the start-up check computes', () => {
+    const printed = execFileSync(process.execPath, ['tools/assets/ensure.mjs', '--print-inputs'], {
+      cwd: fileURLToPath(new URL('../..', import.meta.url)),
+    })
+      .toString()
+      .trim();
+    expect(printed).toBe(inputsHash());
+    expect(JSON.parse(read(STAMP).toString()).inputs).toBe(printed);
   });
 
   it('packs every atlas frame inside its page, apart from the others', () => {

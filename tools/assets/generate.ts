@@ -5,7 +5,7 @@
 //   npx tsx tools/assets/generate.ts [--out <dir>]
 
 import { createHash } from 'node:crypto';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { mkdir, readdir, rm, writeFile } from 'node:fs/promises';
 import { dirname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -98,6 +98,21 @@ function writer(outDir: string, only?: (p: string) => boolean): Writer {
 
 function hashPaths(paths: string[]): string {
   return createHash('sha256').update(paths.join('\n')).digest('hex').slice(0, 16);
+}
+
+/** Hash of the generator's sources and the tables it reads; `ensure.mjs` computes the same to skip a run. */
+export function inputsHash(root = ROOT): string {
+  const h = createHash('sha256');
+  const dir = join(root, 'tools/assets');
+  const sources = readdirSync(dir)
+    .filter((n) => n.endsWith('.ts') && !n.endsWith('.test.ts'))
+    .sort();
+  for (const n of sources) h.update(`tools/assets/${n}\0`).update(readFileSync(join(dir, n)));
+  for (const file of Object.values(TABLE_FILES)) {
+    const path = join(root, 'data', file);
+    if (existsSync(path)) h.update(`data/${file}\0`).update(readFileSync(path));
+  }
+  return h.digest('hex').slice(0, 16);
 }
 
 async function writeAtlases(m: Manifest, w: Writer): Promise<void> {
@@ -245,7 +260,8 @@ export async function generate(o: GenerateOptions = {}): Promise<{ manifest: Man
   if (!o.only) {
     await prune(join(outDir, 'assets'), outDir, w.written);
     const paths = allAssetPaths(manifest);
-    await writeFile(join(outDir, STAMP), `${JSON.stringify({ files: w.count, manifest: hashPaths(paths) })}\n`);
+    const stamp = { files: w.count, manifest: hashPaths(paths), inputs: inputsHash() };
+    await writeFile(join(outDir, STAMP), `${JSON.stringify(stamp)}\n`);
   }
   return { manifest, files: w.count };
 }
