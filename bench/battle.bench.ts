@@ -42,7 +42,8 @@ function steadySim(perSide: number, bullets: number): BattleSim {
   const big = { base_hp: 1e15, speed: 0, base_atk: 1 };
   // archers: flight of ~1300 px at 12 px a step, aspd 1000 ms
   const flightMs = (1300 / 12) * (1000 / 60);
-  const archers = Math.min(perSide, Math.round((bullets * 1000) / flightMs / 2));
+  // a shot leaves only at the hit frame and a target dropped mid-flight ends its bullet early: aim 15 % high
+  const archers = Math.min(perSide, Math.round((1.15 * bullets * 1000) / flightMs / 2));
   const walkers = Math.floor((perSide - archers) / 4);
   const melee = perSide - archers - walkers;
   const hero = (row: object, x: number, state = CHS.MOVE) => sim.PlaceUnit(true, unitRow({ ...big, ...row }), x, state);
