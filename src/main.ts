@@ -1,5 +1,5 @@
 import type { DisplayObject } from 'pixi.js-legacy';
-import './core/Define';
+import { Define } from './core/Define';
 import './core/save';
 import { Boot } from './core/states/Boot';
 import { Game as GameState } from './core/states/Game';
@@ -37,9 +37,12 @@ deviceReady(() => {
 /** Test builds only: the game, TG, state waits and display objects by name. */
 function exposeForTests(g: Game): void {
   const created = new Set<string>();
+  /** performance.now() when each state's create ran. */
+  const createdAt: Record<string, number> = {};
   const waiters: { name: string; resolve: () => void }[] = [];
   g.state.onStateCreated.add((name: string) => {
     created.add(name);
+    createdAt[name] = performance.now();
     for (const w of waiters.filter((x) => x.name === name)) {
       waiters.splice(waiters.indexOf(w), 1);
       w.resolve();
@@ -56,7 +59,9 @@ function exposeForTests(g: Game): void {
   (window as unknown as { __game: unknown }).__game = {
     game: g,
     TG,
+    Define,
     state: () => g.state.current,
+    createdAt,
     waitForState: (name: string) =>
       created.has(name) && g.state.current === name
         ? Promise.resolve()

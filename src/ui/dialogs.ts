@@ -1,7 +1,12 @@
-import Swal from 'sweetalert2';
+import type { SweetAlertOptions, SweetAlertResult } from 'sweetalert2';
 
 // Modal page dialogs above the canvas. Title and text always go in as text: "\n" becomes a
-// line break, markup stays literal.
+// line break, markup stays literal. The dialog library loads on first use: most runs never
+// show one.
+
+function fire(options: SweetAlertOptions): Promise<SweetAlertResult> {
+  return import('sweetalert2').then((m) => m.default.fire(options));
+}
 
 function body(text: string): HTMLElement {
   const el = document.createElement('div');
@@ -17,7 +22,7 @@ const COMMON = {
 } as const;
 
 export function alert(title: string, text: string, onOk?: () => void): Promise<void> {
-  return Swal.fire({ ...COMMON, titleText: title ?? '', html: body(text) }).then((r) => {
+  return fire({ ...COMMON, titleText: title ?? '', html: body(text) }).then((r) => {
     if (r.isConfirmed) onOk?.();
   });
 }
@@ -30,7 +35,7 @@ export function confirm(
   onYes?: () => void,
   onNo?: () => void,
 ): Promise<void> {
-  return Swal.fire({
+  return fire({
     ...COMMON,
     titleText: title ?? '',
     html: body(text),

@@ -6,7 +6,15 @@ const TEXTS = {
   ko: { text: '파일 로딩중 에러가 발생하였습니다.\n원활한 게임진행을 위해 다시 로드합니다.', button: '다시 로드' },
 };
 
-export function showPageError(lang: string, reload: () => void, doc: Document = document): HTMLElement {
+export function showPageError(
+  lang: string,
+  reload: () => void,
+  doc: Document | undefined = globalThis.document,
+): HTMLElement | null {
+  if (!doc?.body) {
+    console.error('[page] load error and no page to show it on');
+    return null;
+  }
   const t = lang === 'en' ? TEXTS.en : TEXTS.ko;
   doc.getElementById('page-error')?.remove();
   doc.getElementById('loading')?.classList.add('hidden');

@@ -191,4 +191,43 @@ describe('shared overlays', () => {
     await settle(page, 500);
     expect(await withTG<boolean>(page, 'TG.uiFade.grp.visible')).toBe(false);
   });
+
+  it('page dialogs take title and text as text, with line breaks; closing without YES counts as NO', async () => {
+    await page.evaluate(
+      `(window.__answer = '', void window.__game.TG.confirm('<b>Bold?</b>', 'one\\ntwo <img src=x onerror="window.__xss=1">', 'YES', 'NO', () => { window.__answer = 'yes'; }, () => { window.__answer = 'no'; }))`,
+    );
+    const title = page.locator('.swal2-title');
+    await title.waitFor();
+    expect(await title.textContent()).toBe('<b>Bold?</b>');
+    const body = page.locator('.swal2-html-container');
+    expect(await body.locator('img').count()).toBe(0);
+    expect(await body.innerText()).toContain('one\ntwo <img');
+    await shot(page, 'dialog');
+    await page.keyboard.press('Escape');
+    await page.waitForFunction(() => (window as any).__answer !== '');
+    expect(await page.evaluate(() => [(window as any).__answer, (window as any).__xss])).toEqual(['no', undefined]);
+  });
+
+  it('the back key does nothing on a desktop, and asks before leaving on a device', async () => {
+    await page.evaluate(() => (window as any).__platform.pressBack());
+    await settle(page, 300);
+    expect(await page.locator('.swal2-popup').count()).toBe(0);
+    await page.evaluate(() => {
+      (window as any).__game.Define.DEVICE = 2;
+      (window as any).__platform.pressBack();
+    });
+    const text = page.locator('.swal2-html-container');
+    await text.waitFor();
+    expect((await text.innerText()).trim()).toBe('Do you want to exit?');
+    await page.locator('.swal2-cancel').click();
+    await settle(page, 300);
+    expect(await page.evaluate(() => (window as any).__platform.exits)).toBe(0);
+    // NO armed the trap again: the next back key asks again, and YES leaves.
+    await page.evaluate(() => {
+      (window as any).__platform.dryRun = true;
+      (window as any).__platform.pressBack();
+    });
+    await page.locator('.swal2-confirm').click();
+    await page.waitForFunction(() => (window as any).__platform.exits === 1);
+  });
 });
