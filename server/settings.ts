@@ -27,9 +27,10 @@ export interface Settings {
   botCount: number;
 }
 
+/** Defaults of `buildApp` (tests, local tools); the process entry reads the environment instead. */
 export const defaultSettings: Settings = {
   production: false,
-  devStandIns: false,
+  devStandIns: true,
   testHooks: false,
   clockOffsetMs: 0,
   seasonDays: 28,

@@ -1,7 +1,7 @@
 // One endpoint: parse the form field `params` as JSON, validate it, find the account, run the handler,
 // answer JSON with `err_no`. Nothing of the request is logged.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { Selectable } from 'kysely';
+import { CompiledQuery, type Selectable } from 'kysely';
 import type { z } from 'zod';
 import { ErrNo } from '../../src/net/api';
 import type { Ctx } from '../context';
@@ -24,8 +24,17 @@ export function readParams(request: FastifyRequest): unknown {
   }
 }
 
+// Every request runs this lookup: compiled once, run with each request's hash.
+const compiledLookups = new WeakMap<Ctx['db'], CompiledQuery<Account>>();
+
 export async function findAccount(ctx: Ctx, id: string): Promise<Account | undefined> {
-  return ctx.db.selectFrom('account').selectAll().where('auth_hash', '=', sha256(id)).executeTakeFirst();
+  let lookup = compiledLookups.get(ctx.db);
+  if (!lookup) {
+    lookup = ctx.db.selectFrom('account').selectAll().where('auth_hash', '=', '').compile();
+    compiledLookups.set(ctx.db, lookup);
+  }
+  const { rows } = await ctx.db.executeQuery(CompiledQuery.raw(lookup.sql, [sha256(id)]) as CompiledQuery<Account>);
+  return rows[0];
 }
 
 interface Options {
