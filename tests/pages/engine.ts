@@ -1,7 +1,8 @@
 // Test page: boots the engine and draws a few objects of each kind (atlas frames, graphics, text with
 // stroke and gradient, colour runs, bitmap text, a skeleton, a draggable card) for screenshots.
-// `window.__engine` holds the game and a log of input events.
-import { Graphics, Rectangle } from 'pixi.js-legacy';
+// `window.__engine` holds the game and a log of input events. `?bench=1` instead times 30 numbers
+// drawn as glyph sprites against Pixi's own bitmap text (`__engine.bench`).
+import { BitmapFont, Graphics, BitmapText as PixiBitmapText, Rectangle, Texture } from 'pixi.js-legacy';
 import {
   BitmapText,
   ColorText,
@@ -135,7 +136,41 @@ game.state.add('demo', {
       game.tweens.create(btn.scale).to({ x: 1, y: 1 }, 300).easing(Ease.Elastic.Out).start();
       game.camera.shake(0.01, 300);
     });
-    (window as unknown as { __engine: { ready: boolean } }).__engine.ready = true;
+    if (new URLSearchParams(location.search).get('bench') === '1') void benchNumbers(front);
+    else (window as unknown as { __engine: { ready: boolean } }).__engine.ready = true;
   },
 });
+
+/** Median ms of a render plus a one-pixel read-back (so the raster is counted), 30 numbers on screen. */
+async function benchNumbers(layer: import('pixi.js-legacy').Container) {
+  layer.visible = false;
+  const font = game.cache.getBitmapFont('num_normal')!;
+  const page = font.glyphs.values().next().value!.texture!.baseTexture;
+  const xml = await (await fetch(`${A}font/num_normal-export.xml?v=3`)).text();
+  const doc = new DOMParser().parseFromString(xml.replace('face="num_normal"', 'face="num_pixi"'), 'text/xml');
+  const pixiFont = BitmapFont.install(doc, new Texture(page));
+  const bench = game.addGroup('bench');
+  const ctx = (game.canvas as HTMLCanvasElement).getContext('2d')!;
+  const time = (make: (i: number) => import('pixi.js-legacy').DisplayObject) => {
+    bench.removeChildren();
+    for (let i = 0; i < 30; i++) {
+      const d = make(i);
+      d.position.set(60 + (i % 6) * 200, 80 + Math.floor(i / 6) * 120);
+      bench.addChild(d);
+    }
+    const samples: number[] = [];
+    for (let f = 0; f < 120; f++) {
+      const t0 = performance.now();
+      game.app!.renderer.render(game.stage);
+      ctx.getImageData(0, 0, 1, 1);
+      samples.push(performance.now() - t0);
+    }
+    samples.sort((a, b) => a - b);
+    return Number(samples[60].toFixed(3));
+  };
+  const glyphSprites = time((i) => new BitmapText(font, `-${(i + 1) * 1234}`, 36));
+  const pixiMesh = time((i) => new PixiBitmapText(`-${(i + 1) * 1234}`, { fontName: pixiFont.font, fontSize: 36 }));
+  (window as unknown as { __engine: Record<string, unknown> }).__engine.bench = { glyphSprites, pixiMesh };
+  (window as unknown as { __engine: { ready: boolean } }).__engine.ready = true;
+}
 game.state.start('demo');
