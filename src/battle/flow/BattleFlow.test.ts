@@ -4,7 +4,7 @@ import { fixtureAnim, fixtureDecks, fixtureTables } from '../sim/fixtures/battle
 import { BattleFlow, type FlowPorts } from './BattleFlow';
 
 /** Ports with a hand-driven wall clock and message skeleton. */
-function harness(opts: { mapSize?: number; loadOk?: boolean[]; tutorialKey?: number } = {}) {
+function harness(opts: { mapSize?: number; loadOk?: boolean[]; tutorialKey?: number; story?: boolean } = {}) {
   const tables = fixtureTables();
   tables.tbStageWave.W1 = [];
   if (opts.mapSize) tables.tbStage.S_1_1.map_size = opts.mapSize;
@@ -66,7 +66,13 @@ function harness(opts: { mapSize?: number; loadOk?: boolean[]; tutorialKey?: num
     },
     enterResult: (state) => log.push(`result:${state}`),
     tutorial: opts.tutorialKey ? { key: opts.tutorialKey, NextStep: () => log.push('next') } : undefined,
+    showStory: opts.story
+      ? (rows, done) => {
+          story = { rows, done };
+        }
+      : undefined,
   };
+  let story: { rows: unknown[]; done: () => void } | null = null;
   let errorButtons: { retry: () => void; back: () => void } | null = null;
   let pvpDone: (() => void) | null = null;
   const flow = new BattleFlow(ports);
@@ -113,6 +119,9 @@ function harness(opts: { mapSize?: number; loadOk?: boolean[]; tutorialKey?: num
     pvpEnd: () => pvpDone?.(),
     get now() {
       return now;
+    },
+    get story() {
+      return story;
     },
   };
 }
@@ -286,6 +295,18 @@ describe('play and its end', () => {
     h.frames(20);
     expect(h.flow.stageKey).toBe('S_1_2');
     expect(h.log.filter((l) => l === 'loading:true')).toHaveLength(2);
+  });
+
+  it('a stage with story lines plays them, then wins', () => {
+    const h = playing({ story: true });
+    h.tables.tbStoryList = { S_1_1: [{ desc: 'a' }, { desc: 'b' }] };
+    h.flow.sim!.enemyBase.SetDmg(1e6);
+    h.frames(1300);
+    expect(h.flow.state).toBe(GS.STORY);
+    expect(h.story?.rows).toHaveLength(2);
+    h.story!.done();
+    expect(h.flow.state).toBe(GS.GAME_WIN);
+    expect(h.log.slice(-3)).toEqual(['music:null', 'sound:SE_win', `result:${GS.GAME_WIN}`]);
   });
 
   it('PVP time-out plays "TimeOut" and then loses', () => {

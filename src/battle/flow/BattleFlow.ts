@@ -36,6 +36,8 @@ export interface FlowPorts {
   confirmExit(yes: () => void): void;
   /** A result state was entered (win, loss, story, PVP ends): the result screens take over. */
   enterResult(state: GS, flow: BattleFlow): void;
+  /** Plays the stage's story lines and reports their end (the story overlay). */
+  showStory?(rows: unknown[], done: () => void): void;
   /** The tutorial, when it runs. */
   tutorial?: { readonly key: number; NextStep(): void };
 }
@@ -95,7 +97,8 @@ export class BattleFlow {
     this.fTimeDelay = 0;
     this.stateSeq++;
     this.applyInput();
-    if (RESULT_STATES.includes(state)) this.ports.enterResult(state, this);
+    if (state === GS.STORY && this.ports.showStory) this.story();
+    else if (RESULT_STATES.includes(state)) this.ports.enterResult(state, this);
   }
 
   private applyInput(): void {
@@ -113,6 +116,21 @@ export class BattleFlow {
   SetTutorialInput(on: boolean): void {
     this.tutorialInput = on;
     this.applyInput();
+  }
+
+  /** After the story: the music stops, "SE_win", and the win display. */
+  private story(): void {
+    const key = this.start?.stageKey ?? '';
+    const rows = this.ports.tables().tbStoryList?.[key] ?? [];
+    this.subState = 1;
+    this.ports.showStory!(
+      rows,
+      this.guard(() => {
+        this.ports.music(null);
+        this.ports.sound('SE_win');
+        this.SetState(GS.GAME_WIN);
+      }, true),
+    );
   }
 
   private cancelOpening(): void {
