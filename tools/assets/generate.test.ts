@@ -19,9 +19,10 @@ import { AtlasAttachmentLoader, SkeletonJson, Spine } from '@pixi-spine/runtime-
 import { DOMParser } from '@xmldom/xmldom';
 import { BaseTexture, Spritesheet, Texture } from 'pixi.js-legacy';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { generate, inputsHash, readTables, STAMP } from './generate';
+import { generate, inputsHash, STAMP } from './generate';
 import { allAssetPaths, atlasBase, LANGS, type Manifest, skeletonPath } from './manifest';
 import { skeletonEvents } from './skeletons';
+import { readTables } from './tables';
 
 let out: string;
 let manifest: Manifest;

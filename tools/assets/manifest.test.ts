@@ -1,6 +1,5 @@
 import { existsSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { readTables } from './generate';
 import {
   allAssetPaths,
   atlas,
@@ -17,6 +16,7 @@ import {
   tableAssets,
 } from './manifest';
 import { skeletonEvents } from './skeletons';
+import { readTables } from './tables';
 
 const anim = (key: string, name: string) => skeleton(key)?.animations.find((a) => a.name === name);
 const slotNames = (key: string) => skeleton(key)?.slots.map((s) => s.name) ?? [];
