@@ -185,6 +185,28 @@ function house(g: Ctx, x: number, y: number, w: number, h: number, c: number, en
   }
 }
 
+function scene(g: Ctx, x: number, y: number, w: number, h: number, c: number): void {
+  g.save();
+  roundRect(g, x + 6, y + 6, w - 12, h - 12, 8);
+  g.clip();
+  g.fillStyle = rgb(shade(c, 0.6));
+  g.fillRect(x, y, w, h);
+  g.beginPath();
+  g.moveTo(x, y + h * 0.75);
+  g.lineTo(x + w * 0.3, y + h * 0.35);
+  g.lineTo(x + w * 0.5, y + h * 0.6);
+  g.lineTo(x + w * 0.72, y + h * 0.3);
+  g.lineTo(x + w, y + h * 0.7);
+  g.lineTo(x + w, y + h);
+  g.lineTo(x, y + h);
+  g.closePath();
+  g.fillStyle = rgb(shade(c, -0.35));
+  g.fill();
+  g.fillStyle = rgb(0x7cb342);
+  g.fillRect(x, y + h * 0.78, w, h * 0.22);
+  g.restore();
+}
+
 function rune(g: Ctx, x: number, y: number, w: number, h: number, c: number): void {
   const cx = x + w / 2;
   const cy = y + h * 0.5;
@@ -388,6 +410,7 @@ export function drawRole(
       g.fill();
       stripes(g, x, y, w, h, 'rgba(255,255,255,0.08)', Math.max(8, w / 8));
       if (/bldg|stage_town/i.test(name)) house(g, x, y, w, h * 0.9, c, name.includes('enemy'));
+      else if (/^stage_\d/.test(name)) scene(g, x, y, w, h * 0.9, c);
       else if (/^SK|skill/i.test(name)) rune(g, x, y, w, h * 0.9, c);
       else if (/box|gold|dia|vip/i.test(name)) {
         star(g, x + w / 2, y + h * 0.45, Math.min(w, h) * 0.3, Math.min(w, h) * 0.14, 4);
