@@ -5,6 +5,7 @@ import type { Game } from '../engine/Game';
 import { enableInput } from '../engine/Input';
 import { scaleModeFor } from '../engine/Scale';
 import { reloadPage } from '../platform';
+import { gameExit } from '../ui/backKey';
 import { alert, confirm } from '../ui/dialogs';
 import * as F from '../ui/factories';
 import { setUiServices } from '../ui/kit';
@@ -163,6 +164,7 @@ export class TarvoGame {
   GetSS = GetSS;
   alert = alert;
   confirm = confirm;
+  gameExit = gameExit;
 
   // ---- audio module ----
   get _sound(): Map<string, SoundObject> {
@@ -210,7 +212,8 @@ export class TarvoGame {
       isCached: (type: QueueType, key: string) => this.isQueueCached(type, key),
       load: (req: QueueRequest, done: (ok: boolean) => void) => this.loadQueued(req, done),
     };
-    this.queue = new RuntimeQueue(queueLoader);
+    // The loader already tries a failing file again a few times: one queue try per request.
+    this.queue = new RuntimeQueue(queueLoader, 1);
     this.batch = new Batch(
       {
         isCached: (type, key) =>
@@ -400,6 +403,7 @@ export class TarvoGame {
     }
     if (!this.batch?.add(type, key, path)) {
       console.error(`cacheAdd : ${type}`);
+      void alert('cacheAdd : ', String(type));
     }
   }
 

@@ -9,10 +9,8 @@ export interface AssetList {
   json?: [key: string, path: string][];
 }
 
-/** Names taken from server tables must be plain file names before they become paths. */
-export function isSafeAssetName(name: unknown): name is string {
-  return typeof name === 'string' && /^[A-Za-z0-9_.-]+$/.test(name) && name !== '.' && name !== '..';
-}
+// Names taken from server tables must be plain file names before they become paths.
+export { isSafeAssetName } from '../engine/assetName';
 
 export const img = (path: string) => `${path}?v=${Define.IMG_VER}`;
 export const spine = (path: string) => `${path}?v=${Define.SPINE_VER}`;
