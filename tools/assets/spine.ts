@@ -9,7 +9,6 @@ export const HOOK_REGION = 'hook';
 type Key = Record<string, number | string>;
 
 const r3 = (v: number) => Math.round(v * 1000) / 1000;
-const hex = (rgb: number, alpha = 0xff) => `${rgb.toString(16).padStart(6, '0')}${alpha.toString(16).padStart(2, '0')}`;
 
 /** Region name of a slot's attachment in the skeleton's own atlas. */
 export function regionOf(slot: SlotDef): string {
@@ -295,5 +294,3 @@ export function libgdxAtlas(page: string, w: number, h: number, regions: PackedR
   }
   return `${lines.join('\n')}\n`;
 }
-
-export { hex as colorHex };
