@@ -48,7 +48,7 @@ describe('run-time queue over the game loader', () => {
 
   it('a file that keeps failing is dropped after the loader retries and reported; later requests still load', async () => {
     const { tg, fetched } = setup(['bad']);
-    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.spyOn(console, 'error').mockImplementation(() => {});
     const onFail = vi.fn();
     const good = vi.fn();
     tg.cacheSpineLoad('bad', 'bad.json', vi.fn(), onFail);
