@@ -110,6 +110,8 @@ export class TarvoGame {
   private batch: Batch | null = null;
   /** Sounds by key, made by the run-time queue. */
   private readonly sounds = new Map<string, SoundObject>();
+  /** Sound keys that load as looping music. */
+  private readonly musicKeys = new Set<string>();
   private reloadShown = false;
 
   // Shared overlays, made by the game state.
@@ -340,7 +342,7 @@ export class TarvoGame {
 
   private loadQueued(req: QueueRequest, done: (ok: boolean) => void): void {
     if (req.type === 'sound') {
-      loadHowl(req.path as string[], false, (sound) => {
+      loadHowl(req.path as string[], this.musicKeys.has(req.key), (sound) => {
         if (sound) this.sounds.set(req.key, sound);
         done(sound !== null);
       });
@@ -375,16 +377,7 @@ export class TarvoGame {
       done(null);
       return;
     }
-    if (loop) {
-      // Music gets its own looping object; it still waits its turn in the queue.
-      this.cacheSoundLoad(
-        `${key}`,
-        soundUrls(key),
-        () => loadHowl(soundUrls(key), true, done),
-        () => done(null),
-      );
-      return;
-    }
+    if (loop) this.musicKeys.add(key);
     this.cacheSoundLoad(
       key,
       soundUrls(key),

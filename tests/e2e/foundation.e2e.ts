@@ -230,4 +230,18 @@ describe('shared overlays', () => {
     await page.locator('.swal2-confirm').click();
     await page.waitForFunction(() => (window as any).__platform.exits === 1);
   });
+
+  it('effects and music load on first use; a missing sound stays silent', async () => {
+    await withTG(
+      page,
+      `(TG.info.sound_effect = 1, TG.info.sound_bgm = 1, TG.PlayAudio('SE_button01'), TG.PlayBgm('BG_lobby'), TG.PlayAudio('SE_nothing_here'))`,
+    );
+    await page.waitForFunction(() => {
+      const TG = (window as any).__game.TG;
+      return TG._sound.has('SE_button01') && TG.curBGM === 'BG_lobby' && TG.listLoader.length === 0;
+    });
+    expect(await withTG<boolean>(page, `TG._sound.has('SE_nothing_here')`)).toBe(false);
+    await withTG(page, 'TG.StopBgm()');
+    expect(await withTG<string | null>(page, 'TG.curBGM')).toBeNull();
+  });
 });
