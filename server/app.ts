@@ -68,6 +68,7 @@ export async function buildApp(options: AppOptions = {}): Promise<GameApp> {
     keys: {
       receipt: await secretKey(db, settings.receiptKey, 'receipt_key'),
       token: await secretKey(db, settings.tokenKey, 'token_key'),
+      userId: await secretKey(db, settings.userIdKey, 'user_id_key'),
     },
     failures: new Map(),
   };

@@ -13,7 +13,7 @@ export interface Ctx {
   clock: Clock;
   settings: Settings;
   random: Random;
-  keys: { receipt: string; token: string };
+  keys: { receipt: string; token: string; userId: string };
   /** Armed failures of the test hook, by endpoint name. */
   failures: Map<string, FailureHook & { left: number }>;
 }

@@ -1,11 +1,14 @@
-// Server settings, read from the environment. No secret is built in: the receipt and sign-in token keys
-// come from RECEIPT_KEY / TOKEN_KEY, or (outside production) are generated once per database and kept in it.
+// Server settings, read from the environment. No secret is built in: the receipt, sign-in token and user id
+// keys come from RECEIPT_KEY / TOKEN_KEY / USER_ID_KEY, or (outside production) are generated once per
+// database and kept in it. USER_ID_KEY must never change: every player's user id is derived from it.
 
 export interface Settings {
   /** HMAC key of the store stand-in's receipts; generated per database when absent (not in production). */
   receiptKey?: string;
   /** HMAC key of the sign-in stand-in's tokens; generated per database when absent (not in production). */
   tokenKey?: string;
+  /** HMAC key from which user ids are derived; generated per database when absent (not in production). */
+  userIdKey?: string;
   production: boolean;
   /** /dev/google_token.php and /dev/receipt.php: the local stand-ins for the sign-in and the store. */
   devStandIns: boolean;
@@ -48,6 +51,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
     production,
     receiptKey: env.RECEIPT_KEY || undefined,
     tokenKey: env.TOKEN_KEY || undefined,
+    userIdKey: env.USER_ID_KEY || undefined,
     // Local play (`npm start`) gets the stand-ins unless turned off; production never does.
     devStandIns: !production && env.DEV_STANDINS !== '0',
     testHooks: !production && flag(env.TEST_HOOKS),
@@ -60,8 +64,8 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
     rateLimitPerMinute: Number(env.RATE_LIMIT_PER_MINUTE ?? defaultSettings.rateLimitPerMinute),
     botCount: Number(env.BOT_COUNT ?? defaultSettings.botCount),
   };
-  if (production && (!settings.receiptKey || !settings.tokenKey)) {
-    throw new Error('RECEIPT_KEY and TOKEN_KEY must be set in production');
+  if (production && (!settings.receiptKey || !settings.tokenKey || !settings.userIdKey)) {
+    throw new Error('RECEIPT_KEY, TOKEN_KEY and USER_ID_KEY must be set in production');
   }
   return settings;
 }

@@ -130,6 +130,15 @@ describe('option.php', () => {
     expect(bInfo).toMatchObject({ nick: '', client_data: '{}', sound_effect: 1 });
   });
 
+  it('takes an icon only as a frame name', async () => {
+    ({ app } = await testApp());
+    const id = await guest(app);
+    expect((await post(app, 'option', { id, nick: '', ...optionFields, icon: '<img src=x>' })).err_no).toBe(
+      ErrNo.BAD_REQUEST,
+    );
+    expect((await post(app, 'option', { id, nick: '', ...optionFields, icon: 'CH003.png' })).err_no).toBe(0);
+  });
+
   it('caps client_data', async () => {
     ({ app } = await testApp());
     const id = await guest(app);

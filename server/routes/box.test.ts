@@ -129,6 +129,19 @@ describe('box openings', () => {
     expect((await post(app, 'box_open_begin', { id, slot_num: 2, box_id: 'Box_C_01' })).err_no).toBe(ErrNo.NOT_FOUND);
   });
 
+  it('resumes a slot opening begun before a restart through slot 0', async () => {
+    const id = await withBoxes({ 3: 'Box_B_01' });
+    await unlock(id, 3, 'Box_B_01', 0);
+    clock.advance(60 * MIN);
+    const begin = await post(app, 'box_open_begin', { id, slot_num: 3, box_id: 'Box_B_01' });
+    const login = await post(app, 'login', { id, nick: '' });
+    expect(login.box_id).toBe('Box_B_01');
+    const resumed = await post(app, 'box_open_begin', { id, slot_num: 0, box_id: login.box_id });
+    expect(resumed.box_open_id).toBe(begin.box_open_id);
+    await post(app, 'box_open_end', { id, box_open_id: resumed.box_open_id, box_id: 'Box_B_01' });
+    expect((await post(app, 'inventory', { id })).inventory_info_list[2].box_id).toBeNull();
+  });
+
   it('refuses an end with another box id', async () => {
     const id = await withBoxes({ 1: 'Box_C_01' });
     await unlock(id, 1, 'Box_C_01', 0);

@@ -51,6 +51,18 @@ describe('stage_clear.php', () => {
     expect((await post(app, 'lobby', { id })).gold).toBe(first.gold);
   });
 
+  it('answers a retry that carries the report id with the first reply, however late', async () => {
+    ({ app, clock } = await testApp());
+    const id = await guest(app);
+    const [easy] = (await post(app, 'stage_list', { id })).stage_daily_challenge_info_list;
+    const report = { id, stage_key_id: easy.stage_key_id, report_id: 'battle-1' };
+    const first = await post(app, 'stage_clear_daily_challenge', report);
+    clock.advance(10 * 60_000);
+    expect(await post(app, 'stage_clear_daily_challenge', report)).toEqual(first);
+    const next = await post(app, 'stage_clear_daily_challenge', { ...report, report_id: 'battle-2' });
+    expect(next.stage_daily_challenge_info_list[0].stage_clear_cnt).toBe(2);
+  });
+
   it('refuses stages that are not open yet, and opens the campaign in order', async () => {
     ({ app, clock } = await testApp());
     const id = await guest(app);

@@ -28,7 +28,7 @@ export async function createAccount(
   init: NewAccount,
 ): Promise<{ userId: string; accountId: number }> {
   const salt = randomToken(16);
-  const userId = deriveUserId(ctx.keys.token, salt);
+  const userId = deriveUserId(ctx.keys.userId, salt);
   const now = ctx.clock.now();
   const row: Insertable<AccountTable> = {
     auth_hash: sha256(userId),
@@ -88,7 +88,7 @@ export async function loginGoogle(ctx: Ctx, req: RequestOf<'login_google'>): Pro
       return { err_no: 0, user_id: userId };
     }
     if (existing.is_bot) refuse(ErrNo.UNKNOWN_USER);
-    return { err_no: 0, user_id: deriveUserId(ctx.keys.token, existing.user_salt) };
+    return { err_no: 0, user_id: deriveUserId(ctx.keys.userId, existing.user_salt) };
   });
 }
 

@@ -193,10 +193,8 @@ export async function pendingOpenings(
     .where('account_id', '=', accountId)
     .orderBy('pending_id')
     .execute();
-  const box =
-    open.find((o) => o.kind === 'box' && o.slot_num === 0)?.box_id ??
-    pending.find((p) => p.kind === 'box')?.item_id ??
-    null;
+  // A begun opening from any slot is resumed through slot 0.
+  const box = open.find((o) => o.kind === 'box')?.box_id ?? pending.find((p) => p.kind === 'box')?.item_id ?? null;
   const pkg =
     open.find((o) => o.kind === 'package')?.package_id ?? pending.find((p) => p.kind === 'package')?.item_id ?? null;
   return { box_id: box, package_id: pkg };
@@ -285,15 +283,17 @@ export async function boxOpenBegin(
       a.tutorial_key >= TUTORIAL_BOX.fromKey;
     // The opening's own slot: 0 for boxes not in a lobby slot (the tutorial's box included).
     const source = req.slot_num;
-    const begun = await trx
+    // A begun opening is answered again: from its own slot, or from slot 0 when the lobby resumes it.
+    let begunQuery = trx
       .selectFrom('opening')
       .selectAll()
       .where('account_id', '=', a.account_id)
       .where('kind', '=', 'box')
       .where('ended', '=', 0)
-      .where('box_id', '=', req.box_id)
-      .where('slot_num', 'in', tutorialBox ? [source, -TUTORIAL_BOX.slot_num] : [source])
-      .executeTakeFirst();
+      .where('box_id', '=', req.box_id);
+    if (source !== 0)
+      begunQuery = begunQuery.where('slot_num', 'in', tutorialBox ? [source, -TUTORIAL_BOX.slot_num] : [source]);
+    const begun = await begunQuery.orderBy('created_tm').executeTakeFirst();
     if (begun) {
       const items = parseJson<RolledItem[]>(begun.items) ?? [];
       return {

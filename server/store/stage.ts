@@ -106,11 +106,11 @@ async function grantStage(
   return rewards;
 }
 
-async function replayed(a: AccountRow, reportKey: string, now: number) {
-  if (a.last_report_key === reportKey && a.last_report_reply && now - a.last_report_tm < REPLAY_MS) {
-    return JSON.parse(a.last_report_reply);
-  }
-  return null;
+/** The reply of the account's last report when this is a retry of it (same report id, or same report soon). */
+function replayed(a: AccountRow, reportKey: string, now: number) {
+  if (a.last_report_key !== reportKey || !a.last_report_reply) return null;
+  if (!reportKey.startsWith('id:') && now - a.last_report_tm >= REPLAY_MS) return null;
+  return JSON.parse(a.last_report_reply);
 }
 
 function addMissionPoints(ctx: Ctx, a: AccountRow, now: number, points: number) {
@@ -135,8 +135,8 @@ export async function stageClear(
   return ctx.db.transaction().execute(async (trx) => {
     const a = await lockAccount(trx, account.account_id);
     const now = ctx.clock.now();
-    const reportKey = `stage_clear:${req.stage_key_id}:${req.stage_point}`;
-    const again = await replayed(a, reportKey, now);
+    const reportKey = req.report_id ? `id:${req.report_id}` : `stage_clear:${req.stage_key_id}:${req.stage_point}`;
+    const again = replayed(a, reportKey, now);
     if (again) return again;
     const clears = await clearedKeys(trx, a.account_id);
     const cleared = new Set(clears.map((c) => c.stage_key));
@@ -183,8 +183,8 @@ export async function stageClearDaily(
     const stages = dailyStages(ctx.tables, dayNumber(now));
     const idx = stages.indexOf(req.stage_key_id);
     if (idx < 0) refuse(ErrNo.NOT_FOUND);
-    const reportKey = `daily:${today}:${req.stage_key_id}`;
-    const again = await replayed(a, reportKey, now);
+    const reportKey = req.report_id ? `id:${req.report_id}` : `daily:${today}:${req.stage_key_id}`;
+    const again = replayed(a, reportKey, now);
     if (again) return again;
     const counts = dailyCounts(a, today);
     if (idx > 0 && counts[idx - 1] === 0) refuse(ErrNo.LOCKED);

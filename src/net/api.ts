@@ -251,10 +251,17 @@ export const StageListReply = reply({
   daily_challenge_reward_cnt_max: int(),
 });
 
-export const StageClearRequest = withId({ stage_key_id: text(32), stage_point: int().min(1).max(3) });
+/** Optional id of one battle's report: a retry that carries the same id is answered with the first reply. */
+const ReportId = z.string().min(1).max(64).optional();
+
+export const StageClearRequest = withId({
+  stage_key_id: text(32),
+  stage_point: int().min(1).max(3),
+  report_id: ReportId,
+});
 export const StageClearReply = reply({ ...Wallet, reward_new_item_info_list: z.array(RewardNewItemInfo) });
 
-export const StageClearDailyChallengeRequest = withId({ stage_key_id: text(32) });
+export const StageClearDailyChallengeRequest = withId({ stage_key_id: text(32), report_id: ReportId });
 export const StageClearDailyChallengeReply = reply({
   ...Wallet,
   reward_new_item_info_list: z.array(RewardNewItemInfo),
@@ -373,7 +380,8 @@ export const CLIENT_DATA_MAX = 8192;
 export const OptionRequest = withId({
   /** "" keeps the stored nickname. */
   nick: text(64),
-  icon: text(64),
+  /** A frame name of the game's atlases ("cha_3.png", a card sprite). */
+  icon: z.string().regex(/^[A-Za-z0-9_.-]{1,64}$/),
   team: int(),
   sound_effect: Flag,
   sound_bgm: Flag,
