@@ -175,6 +175,35 @@ describe('generated files', () => {
     expect(gauge.y).toBeLessThan(-50);
   });
 
+  it('shows three, two, one and no shields as the shield is played track by track', () => {
+    const shield = manifest.skeletons.find((s) => s.key === 'EFX_08')!;
+    const spine = new Spine(runtimeSkeleton(skeletonPath(shield, 'en')) as never);
+    spine.autoUpdate = false;
+    const seen = () =>
+      spine.skeleton.slots
+        .filter((s: any) => s.getAttachment() && s.color.a > 0.01)
+        .map((s: any) => s.data.name)
+        .sort();
+    const play = (track: number, name: string, loop: boolean) => {
+      spine.state.setAnimation(track, name, loop);
+      spine.update(1.01);
+    };
+    // the order in which the shield buff and the effect pool play it: only the first step clears
+    play(1, '01_In', false);
+    spine.state.clearTracks();
+    spine.skeleton.setToSetupPose();
+    play(0, '02_Idle', true);
+    expect(seen()).toEqual(['shield_l', 'shield_m', 'shield_r']);
+    play(2, '03_Out', false);
+    play(0, '04_Idle', true);
+    expect(seen()).toEqual(['shield_m', 'shield_r']);
+    play(3, '05_Out', false);
+    play(0, '06_Idle', true);
+    expect(seen()).toEqual(['shield_r']);
+    play(5, '07_Out', false);
+    expect(seen()).toEqual([]);
+  });
+
   it('writes bitmap fonts whose glyphs lie inside their page', () => {
     for (const f of manifest.fonts) {
       const doc = new DOMParser().parseFromString(read(`${f.base}.xml`).toString(), 'text/xml');

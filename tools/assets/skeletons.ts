@@ -73,6 +73,8 @@ export interface AnimDef {
   hideBones?: string[];
   /** bones that pop from scale 0 to 1 at the given time */
   popBones?: { bone: string; time: number }[];
+  /** slots that fade out by the end, so a finished animation held on its track leaves them invisible */
+  fadeSlots?: string[];
 }
 
 export type SkeletonKind = 'unit' | 'base' | 'cannon' | 'smoke' | 'effect' | 'bullet' | 'ui';
@@ -374,9 +376,9 @@ function shieldSkeleton(): SkeletonDef {
     animations: [
       { name: '01_In', duration: 0.8333, motion: 'pop', bone: 'fx', show: ['ring', 'big', ...small] },
       { name: '02_Idle', duration: 1, motion: 'idle', show: small },
-      { name: '03_Out', duration: 1, motion: 'shake', show: ['shield_m', 'shield_r', 'flash'] },
+      { name: '03_Out', duration: 1, motion: 'shake', show: ['shield_m', 'shield_r', 'flash'], fadeSlots: ['flash'] },
       { name: '04_Idle', duration: 1, motion: 'idle', show: ['shield_m', 'shield_r'] },
-      { name: '05_Out', duration: 1, motion: 'shake', show: ['shield_r', 'flash'] },
+      { name: '05_Out', duration: 1, motion: 'shake', show: ['shield_r', 'flash'], fadeSlots: ['flash'] },
       { name: '06_Idle', duration: 1, motion: 'idle', show: ['shield_r'] },
       { name: '07_Out', duration: 0.9, motion: 'burst', show: ['flash'], fade: 'out' },
     ],

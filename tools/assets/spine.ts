@@ -232,6 +232,16 @@ export function spineJson(def: SkeletonDef): Record<string, unknown> {
       }
     }
 
+    for (const name of a.fadeSlots ?? []) {
+      slots[name] = {
+        ...slots[name],
+        color: [
+          { time: 0, color: 'ffffffff' },
+          { time: r3(d * 0.8), color: 'ffffff00' },
+        ],
+      };
+    }
+
     const anim: Record<string, unknown> = {};
     if (Object.keys(slots).length) anim.slots = slots;
     anim.bones = bones;
