@@ -114,3 +114,16 @@ describe('batch over the game loader', () => {
     expect(fetched).toEqual(['CH001']);
   });
 });
+
+describe('pictures', () => {
+  it('a missing picture or frame draws empty and names itself in the console', () => {
+    const { tg } = setup();
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    expect(tg.texture('UI_0', 'nothing.png').width).toBe(1);
+    expect(tg.texture('no_such.png').width).toBe(1);
+    expect(warn.mock.calls.map((c) => String(c[0]))).toEqual([
+      '[assets] missing frame "nothing.png" of atlas "UI_0"',
+      '[assets] missing picture "no_such.png"',
+    ]);
+  });
+});

@@ -18,7 +18,7 @@ import { type AssetList, isSafeAssetName, soundUrls } from './assetLists';
 import { Batch, type BatchFile, type QueueRequest, type QueueType, RuntimeQueue } from './assetQueue';
 import { AudioManager, loadHowl, type SoundObject } from './audio';
 import { Define, deviceKind } from './Define';
-import { GetHH, GetMM, GetSS } from './format';
+import { GetHH, GetMM, GetSS, setRandomSource } from './format';
 import { LocalizingManager } from './LocalizingManager';
 import type { UserInfo } from './records/UserInfo';
 import { saves } from './save';
@@ -207,6 +207,7 @@ export class TarvoGame {
   Initialize(game: Game): void {
     Define.DEVICE = deviceKind(typeof navigator === 'undefined' ? '' : navigator.userAgent);
     this.game = game;
+    setRandomSource(() => game.rnd.frac());
     this.resourcesManager = new ResourcesManager(game);
     const loader = game.load;
     const cache = game.cache;

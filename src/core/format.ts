@@ -161,13 +161,20 @@ export function ReSize2(obj: Measurable, text: string | undefined | null, maxWid
 
 export type RandomSource = () => number;
 
+let gameRandom: RandomSource = Math.random;
+
+/** The game's random generator behind `Random.Range` and friends (set when the game starts). */
+export function setRandomSource(source: RandomSource): void {
+  gameRandom = source;
+}
+
 /** Integer a ≤ n ≤ b − 1. */
-export function Range(a: number, b: number, rnd: RandomSource = Math.random): number {
+export function Range(a: number, b: number, rnd: RandomSource = gameRandom): number {
   return a + Math.floor(rnd() * (b - a));
 }
 
 /** Real in [a, b − 0.00001]. */
-export function RangeFloat(a: number, b: number, rnd: RandomSource = Math.random): number {
+export function RangeFloat(a: number, b: number, rnd: RandomSource = gameRandom): number {
   return a + rnd() * (b - 0.00001 - a);
 }
 
@@ -179,7 +186,7 @@ export function Array_MixEx<T>(list: T[], i: number, j: number): void {
 }
 
 /** `count` times, swaps two elements drawn over the whole list. */
-export function Array_Mix<T>(list: T[], count: number, rnd: RandomSource = Math.random): void {
+export function Array_Mix<T>(list: T[], count: number, rnd: RandomSource = gameRandom): void {
   if (list.length < 2) return;
   for (let k = 0; k < count; k++) Array_MixEx(list, Range(0, list.length, rnd), Range(0, list.length, rnd));
 }
@@ -200,3 +207,9 @@ export function GetMM(ms: number): string {
 export function GetSS(ms: number): string {
   return numToString(Math.floor((ms / 1000) % 60), 'd2');
 }
+
+/** `Random.Range(a, b)` and `Random.RangeFloat(a, b)` on the game's generator. */
+export const Random = {
+  Range: (a: number, b: number) => Range(a, b),
+  RangeFloat: (a: number, b: number) => RangeFloat(a, b),
+};

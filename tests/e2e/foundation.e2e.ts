@@ -94,23 +94,36 @@ describe('start-up', () => {
     await context.close();
   });
 
-  it('a data file that fails shows the reload popup and the game state never starts', async () => {
+  it.each([
+    ['a data file the server does not deliver', '**/json/stage.json*', { status: 500, body: 'down' }],
+    [
+      'a data file that is not JSON',
+      '**/json/char.json*',
+      { status: 200, body: '{"CH001": ', contentType: 'application/json' },
+    ],
+    [
+      'a data file that is not a table',
+      '**/json/box.json*',
+      { status: 200, body: '[1, 2]', contentType: 'application/json' },
+    ],
+  ])('%s shows the reload popup and the game state never starts', async (what, pattern, reply) => {
     const { page, context } = await openGame(browser, baseUrl, {
-      prepare: (ctx) => ctx.route('**/json/stage.json*', (route) => route.fulfill({ status: 500, body: 'down' })),
+      prepare: (ctx) => ctx.route(pattern, (route) => route.fulfill(reply)),
     });
     await waitForState(page, 'preloader');
     await page.waitForFunction(() => (window as any).__game.TG.uiPM?.isShowing === true, undefined, {
       timeout: 20_000,
     });
-    await settle(page, 1500);
+    await settle(page, 800);
     expect(await page.evaluate(() => (window as any).__game.state())).toBe('preloader');
-    const title = await withTG<string>(page, 'TG.uiPM.txtTitle.text');
-    expect(title).toBe('Warning');
-    await shot(page, 'preloader-error');
-    // OK reloads the page.
-    const reloaded = page.waitForEvent('load');
-    await tap(page, 640, 540);
-    await reloaded;
+    expect(await withTG<string>(page, 'TG.uiPM.txtTitle.text')).toBe('Warning');
+    if (what.includes('deliver')) {
+      await shot(page, 'preloader-error');
+      // OK reloads the page.
+      const reloaded = page.waitForEvent('load');
+      await tap(page, 640, 540);
+      await reloaded;
+    }
     await context.close();
   });
 
