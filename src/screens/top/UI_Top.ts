@@ -1,0 +1,322 @@
+import { Container, Graphics, type Sprite, type Text } from 'pixi.js-legacy';
+import { ReSize } from '../../core/format';
+import { TG } from '../../core/TG';
+import { enableInput } from '../../engine/Input';
+import type { GameSpine } from '../../engine/Spine';
+import { Ease, type GameTween } from '../../engine/Tweens';
+import type { NinePanel } from '../../ui/factories';
+import { applyWalletReply, buttonPlaces, type CountField, countUpValue, expGauge, walletText } from './rules';
+
+/** A screen's back handler: no argument from the back button; true from the "+" buttons (hide quietly, answer). */
+export type BackHandler = (toShop?: boolean) => boolean | undefined | void;
+
+declare module '../../core/TG' {
+  interface TarvoGame {
+    uiTop?: UI_Top;
+    /** True once a shop screen module is present (the "+" buttons jump to it). */
+    hasShop?: () => boolean;
+  }
+}
+
+/** Screens the bar opens or scrolls; each may be absent in this build. */
+interface BarDoors {
+  uiShop?: { main?: Container; ScrollToCurrency?: () => void; scrollToCurrency?: () => void };
+  uiNotice?: { Show(): void };
+  uiLobby?: { isShowBroadcastingMess?: boolean };
+  uiBroadcasting?: { Stop?: () => void };
+  openOption?: () => void;
+}
+const doors = () => TG as unknown as BarDoors;
+
+const COUNT_MS = 500;
+const BOLD = { fontFamily: 'Arial', fontWeight: 'bold', fill: '#ffffff', stroke: '#000000', strokeThickness: 5 };
+
+/** Stops the lobby ticker, when the lobby has one. */
+function stopTicker(): void {
+  const d = doors();
+  if (d.uiLobby) d.uiLobby.isShowBroadcastingMess = false;
+  d.uiBroadcasting?.Stop?.();
+}
+
+/** Toast for a door whose screen is not in this build. */
+function comingSoon(): void {
+  TG.uiToast?.Show(TG.LM.Get('coming_soon'));
+}
+
+/** The top bar: icon, nickname, level, experience, gold and diamonds, and the shop, notice, option and back doors. */
+export class UI_Top {
+  readonly main = new Container();
+  readonly bar = new Container();
+  sprCharIcon!: Sprite;
+  txtName!: Text;
+  txtLevel!: Text;
+  txtExp!: Text;
+  txtGold!: Text;
+  txtDia!: Text;
+  btnAddGold!: Sprite;
+  btnAddDia!: Sprite;
+  btnNotice!: Sprite;
+  btnOption!: Sprite;
+  btnBack!: Sprite;
+  chInfoInstancePopup!: NinePanel;
+  expInfoInstancePopup!: NinePanel;
+  private chInfoText!: Text;
+  private expInfoText!: Text;
+  private expMask = new Graphics();
+  private readonly effects: GameSpine[] = [];
+  cbBack: BackHandler | null = null;
+  oldexp = -1;
+  oldexp_max = -1;
+  private readonly counting = new Map<CountField, GameTween>();
+
+  constructor(parent: Container) {
+    this.main.name = 'UI_Top';
+    this.main.visible = false;
+    parent.addChild(this.main);
+    const bar = this.bar;
+    bar.position.set(640, 42);
+    this.main.addChild(bar);
+    TG.AddSprite(bar, 0, 0, 'UI_0', 'lobby_top.png');
+
+    // icon, name, level
+    const slot = TG.AddSprite(bar, -598, -5, 'UI_0', 'result_slot.png');
+    slot.scale.set(0.5);
+    this.sprCharIcon = TG.AddSprite(bar, -598, -5, 'UI_0', this.iconFrame());
+    this.sprCharIcon.scale.set(0.5);
+    this.txtName = TG.AddText(bar, -556, -15, TG.info.nick ?? '', { ...BOLD, fontSize: 22 }, 0, 0.5);
+    ReSize(this.txtName, null, 155);
+    this.txtLevel = TG.AddText(bar, -556, 15, '', { ...BOLD, fontSize: 20 }, 0, 0.5);
+
+    this.chInfoInstancePopup = this.bubble(260 - 640, 170 - 42);
+    this.chInfoText = this.bubbleText(this.chInfoInstancePopup);
+    this.chInfoText.text = TG.LM.Get('lobby_ch_info');
+    ReSize(this.chInfoText, null, 490, 165);
+    // the tap area lies on the icon at its half scale: 185 × 55 px on screen
+    const chTap = TG.DrawRect(this.sprCharIcon, -55, -52, 370, 110, 0x000000, 0, true);
+    enableInput(chTap).onUp.add((_o: unknown, _p: unknown, over: boolean) => over && this.ShowInstancePopup('ch'));
+
+    // experience gauge
+    const base = TG.AddSprite(bar, -348, -5, 'UI_0', 'exp_base.png', null, null, 0, 0.5);
+    this.effect(base, 'exp_Eff', -22, 0);
+    const fill = TG.AddSprite(base, 2, 0, 'UI_0', 'exp_gauge.png', null, null, 0, 0.5);
+    base.addChild(this.expMask);
+    fill.mask = this.expMask;
+    this.txtExp = TG.AddText(base, base.texture.frame.width / 2, 0, '0.00%', { ...BOLD, fontSize: 26 });
+    this.expInfoInstancePopup = this.bubble(480 - 640, 170 - 42);
+    this.expInfoText = this.bubbleText(this.expInfoInstancePopup);
+    const expTap = TG.DrawRect(base, 0, -25, 270, 50, 0x000000, 0, true);
+    enableInput(expTap).onUp.add((_o: unknown, _p: unknown, over: boolean) => over && this.ShowInstancePopup('exp'));
+
+    // gold and diamonds
+    const gold = TG.AddSprite(bar, 10, -4, 'UI_0', 'top_ui_gold.png');
+    this.effect(gold, 'gold_Eff', -94, 0);
+    this.txtGold = TG.AddText(gold, 25, 2, '0', { ...BOLD, fontSize: 26 });
+    this.btnAddGold = this.button(gold, 120, -2, 'btn_plus.png', () => this.plus());
+    const dia = TG.AddSprite(bar, 285, -4, 'UI_0', 'top_ui_dia.png');
+    this.effect(dia, 'dia_Eff', -94, 0);
+    this.txtDia = TG.AddText(dia, 25, 2, '0', { ...BOLD, fontSize: 26 });
+    this.btnAddDia = this.button(dia, 120, -2, 'btn_plus.png', () => this.plus());
+
+    // notice, options, back (screen y 38)
+    this.btnNotice = this.button(bar, 0, -4, 'btn_notice.png', () => this.notice());
+    this.btnOption = this.button(bar, 0, -4, 'btn_setting.png', () => this.option());
+    this.btnBack = this.button(bar, 0, -4, 'btn_back.png', () => this.cbBack?.(), 'SE_back');
+    this.place();
+  }
+
+  private iconFrame(): string {
+    const icon = TG.info.icon;
+    return typeof icon === 'string' && TG.game?.cache.getFrame('UI_0', icon) ? icon : 'cha_1.png';
+  }
+
+  private bubble(x: number, y: number): NinePanel {
+    const b = TG.AddSpriteNine(this.bar, x, y, 'UI_0', 'info_box.png', 500, 170, {
+      top: 18,
+      bottom: 18,
+      left: 18,
+      right: 18,
+    });
+    b.visible = false;
+    return b;
+  }
+
+  private bubbleText(b: NinePanel): Text {
+    return TG.AddText(
+      b,
+      -245,
+      0,
+      '',
+      {
+        fontFamily: 'Arial',
+        fontWeight: 'bold',
+        fontSize: 20,
+        fill: '#666666',
+        align: 'left',
+        wordWrap: true,
+        wordWrapWidth: 490,
+      },
+      0,
+      0.5,
+    );
+  }
+
+  private effect(parent: Container, key: string, x: number, y: number): GameSpine | null {
+    const sp = TG.game?.makeSpine(key) ?? null;
+    if (!sp) return null;
+    sp.position.set(x, y);
+    sp.play(0, 'animation', true);
+    sp.timeScale = 0;
+    parent.addChild(sp);
+    this.effects.push(sp);
+    return sp;
+  }
+
+  private button(parent: Container, x: number, y: number, frame: string, act: () => void, sound?: string): Sprite {
+    const b = TG.AddSpriteButton(parent, x, y, 'UI_0', frame, sound);
+    enableInput(b).onUp.add((_o: unknown, _p: unknown, over: boolean) => {
+      if (over) act();
+    });
+    return b;
+  }
+
+  private place(): void {
+    const p = buttonPlaces(this.cbBack !== null);
+    this.btnNotice.visible = p.notice !== null;
+    if (p.notice !== null) this.btnNotice.x = p.notice - 640;
+    this.btnOption.x = p.option - 640;
+    this.btnBack.visible = p.back !== null;
+    if (p.back !== null) this.btnBack.x = p.back - 640;
+  }
+
+  get isShowing(): boolean {
+    return this.main.visible;
+  }
+
+  Show(cbBack?: BackHandler | null): void {
+    this.main.visible = true;
+    this.cbBack = cbBack ?? null;
+    this.place();
+    this.Update();
+    for (const sp of this.effects) sp.timeScale = 1;
+  }
+
+  Hide(): void {
+    for (const sp of this.effects) sp.timeScale = 0;
+    this.main.visible = false;
+    this.cbBack = null;
+    this.chInfoInstancePopup.visible = false;
+    this.expInfoInstancePopup.visible = false;
+  }
+
+  /**
+   * Applies a reply's wallet fields, or redraws without one. The record takes the new values at
+   * once; only the texts count up, and a running count-up of a field is stopped first.
+   */
+  Update(reply?: unknown): void {
+    const info = TG.info;
+    if (reply !== undefined && reply !== null) {
+      for (const c of applyWalletReply(info, reply)) this.countUp(c.field, c.from, c.to);
+    } else {
+      for (const f of ['gold', 'dia'] as const) {
+        this.counting.get(f)?.stop();
+        this.counting.delete(f);
+        this.text(f).text = walletText(info[f]);
+      }
+    }
+    this.txtLevel.text = `Lv.${info.level ?? 1}`;
+    if (info.exp !== this.oldexp || info.exp_max !== this.oldexp_max) {
+      this.oldexp = info.exp;
+      this.oldexp_max = info.exp_max;
+      const g = expGauge(info.exp, info.exp_max);
+      this.expMask.clear().beginFill(0xffffff).drawRect(5, -16, g.width, 33).endFill();
+      this.txtExp.text = g.text;
+      this.expInfoText.text = `${info.exp ?? 0} / ${info.exp_max ?? 0}\n\n${TG.LM.Get('lobby_exp_info')}`;
+      ReSize(this.expInfoText, null, 490, 165);
+    }
+  }
+
+  private text(field: CountField): Text {
+    return field === 'gold' ? this.txtGold : this.txtDia;
+  }
+
+  private countUp(field: CountField, from: number, to: number): void {
+    this.counting.get(field)?.stop();
+    const txt = this.text(field);
+    const state = { t: 0 };
+    const tween = TG.game!.tweens.create(state)
+      .to({ t: COUNT_MS }, COUNT_MS)
+      .easing(Ease.Linear.None)
+      .onUpdate(() => {
+        txt.text = walletText(countUpValue(from, to, state.t, COUNT_MS));
+      })
+      .onComplete(() => {
+        txt.text = walletText(to);
+        this.counting.delete(field);
+      })
+      .onStop(() => {
+        this.counting.delete(field);
+      })
+      .start();
+    this.counting.set(field, tween);
+  }
+
+  ShowTweenStart(): void {
+    this.main.y = -100;
+  }
+
+  ShowTween(): void {
+    TG.game?.tweens.create(this.main).to({ y: 0 }, 300).easing(Ease.Linear.None).start();
+  }
+
+  ShowInstancePopup(kind: 'ch' | 'exp'): void {
+    if (kind === 'ch') {
+      this.expInfoInstancePopup.visible = false;
+      this.chInfoInstancePopup.visible = !this.chInfoInstancePopup.visible;
+    } else {
+      this.chInfoInstancePopup.visible = false;
+      this.expInfoInstancePopup.visible = !this.expInfoInstancePopup.visible;
+    }
+  }
+
+  /** Gold and diamond "+": scroll a shop on view, else leave this screen for the shop. */
+  private plus(): void {
+    const shop = doors().uiShop;
+    if (shop?.main?.visible) {
+      (shop.ScrollToCurrency ?? shop.scrollToCurrency)?.call(shop);
+      return;
+    }
+    if (!TG.hasShop?.()) {
+      comingSoon();
+      return;
+    }
+    if (this.cbBack && this.cbBack(true) === false) return;
+    stopTicker();
+    TG.uiLoading?.Show();
+    TG.uiFade?.In(300, () => TG.MoveShop(true));
+  }
+
+  private notice(): void {
+    const board = doors().uiNotice;
+    if (board) {
+      board.Show();
+      stopTicker();
+      return;
+    }
+    TG.uiPM?.Show(null, TG.LM.Get('notice'), TG.LM.Get('notice_not'), TG.LM.Get('ok'), null, () => TG.uiPM.Hide());
+  }
+
+  private option(): void {
+    const open = doors().openOption;
+    if (!open) {
+      comingSoon();
+      return;
+    }
+    open();
+    stopTicker();
+  }
+
+  /** The icon frame after the player changed it. */
+  SetIcon(frame: string): void {
+    if (TG.game?.cache.getFrame('UI_0', frame)) this.sprCharIcon.texture = TG.texture('UI_0', frame);
+  }
+}
