@@ -1,16 +1,16 @@
 // One endpoint: parse the form field `params` as JSON, validate it, find the account, run the handler,
 // answer JSON with `err_no`. Nothing of the request is logged.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { CompiledQuery, type Selectable } from 'kysely';
+import { CompiledQuery } from 'kysely';
 import type { z } from 'zod';
 import { ErrNo } from '../../src/net/api';
 import type { Ctx } from '../context';
 import { GameError } from '../rules/errors';
 import { sha256 } from '../rules/signing';
-import type { AccountTable } from '../store/db';
+import { ACCOUNT_COLUMNS, type AuthAccount } from '../store/common';
 import { applyFailure } from './failures';
 
-export type Account = Selectable<AccountTable>;
+export type Account = AuthAccount;
 
 /** `params` of a form post, as a parsed JSON value, or undefined. */
 export function readParams(request: FastifyRequest): unknown {
@@ -30,7 +30,7 @@ const compiledLookups = new WeakMap<Ctx['db'], CompiledQuery<Account>>();
 export async function findAccount(ctx: Ctx, id: string): Promise<Account | undefined> {
   let lookup = compiledLookups.get(ctx.db);
   if (!lookup) {
-    lookup = ctx.db.selectFrom('account').selectAll().where('auth_hash', '=', '').compile();
+    lookup = ctx.db.selectFrom('account').select(ACCOUNT_COLUMNS).where('auth_hash', '=', '').compile();
     compiledLookups.set(ctx.db, lookup);
   }
   const { rows } = await ctx.db.executeQuery(CompiledQuery.raw(lookup.sql, [sha256(id)]) as CompiledQuery<Account>);

@@ -11,7 +11,16 @@ import { deriveUserId, sha256, verifyGoogleToken } from '../rules/signing';
 import { timeText } from '../rules/time';
 import { grantsBetween } from '../rules/tutorial';
 import { pendingOpenings } from './box';
-import { type AccountRow, grantCard, listCards, lockAccount, saveAccount, type Trx, walletOf } from './common';
+import {
+  type AccountRow,
+  type AuthAccount,
+  grantCard,
+  listCards,
+  lockAccount,
+  saveAccount,
+  type Trx,
+  walletOf,
+} from './common';
 import type { AccountTable } from './db';
 
 export interface NewAccount {
@@ -116,7 +125,7 @@ export const DEFAULT_NOTICES: Notices = {
   ],
 };
 
-export async function login(ctx: Ctx, account: AccountRow): Promise<ReplyOf<'login'>> {
+export async function login(ctx: Ctx, account: AuthAccount): Promise<ReplyOf<'login'>> {
   const now = ctx.clock.now();
   return ctx.db.transaction().execute(async (trx) => {
     const a = await lockAccount(trx, account.account_id);
@@ -154,7 +163,7 @@ export async function login(ctx: Ctx, account: AccountRow): Promise<ReplyOf<'log
   });
 }
 
-export function lobby(account: AccountRow): ReplyOf<'lobby'> {
+export function lobby(account: AuthAccount): ReplyOf<'lobby'> {
   return { err_no: 0, ...walletOf(account), heart: account.heart };
 }
 
@@ -162,7 +171,7 @@ export function lobby(account: AccountRow): ReplyOf<'lobby'> {
  * Settings and the save blob. An empty nick keeps the stored one; a refused nick is −202 and stores
  * nothing. `client_data` is kept as an opaque text, never decoded.
  */
-export async function option(ctx: Ctx, account: AccountRow, req: RequestOf<'option'>): Promise<object> {
+export async function option(ctx: Ctx, account: AuthAccount, req: RequestOf<'option'>): Promise<object> {
   if (req.client_data.length > CLIENT_DATA_MAX) refuse(ErrNo.BAD_REQUEST);
   const nick = req.nick.trim();
   if (nick !== '' && !isValidNick(nick)) refuse(ErrNo.NICK_REFUSED);
@@ -193,7 +202,7 @@ export async function option(ctx: Ctx, account: AccountRow, req: RequestOf<'opti
 }
 
 /** Stores the key when it does not go back; reaching a segment grants what that segment starts with. */
-export async function tutorial(ctx: Ctx, account: AccountRow, req: RequestOf<'tutorial'>): Promise<object> {
+export async function tutorial(ctx: Ctx, account: AuthAccount, req: RequestOf<'tutorial'>): Promise<object> {
   return ctx.db.transaction().execute(async (trx) => {
     const a = await lockAccount(trx, account.account_id);
     if (req.tutorial_key <= a.tutorial_key) return {};

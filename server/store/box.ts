@@ -9,6 +9,7 @@ import { timeText } from '../rules/time';
 import { TUTORIAL_BOX } from '../rules/tutorial';
 import {
   type AccountRow,
+  type AuthAccount,
   getCard,
   grantCard,
   json,
@@ -83,7 +84,7 @@ async function inventoryReply(ctx: Ctx, trx: Trx, a: AccountRow): Promise<Invent
   return slots.map((s) => slotInfo(ctx, a, s));
 }
 
-export async function inventory(ctx: Ctx, account: AccountRow): Promise<ReplyOf<'inventory'>> {
+export async function inventory(ctx: Ctx, account: AuthAccount): Promise<ReplyOf<'inventory'>> {
   return ctx.db.transaction().execute(async (trx) => {
     const a = await lockAccount(trx, account.account_id);
     return { err_no: 0, inventory_info_list: await inventoryReply(ctx, trx, a) };
@@ -114,7 +115,7 @@ async function slotWithBox(trx: Trx, accountId: number, slotNum: number, boxId: 
 
 export async function boxUnlock(
   ctx: Ctx,
-  account: AccountRow,
+  account: AuthAccount,
   req: RequestOf<'box_unlock'>,
 ): Promise<ReplyOf<'box_unlock'>> {
   return ctx.db.transaction().execute(async (trx) => {
@@ -147,7 +148,7 @@ export async function boxUnlock(
 
 export async function boxUnlockReserve(
   ctx: Ctx,
-  account: AccountRow,
+  account: AuthAccount,
   req: RequestOf<'box_unlock_reserve'>,
 ): Promise<ReplyOf<'box_unlock_reserve'>> {
   return ctx.db.transaction().execute(async (trx) => {
@@ -270,7 +271,7 @@ function rollKind(ctx: Ctx, a: AccountRow, boxId: string): RolledItem[] {
 
 export async function boxOpenBegin(
   ctx: Ctx,
-  account: AccountRow,
+  account: AuthAccount,
   req: RequestOf<'box_open_begin'>,
 ): Promise<ReplyOf<'box_open_begin'>> {
   if (!isBoxId(req.box_id)) refuse(ErrNo.NOT_FOUND);
@@ -357,7 +358,7 @@ async function applyItems(ctx: Ctx, trx: Trx, a: AccountRow, items: RolledItem[]
 
 async function endOpening(
   ctx: Ctx,
-  account: AccountRow,
+  account: AuthAccount,
   kind: 'box' | 'package',
   openId: string,
   itemId: string,
@@ -400,15 +401,15 @@ async function endOpening(
   });
 }
 
-export const boxOpenEnd = (ctx: Ctx, account: AccountRow, req: RequestOf<'box_open_end'>) =>
+export const boxOpenEnd = (ctx: Ctx, account: AuthAccount, req: RequestOf<'box_open_end'>) =>
   endOpening(ctx, account, 'box', req.box_open_id, req.box_id);
 
-export const packageOpenEnd = (ctx: Ctx, account: AccountRow, req: RequestOf<'package_open_end'>) =>
+export const packageOpenEnd = (ctx: Ctx, account: AuthAccount, req: RequestOf<'package_open_end'>) =>
   endOpening(ctx, account, 'package', req.package_open_id, req.package_id);
 
 export async function packageOpenBegin(
   ctx: Ctx,
-  account: AccountRow,
+  account: AuthAccount,
   req: RequestOf<'package_open_begin'>,
 ): Promise<ReplyOf<'package_open_begin'>> {
   const row = Object.hasOwn(ctx.tables.package, req.package_id) ? ctx.tables.package[req.package_id] : undefined;

@@ -5,7 +5,7 @@ import { CHAR_SLOTS, cardFamily, cardInfo, cardRow, rewardExp, SKILL_SLOTS, upCn
 import { ErrNo, refuse } from '../rules/errors';
 import { lockedCharSlots, lockedSkillSlots } from '../rules/slots';
 import {
-  type AccountRow,
+  type AuthAccount,
   gainExp,
   getCard,
   listCards,
@@ -16,7 +16,7 @@ import {
   walletPatch,
 } from './common';
 
-export async function cardList(ctx: Ctx, account: AccountRow): Promise<ReplyOf<'card_list'>> {
+export async function cardList(ctx: Ctx, account: AuthAccount): Promise<ReplyOf<'card_list'>> {
   const cards = await listCards(ctx.db, account.account_id);
   return {
     err_no: 0,
@@ -31,7 +31,7 @@ type TeamColumn = 'team_1' | 'team_2' | 'team_3' | 'team_4' | 'team_5';
 /** Puts a card into a team slot; the card that held the slot leaves the team. */
 export async function cardDeploy(
   ctx: Ctx,
-  account: AccountRow,
+  account: AuthAccount,
   req: RequestOf<'card_deploy'>,
 ): Promise<ReplyOf<'card_deploy'>> {
   const family = cardFamily(req.card_id);
@@ -75,7 +75,7 @@ export async function cardDeploy(
 /** One level up for copies and gold; the account gains the card's experience. */
 export async function cardUpgrade(
   ctx: Ctx,
-  account: AccountRow,
+  account: AuthAccount,
   req: RequestOf<'card_upgrade'>,
 ): Promise<ReplyOf<'card_upgrade'>> {
   const row = cardRow(ctx.tables, req.card_id);
@@ -105,7 +105,7 @@ export async function cardUpgrade(
 /** Buys the next locked slot. A slot already open (a retried purchase) is answered without a charge. */
 export async function slotUnlock(
   ctx: Ctx,
-  account: AccountRow,
+  account: AuthAccount,
   req: RequestOf<'slot_unlock'>,
 ): Promise<ReplyOf<'slot_unlock'>> {
   return ctx.db.transaction().execute(async (trx) => {

@@ -10,6 +10,26 @@ import type { AccountTable, Database } from './db';
 export type Trx = Transaction<Database>;
 export type AccountRow = Selectable<AccountTable>;
 
+/** The columns a request's account lookup reads; writers read the whole row again in their transaction. */
+export const ACCOUNT_COLUMNS = [
+  'account_id',
+  'is_bot',
+  'nick',
+  'gold',
+  'dia',
+  'exp',
+  'level',
+  'heart',
+  'char_slots_open',
+  'skill_slots_open',
+  'daily_day',
+  'daily_cnt_1',
+  'daily_cnt_2',
+  'daily_cnt_3',
+] as const;
+
+export type AuthAccount = Pick<AccountRow, (typeof ACCOUNT_COLUMNS)[number]>;
+
 /** Reads the account inside the transaction (the writer's own, current copy). */
 export async function lockAccount(trx: Trx, accountId: number): Promise<AccountRow> {
   const row = await trx.selectFrom('account').selectAll().where('account_id', '=', accountId).executeTakeFirst();

@@ -5,7 +5,7 @@ import { ErrNo, refuse } from '../rules/errors';
 import { claimRefusal, MISSION_REWARDS, seasonDay } from '../rules/mission';
 import { rollSeason } from './account';
 import { addPending } from './box';
-import { type AccountRow, lockAccount, saveAccount, walletOf, walletPatch } from './common';
+import { type AccountRow, type AuthAccount, lockAccount, saveAccount, walletOf, walletPatch } from './common';
 
 const missionPatch = (a: AccountRow) => ({
   mission_season: a.mission_season,
@@ -14,7 +14,7 @@ const missionPatch = (a: AccountRow) => ({
   vip_mission_tier: a.vip_mission_tier,
 });
 
-export async function missionList(ctx: Ctx, account: AccountRow): Promise<ReplyOf<'mission_list'>> {
+export async function missionList(ctx: Ctx, account: AuthAccount): Promise<ReplyOf<'mission_list'>> {
   return ctx.db.transaction().execute(async (trx) => {
     const a = await lockAccount(trx, account.account_id);
     if (rollSeason(ctx, a, ctx.clock.now())) await saveAccount(trx, a.account_id, missionPatch(a));
@@ -31,7 +31,7 @@ export async function missionList(ctx: Ctx, account: AccountRow): Promise<ReplyO
 /** Claims the next tier of a track: gold or diamonds at once, a box as a pending opening. */
 export async function missionReward(
   ctx: Ctx,
-  account: AccountRow,
+  account: AuthAccount,
   req: RequestOf<'mission_reward'>,
 ): Promise<ReplyOf<'mission_reward'>> {
   return ctx.db.transaction().execute(async (trx) => {

@@ -20,6 +20,7 @@ import {
 import { dayKey, timeText, weekKey } from '../rules/time';
 import {
   type AccountRow,
+  type AuthAccount,
   json,
   listCards,
   lockAccount,
@@ -128,7 +129,11 @@ async function peerInfo(ctx: Ctx, trx: Trx, publicId: string, defeated: number):
   };
 }
 
-export async function pvpInfo(ctx: Ctx, account: AccountRow, req: RequestOf<'pvp_info'>): Promise<ReplyOf<'pvp_info'>> {
+export async function pvpInfo(
+  ctx: Ctx,
+  account: AuthAccount,
+  req: RequestOf<'pvp_info'>,
+): Promise<ReplyOf<'pvp_info'>> {
   return ctx.db.transaction().execute(async (trx) => {
     const now = ctx.clock.now();
     await rollWeek(ctx, trx, now);
@@ -197,7 +202,7 @@ export async function pvpInfo(ctx: Ctx, account: AccountRow, req: RequestOf<'pvp
 
 export async function pvpBegin(
   ctx: Ctx,
-  account: AccountRow,
+  account: AuthAccount,
   req: RequestOf<'pvp_begin'>,
 ): Promise<ReplyOf<'pvp_begin'>> {
   return ctx.db.transaction().execute(async (trx) => {
@@ -235,7 +240,7 @@ export async function pvpBegin(
   });
 }
 
-export async function pvpEnd(ctx: Ctx, account: AccountRow, req: RequestOf<'pvp_end'>): Promise<ReplyOf<'pvp_end'>> {
+export async function pvpEnd(ctx: Ctx, account: AuthAccount, req: RequestOf<'pvp_end'>): Promise<ReplyOf<'pvp_end'>> {
   return ctx.db.transaction().execute(async (trx) => {
     const now = ctx.clock.now();
     const a = await lockAccount(trx, account.account_id);
@@ -326,7 +331,7 @@ export async function pvpEnd(ctx: Ctx, account: AccountRow, req: RequestOf<'pvp_
   });
 }
 
-export async function pvpRank(ctx: Ctx, account: AccountRow): Promise<ReplyOf<'pvp_rank'>> {
+export async function pvpRank(ctx: Ctx, account: AuthAccount): Promise<ReplyOf<'pvp_rank'>> {
   return ctx.db.transaction().execute(async (trx) => {
     const a = await lockAccount(trx, account.account_id);
     const top = await trx
@@ -378,7 +383,7 @@ export async function pvpRank(ctx: Ctx, account: AccountRow): Promise<ReplyOf<'p
   });
 }
 
-export async function pvpRankReward(ctx: Ctx, account: AccountRow): Promise<ReplyOf<'pvp_rank_reward'>> {
+export async function pvpRankReward(ctx: Ctx, account: AuthAccount): Promise<ReplyOf<'pvp_rank_reward'>> {
   return ctx.db.transaction().execute(async (trx) => {
     const a = await lockAccount(trx, account.account_id);
     if (a.last_week_rank_reward_dia_cnt <= 0) return { err_no: 0, ...walletOf(a) };
@@ -388,7 +393,7 @@ export async function pvpRankReward(ctx: Ctx, account: AccountRow): Promise<Repl
   });
 }
 
-export async function pvpHistory(ctx: Ctx, account: AccountRow): Promise<ReplyOf<'pvp_history'>> {
+export async function pvpHistory(ctx: Ctx, account: AuthAccount): Promise<ReplyOf<'pvp_history'>> {
   return ctx.db.transaction().execute(async (trx) => {
     const rows = await trx
       .selectFrom('pvp_history as h')

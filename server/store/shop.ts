@@ -18,6 +18,7 @@ import { rollSeason } from './account';
 import { addPending } from './box';
 import {
   type AccountRow,
+  type AuthAccount,
   grantCard,
   lockAccount,
   saveAccount,
@@ -72,7 +73,7 @@ const multiActive = async (db: Trx | Ctx['db'], accountId: number, productId: st
 const shopRow = (ctx: Ctx, id: string) => (Object.hasOwn(ctx.tables.shop, id) ? ctx.tables.shop[id] : null);
 const packageRow = (ctx: Ctx, id: string) => (Object.hasOwn(ctx.tables.package, id) ? ctx.tables.package[id] : null);
 
-async function product(ctx: Ctx, a: AccountRow, id: string, row: ShopRow, now: number): Promise<ShopProduct> {
+async function product(ctx: Ctx, a: AuthAccount, id: string, row: ShopRow, now: number): Promise<ShopProduct> {
   const p: ShopProduct = {
     product_id: id,
     lang_id: row.lang_id,
@@ -87,7 +88,7 @@ async function product(ctx: Ctx, a: AccountRow, id: string, row: ShopRow, now: n
   return p;
 }
 
-export async function shop(ctx: Ctx, account: AccountRow): Promise<ReplyOf<'shop'>> {
+export async function shop(ctx: Ctx, account: AuthAccount): Promise<ReplyOf<'shop'>> {
   const now = ctx.clock.now();
   const bySection: Record<string, ShopProduct[]> = { vip: [], daily: [], box: [], dia: [], gold: [] };
   for (const id of ctx.tables.shopKeys) {
@@ -146,7 +147,7 @@ async function grantPackageContents(ctx: Ctx, trx: Trx, a: AccountRow, row: Pack
 /** Purchases paid with gold, diamonds or an advertisement; the price is the catalogue's, never the client's. */
 export async function purchaseQuenda(
   ctx: Ctx,
-  account: AccountRow,
+  account: AuthAccount,
   req: RequestOf<'purchase_quenda'>,
 ): Promise<ReplyOf<'purchase_quenda'>> {
   const row = shopRow(ctx, req.product_id);
@@ -192,7 +193,7 @@ export async function purchaseQuenda(
 /** A store purchase: the receipt must carry the server's signature; each receipt is credited once. */
 export async function purchaseGoogle(
   ctx: Ctx,
-  account: AccountRow,
+  account: AuthAccount,
   req: RequestOf<'purchase_google'>,
 ): Promise<ReplyOf<'purchase_google'>> {
   const row = shopRow(ctx, req.product_id);

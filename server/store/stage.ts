@@ -12,6 +12,7 @@ import { rollSeason } from './account';
 import { placeBox } from './box';
 import {
   type AccountRow,
+  type AuthAccount,
   gainExp,
   getCard,
   grantCard,
@@ -34,7 +35,7 @@ async function clearedKeys(trx: Trx | Ctx['db'], accountId: number) {
     .execute();
 }
 
-function dailyCounts(a: AccountRow, today: string): [number, number, number] {
+function dailyCounts(a: AuthAccount, today: string): [number, number, number] {
   return a.daily_day === today ? [a.daily_cnt_1, a.daily_cnt_2, a.daily_cnt_3] : [0, 0, 0];
 }
 
@@ -42,7 +43,7 @@ function dailyList(ctx: Ctx, now: number, counts: number[]): StageDailyChallenge
   return dailyStages(ctx.tables, dayNumber(now)).map((key, i) => ({ stage_key_id: key, stage_clear_cnt: counts[i] }));
 }
 
-export async function stageList(ctx: Ctx, account: AccountRow): Promise<ReplyOf<'stage_list'>> {
+export async function stageList(ctx: Ctx, account: AuthAccount): Promise<ReplyOf<'stage_list'>> {
   const now = ctx.clock.now();
   const clears = await clearedKeys(ctx.db, account.account_id);
   const order = new Map(ctx.tables.stageKeys.map((k, i) => [k, i]));
@@ -127,7 +128,7 @@ const missionPatch = (a: AccountRow) => ({
 
 export async function stageClear(
   ctx: Ctx,
-  account: AccountRow,
+  account: AuthAccount,
   req: RequestOf<'stage_clear'>,
 ): Promise<ReplyOf<'stage_clear'>> {
   const row = stageRow(ctx, req.stage_key_id);
@@ -171,7 +172,7 @@ export async function stageClear(
 
 export async function stageClearDaily(
   ctx: Ctx,
-  account: AccountRow,
+  account: AuthAccount,
   req: RequestOf<'stage_clear_daily_challenge'>,
 ): Promise<ReplyOf<'stage_clear_daily_challenge'>> {
   const row = stageRow(ctx, req.stage_key_id);
