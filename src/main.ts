@@ -63,7 +63,8 @@ function exposeForTests(g: Game): void {
     state: () => g.state.current,
     createdAt,
     waitForState: (name: string) =>
-      created.has(name) && g.state.current === name
+      // States are never re-entered: one that was reached stays reached.
+      created.has(name)
         ? Promise.resolve()
         : new Promise<void>((resolve) => waiters.push({ name, resolve })),
     find,

@@ -61,7 +61,7 @@ describe('start-up', () => {
     });
     await page.waitForFunction(() => {
       const t = (window as any).__game?.find('preloadPercent');
-      return t && Number.parseInt(t.text, 10) >= 45;
+      return t && Number.parseInt(t.text, 10) >= 48;
     });
     const percent = await page.evaluate(() => (window as any).__game.find('preloadPercent').text);
     expect(Number.parseInt(percent, 10)).toBeLessThan(100);
@@ -74,6 +74,31 @@ describe('start-up', () => {
     expect(layers).toEqual(LAYERS);
     expect(await page.locator('#loading').isVisible()).toBe(false);
     expect(errors.filter((e) => e.startsWith('pageerror'))).toEqual([]);
+    await context.close();
+  });
+
+  it.each([
+    // r = w × 720 ÷ (h × 1280): within 0.85..1.15 the canvas fills the window, else it keeps 16:9
+    [1280, 800, { width: 1280, height: 800 }],
+    [1600, 720, { width: 1280, height: 720 }],
+    [800, 800, { width: 800, height: 450 }],
+  ])('a %d × %d window shows the canvas at %j', async (width, height, size) => {
+    const { page, context } = await openGame(browser, baseUrl, { width, height });
+    await waitForState(page, 'boot');
+    const box = await page.locator('canvas').boundingBox();
+    expect({ width: Math.round(box!.width), height: Math.round(box!.height) }).toEqual(size);
+    // centred by the page
+    expect(Math.round(box!.x * 2 + box!.width)).toBe(width);
+    await context.close();
+  });
+
+  it('a resize applies the rule again', async () => {
+    const { page, context } = await openGame(browser, baseUrl, { width: 1600, height: 720 });
+    await waitForState(page, 'boot');
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await page.waitForFunction(() => document.querySelector('canvas')!.getBoundingClientRect().height === 800);
+    await page.setViewportSize({ width: 1600, height: 720 });
+    await page.waitForFunction(() => document.querySelector('canvas')!.getBoundingClientRect().width === 1280);
     await context.close();
   });
 
