@@ -175,19 +175,58 @@ describe('generated files', () => {
     expect(gauge.y).toBeLessThan(-50);
   });
 
-  it('shows three, two, one and no shields as the shield is played track by track', () => {
-    const shield = manifest.skeletons.find((s) => s.key === 'EFX_08')!;
-    const spine = new Spine(runtimeSkeleton(skeletonPath(shield, 'en')) as never);
+  /** A runtime skeleton with helpers: play on a track to its end, and the slots that show now. */
+  function player(key: string) {
+    const def = manifest.skeletons.find((s) => s.key === key)!;
+    const spine = new Spine(runtimeSkeleton(skeletonPath(def, 'en')) as never);
     spine.autoUpdate = false;
     const seen = () =>
       spine.skeleton.slots
         .filter((s: any) => s.getAttachment() && s.color.a > 0.01)
         .map((s: any) => s.data.name)
         .sort();
-    const play = (track: number, name: string, loop: boolean) => {
+    const play = (track: number, name: string, loop: boolean, seconds = 2) => {
       spine.state.setAnimation(track, name, loop);
-      spine.update(1.01);
+      spine.update(seconds);
     };
+    return { spine, seen, play };
+  }
+
+  it('shows the PVP result panels as the result plays them over its tracks', () => {
+    const { spine, seen, play } = player('sp_pvp');
+    play(7, 'SpeedUp_A', false);
+    expect(seen()).toEqual(['speed_a']);
+    spine.state.clearTracks();
+    // a win with a grade rise: "Win_In", "Win_Idle" once, "Win_Rank" on a lower track, then "Win_Idle" looping
+    play(2, 'Win_In', false);
+    play(3, 'Win_Idle', false);
+    play(1, 'Win_Rank', false, 0.5);
+    expect(seen()).toEqual(['pvp_result_info', 'pvp_result_ranking', 'rank_up', 'win']);
+    spine.state.clearTracks();
+    play(1, 'Lose_In', false);
+    play(0, 'Lose_Idle', true);
+    expect(seen()).toContain('lose');
+    expect(seen()).toContain('pvp_result_info');
+    expect(seen()).not.toContain('win');
+  });
+
+  it('hides the result widgets during the opening and reveals the stars at their events', () => {
+    const { spine, seen, play } = player('message');
+    play(1, 'ready_go', false);
+    expect(seen()).toEqual(['ready']);
+    spine.state.clearTracks();
+    play(2, 'victory_in', false, 0.5);
+    expect(seen()).toEqual(['result_ui', 'victory']);
+    spine.update(0.75);
+    expect(seen()).toEqual(['result_star_1', 'result_star_2', 'result_star_3', 'result_ui', 'victory']);
+    spine.state.clearTracks();
+    play(3, 'lose_in', false);
+    expect(seen()).toEqual(['btn_home', 'btn_repair', 'btn_retry', 'lose']);
+  });
+
+  it('shows three, two, one and no shields as the shield is played track by track', () => {
+    const { spine, seen, play: playFor } = player('EFX_08');
+    const play = (track: number, name: string, loop: boolean) => playFor(track, name, loop, 1.01);
     // the order in which the shield buff and the effect pool play it: only the first step clears
     play(1, '01_In', false);
     spine.state.clearTracks();

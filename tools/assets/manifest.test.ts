@@ -289,6 +289,31 @@ describe('skeleton contracts', () => {
     for (let n = 1; n <= 10; n++) expect(slotNames('town')).toContain(`bldg_${n}`);
   });
 
+  it('names only bones and slots that exist, parents before their children', () => {
+    for (const s of MANIFEST.skeletons) {
+      const bones = s.bones.map((b) => b.name);
+      const slots = new Set(s.slots.map((x) => x.name));
+      expect(new Set(bones).size, s.key).toBe(bones.length);
+      expect(slots.size, s.key).toBe(s.slots.length);
+      s.bones.forEach((b, i) => {
+        if (b.parent) expect(bones.indexOf(b.parent), `${s.key} ${b.name}`).toBeGreaterThanOrEqual(0);
+        if (b.parent) expect(bones.indexOf(b.parent), `${s.key} ${b.name}`).toBeLessThan(i);
+      });
+      for (const x of s.slots) expect(bones, `${s.key} ${x.name}`).toContain(x.bone);
+      expect(bones).toContain(s.mainBone);
+      for (const a of s.animations) {
+        const named = [
+          ...(a.show ?? []),
+          ...(a.hide ?? []),
+          ...(a.fadeSlots ?? []),
+          ...(a.reveal ?? []).map((r) => r.slot),
+        ];
+        for (const n of named) expect(slots.has(n), `${s.key} ${a.name} ${n}`).toBe(true);
+        if (a.bone) expect(bones, `${s.key} ${a.name}`).toContain(a.bone);
+      }
+    }
+  });
+
   it('keeps the mission slots at the draw positions the tutorial lifts', () => {
     const slots = slotNames('mission');
     expect(slots.indexOf('star_ui')).toBe(8);

@@ -65,14 +65,18 @@ export interface AnimDef {
   /** bone the motion acts on (default the skeleton's `mainBone`) */
   bone?: string;
   events?: EventKey[];
-  /** hidden slots shown during this animation (the others stay hidden) */
+  /**
+   * Slots given their attachment at the start (hook slots too: a slot without one hides what the code
+   * hangs in it). An animation keys only the slots it names, so a finished one left on its track does not
+   * cover what a lower track shows.
+   */
   show?: string[];
+  /** slots whose attachment is taken away at the start */
+  hide?: string[];
+  /** slots that appear at the given time, with a small pop of their bone */
+  reveal?: { slot: string; time: number }[];
   /** fade the visible slots: 'in' from transparent, 'out' to transparent, 'dark' tint towards grey */
   fade?: 'in' | 'out' | 'dark';
-  /** bones held at scale 0 for the whole animation (hides what the code hung in their slots) */
-  hideBones?: string[];
-  /** bones that pop from scale 0 to 1 at the given time */
-  popBones?: { bone: string; time: number }[];
   /** slots that fade out by the end, so a finished animation held on its track leaves them invisible */
   fadeSlots?: string[];
 }
@@ -101,7 +105,15 @@ export function skeletonEvents(s: SkeletonDef): string[] {
 }
 
 const HOOK = 0xffffff;
-const hook = (name: string, bone: string): SlotDef => ({ name, bone, w: 4, h: 4, shape: 'hook', color: HOOK });
+const hook = (name: string, bone: string, hidden = false): SlotDef => ({
+  name,
+  bone,
+  w: 4,
+  h: 4,
+  shape: 'hook',
+  color: HOOK,
+  hidden,
+});
 
 function hashOf(text: string): number {
   let h = 2166136261;
@@ -281,8 +293,8 @@ function truckSmoke(): SkeletonDef {
     anims.push(
       { name: `${p}_damaged_in`, duration: 0.6, motion: 'pop', show: ['smoke_grey'] },
       { name: `${p}_damaged_idle`, duration: 1, motion: 'bob', show: ['smoke_grey'] },
-      { name: `${p}_dead_in`, duration: 0.8, motion: 'burst', show: ['smoke_black', 'fire'] },
-      { name: `${p}_dead_idle`, duration: 1, motion: 'bob', show: ['smoke_black', 'fire'] },
+      { name: `${p}_dead_in`, duration: 0.8, motion: 'burst', show: ['smoke_black', 'fire'], hide: ['smoke_grey'] },
+      { name: `${p}_dead_idle`, duration: 1, motion: 'bob', show: ['smoke_black', 'fire'], hide: ['smoke_grey'] },
     );
   }
   return {
@@ -374,13 +386,27 @@ function shieldSkeleton(): SkeletonDef {
       { name: 'flash', bone: 'fx', w: 120, h: 120, shape: 'flash', color: 0xffffff, hidden: true },
     ],
     animations: [
-      { name: '01_In', duration: 0.8333, motion: 'pop', bone: 'fx', show: ['ring', 'big', ...small] },
-      { name: '02_Idle', duration: 1, motion: 'idle', show: small },
-      { name: '03_Out', duration: 1, motion: 'shake', show: ['shield_m', 'shield_r', 'flash'], fadeSlots: ['flash'] },
-      { name: '04_Idle', duration: 1, motion: 'idle', show: ['shield_m', 'shield_r'] },
-      { name: '05_Out', duration: 1, motion: 'shake', show: ['shield_r', 'flash'], fadeSlots: ['flash'] },
-      { name: '06_Idle', duration: 1, motion: 'idle', show: ['shield_r'] },
-      { name: '07_Out', duration: 0.9, motion: 'burst', show: ['flash'], fade: 'out' },
+      { name: '01_In', duration: 0.8333, motion: 'pop', bone: 'fx', show: ['ring', 'big', ...small], hide: ['flash'] },
+      { name: '02_Idle', duration: 1, motion: 'idle', show: small, hide: ['ring', 'big', 'flash'] },
+      {
+        name: '03_Out',
+        duration: 1,
+        motion: 'shake',
+        show: ['shield_m', 'shield_r', 'flash'],
+        hide: ['shield_l'],
+        fadeSlots: ['flash'],
+      },
+      { name: '04_Idle', duration: 1, motion: 'idle', show: ['shield_m', 'shield_r'], hide: ['shield_l', 'flash'] },
+      {
+        name: '05_Out',
+        duration: 1,
+        motion: 'shake',
+        show: ['shield_r', 'flash'],
+        hide: ['shield_l', 'shield_m'],
+        fadeSlots: ['flash'],
+      },
+      { name: '06_Idle', duration: 1, motion: 'idle', show: ['shield_r'], hide: ['shield_l', 'shield_m', 'flash'] },
+      { name: '07_Out', duration: 0.9, motion: 'burst', show: ['flash'], hide: small, fade: 'out' },
     ],
   };
 }
@@ -432,7 +458,7 @@ interface UiParts {
   w: number;
   h: number;
   parts?: SlotDef[];
-  hooks?: { name: string; x?: number; y?: number }[];
+  hooks?: { name: string; x?: number; y?: number; hidden?: boolean }[];
   animations: AnimDef[];
   lang?: boolean;
   rootCopy?: boolean;
@@ -445,7 +471,7 @@ function ui(key: string, path: string, p: UiParts): SkeletonDef {
   for (const part of p.parts ?? []) slots.push({ ...part, bone: part.bone || 'main' });
   for (const h of p.hooks ?? []) {
     bones.push({ name: `b_${h.name}`, parent: 'main', x: h.x ?? 0, y: h.y ?? 0 });
-    slots.push(hook(h.name, `b_${h.name}`));
+    slots.push(hook(h.name, `b_${h.name}`, h.hidden));
   }
   for (const s of slots) {
     if (s.bone !== 'main' && !bones.some((b) => b.name === s.bone)) bones.push({ name: s.bone, parent: 'main' });
@@ -475,13 +501,13 @@ function boxSkeleton(kinds: string[]): SkeletonDef {
   const grade: Record<string, number> = { C: 0x9e9e9e, B: 0x43a047, A: 0x1e88e5, S: 0x8e24aa, SS: 0xfb8c00 };
   const colorOf = (k: string) => grade[k.slice(4)] ?? 0x8d6e63;
   const animations: AnimDef[] = kinds.flatMap((k) => [
-    { name: `${k}_in`, duration: 0.8, motion: 'pop' as const, show: [k], hideBones: ['b_item'] },
+    { name: `${k}_in`, duration: 0.8, motion: 'pop' as const, show: [k], hide: ['item'] },
     {
       name: `${k}_item_get_in`,
       duration: 0.5,
       motion: 'pulse' as const,
       show: [k],
-      popBones: [{ bone: 'b_item', time: 0.15 }],
+      reveal: [{ slot: 'item', time: 0.15 }],
     },
     { name: `${k}_item_get_idle`, duration: 1, motion: 'idle' as const, show: [k] },
     { name: `${k}_out`, duration: 0.5, motion: 'out' as const, show: [k], fade: 'out' as const },
@@ -570,9 +596,10 @@ function missionSkeleton(): SkeletonDef {
 /** Screen skeletons; `boxKinds` name the box opening's animation sets, `storyEffects` the story explosions. */
 export function uiSkeletons(boxKinds: string[], storyEffects: string[]): SkeletonDef[] {
   const shine = (name: string, color: number) => part(name, 60, 60, 'star', color);
-  const winHooks = ['result_ui', 'result_star_1', 'result_star_2', 'result_star_3'].map((n) => `b_${n}`);
-  const loseHooks = ['btn_home', 'btn_repair', 'btn_retry'].map((n) => `b_${n}`);
-  const pvpHooks = ['b_pvp_result_info', 'b_pvp_result_ranking'];
+  const winHooks = ['result_ui', 'result_star_1', 'result_star_2', 'result_star_3'];
+  const loseHooks = ['btn_home', 'btn_repair', 'btn_retry'];
+  const pvpHooks = ['pvp_result_info', 'pvp_result_ranking'];
+  const pvpCalls = ['speed_a', 'speed_b', 'timeout'];
   return [
     ui('title', 'title.json', {
       w: 900,
@@ -625,27 +652,33 @@ export function uiSkeletons(boxKinds: string[], storyEffects: string[]): Skeleto
         label('ready', 'READY GO!', 700, 200, 0xfe7234, { hidden: true }),
       ],
       hooks: [
-        { name: 'result_ui', y: -20 },
-        { name: 'result_star_1', x: -150, y: 200 },
-        { name: 'result_star_2', y: 230 },
-        { name: 'result_star_3', x: 150, y: 200 },
-        { name: 'btn_home', x: -260, y: -180 },
-        { name: 'btn_repair', y: -180 },
-        { name: 'btn_retry', x: 260, y: -180 },
+        { name: 'result_ui', y: -20, hidden: true },
+        { name: 'result_star_1', x: -150, y: 200, hidden: true },
+        { name: 'result_star_2', y: 230, hidden: true },
+        { name: 'result_star_3', x: 150, y: 200, hidden: true },
+        { name: 'btn_home', x: -260, y: -180, hidden: true },
+        { name: 'btn_repair', y: -180, hidden: true },
+        { name: 'btn_retry', x: 260, y: -180, hidden: true },
       ],
       animations: [
-        { name: 'ready_go', duration: 1.6, motion: 'pop', show: ['ready'], hideBones: [...winHooks, ...loseHooks] },
+        {
+          name: 'ready_go',
+          duration: 1.6,
+          motion: 'pop',
+          show: ['ready'],
+          hide: ['victory', 'lose', ...winHooks, ...loseHooks],
+        },
         {
           name: 'victory_in',
           duration: 1.6,
           motion: 'pop',
           show: ['victory'],
-          hideBones: loseHooks,
-          popBones: [
-            { bone: 'b_result_ui', time: 0.3 },
-            { bone: 'b_result_star_1', time: 0.8 },
-            { bone: 'b_result_star_2', time: 1 },
-            { bone: 'b_result_star_3', time: 1.2 },
+          hide: ['ready', 'lose', ...loseHooks],
+          reveal: [
+            { slot: 'result_ui', time: 0.3 },
+            { slot: 'result_star_1', time: 0.8 },
+            { slot: 'result_star_2', time: 1 },
+            { slot: 'result_star_3', time: 1.2 },
           ],
           events: [
             { name: 's1', time: 0.8 },
@@ -653,16 +686,16 @@ export function uiSkeletons(boxKinds: string[], storyEffects: string[]): Skeleto
             { name: 's3', time: 1.2 },
           ],
         },
-        { name: 'victory_idle', duration: 1, motion: 'idle', show: ['victory'], hideBones: loseHooks },
+        { name: 'victory_idle', duration: 1, motion: 'idle', show: ['victory'] },
         {
           name: 'lose_in',
           duration: 1,
           motion: 'pop',
           show: ['lose'],
-          hideBones: winHooks,
-          popBones: loseHooks.map((bone) => ({ bone, time: 0.6 })),
+          hide: ['ready', 'victory', ...winHooks],
+          reveal: loseHooks.map((slot) => ({ slot, time: 0.6 })),
         },
-        { name: 'lose_idle', duration: 1, motion: 'idle', show: ['lose'], hideBones: winHooks },
+        { name: 'lose_idle', duration: 1, motion: 'idle', show: ['lose'] },
       ],
     }),
     ui('result_ani', 'result_ani.json', {
@@ -692,17 +725,44 @@ export function uiSkeletons(boxKinds: string[], storyEffects: string[]): Skeleto
         label('rank_up', 'RANK UP', 520, 130, 0x66bb6a, { y: 280, hidden: true, textKo: '등급 상승' }),
         label('rank_down', 'RANK DOWN', 560, 130, 0xef5350, { y: 280, hidden: true, textKo: '등급 하락' }),
       ],
-      hooks: [{ name: 'pvp_result_info', y: -40 }, { name: 'pvp_result_ranking' }],
+      hooks: [
+        { name: 'pvp_result_info', y: -40, hidden: true },
+        { name: 'pvp_result_ranking', hidden: true },
+      ],
+      // the result runs over several tracks without clearing them (a grade change plays "Win_Rank" on a
+      // lower track than the finished "Win_In"), so the result animations never hide each other's slots
       animations: [
-        { name: 'SpeedUp_A', duration: 1.5, motion: 'pop', show: ['speed_a'], hideBones: pvpHooks },
-        { name: 'SpeedUp_B', duration: 1.5, motion: 'pop', show: ['speed_b'], hideBones: pvpHooks },
-        { name: 'TimeOut', duration: 1.5, motion: 'pop', show: ['timeout'], hideBones: pvpHooks },
-        { name: 'Win_In', duration: 0.8, motion: 'pop', show: ['win'], hideBones: ['b_pvp_result_ranking'] },
-        { name: 'Win_Idle', duration: 1, motion: 'idle', show: ['win'], hideBones: ['b_pvp_result_ranking'] },
-        { name: 'Win_Rank', duration: 1.5, motion: 'pop', show: ['rank_up'], hideBones: ['b_pvp_result_info'] },
-        { name: 'Lose_In', duration: 0.8, motion: 'pop', show: ['lose'], hideBones: ['b_pvp_result_ranking'] },
-        { name: 'Lose_Idle', duration: 1, motion: 'idle', show: ['lose'], hideBones: ['b_pvp_result_ranking'] },
-        { name: 'Lose_Rank', duration: 1.5, motion: 'pop', show: ['rank_down'], hideBones: ['b_pvp_result_info'] },
+        ...(
+          [
+            ['SpeedUp_A', 'speed_a'],
+            ['SpeedUp_B', 'speed_b'],
+            ['TimeOut', 'timeout'],
+          ] as const
+        ).map(([name, slot]) => ({
+          name,
+          duration: 1.5,
+          motion: 'pop' as const,
+          show: [slot],
+          hide: [...pvpCalls.filter((c) => c !== slot), ...pvpHooks],
+        })),
+        {
+          name: 'Win_In',
+          duration: 0.8,
+          motion: 'pop',
+          show: ['win', 'pvp_result_info'],
+          hide: [...pvpCalls, 'lose', 'rank_down'],
+        },
+        { name: 'Win_Idle', duration: 1, motion: 'idle', show: ['win', 'pvp_result_info'] },
+        { name: 'Win_Rank', duration: 1.5, motion: 'pop', show: ['rank_up', 'pvp_result_ranking'] },
+        {
+          name: 'Lose_In',
+          duration: 0.8,
+          motion: 'pop',
+          show: ['lose', 'pvp_result_info'],
+          hide: [...pvpCalls, 'win', 'rank_up'],
+        },
+        { name: 'Lose_Idle', duration: 1, motion: 'idle', show: ['lose', 'pvp_result_info'] },
+        { name: 'Lose_Rank', duration: 1.5, motion: 'pop', show: ['rank_down', 'pvp_result_ranking'] },
       ],
     }),
     ui('upgrade', 'upgrade.json', {
@@ -778,7 +838,7 @@ export function uiSkeletons(boxKinds: string[], storyEffects: string[]): Skeleto
         { name: 'result_star', y: 200 },
       ],
       animations: [
-        { name: 'idle', duration: 1, motion: 'idle' },
+        { name: 'idle', duration: 1, motion: 'idle', hide: ['glow'] },
         { name: 'select', duration: 1, motion: 'bob', bone: 'b_stage_town', show: ['glow'] },
       ],
     }),
@@ -796,10 +856,10 @@ export function uiSkeletons(boxKinds: string[], storyEffects: string[]): Skeleto
           name: 'stage_star',
           duration: 0.6,
           motion: 'pop',
-          popBones: [
-            { bone: 'b_stage_star_1', time: 0.1 },
-            { bone: 'b_stage_star_2', time: 0.25 },
-            { bone: 'b_stage_star_3', time: 0.4 },
+          reveal: [
+            { slot: 'stage_star_1', time: 0.1 },
+            { slot: 'stage_star_2', time: 0.25 },
+            { slot: 'stage_star_3', time: 0.4 },
           ],
         },
         { name: 'stage_star_idle', duration: 1, motion: 'idle' },
@@ -829,6 +889,7 @@ export function uiSkeletons(boxKinds: string[], storyEffects: string[]): Skeleto
         duration: 0.8,
         motion: 'burst' as const,
         show: name.includes('black') ? ['smoke', 'blast'] : ['blast'],
+        hide: name.includes('black') ? [] : ['smoke'],
         fade: 'out' as const,
       })),
     }),

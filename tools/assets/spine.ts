@@ -146,11 +146,7 @@ function motionTimelines(def: SkeletonDef, a: AnimDef): Record<string, BoneTimel
 /** The Spine 3.7 JSON object of a skeleton (deterministic key order). */
 export function spineJson(def: SkeletonDef): Record<string, unknown> {
   const visible = def.slots.filter((s) => s.shape !== 'hook');
-  const hidden = def.slots.filter((s) => s.hidden);
   const fades = def.animations.some((a) => a.fade);
-  const scaled = [
-    ...new Set(def.animations.flatMap((a) => [...(a.hideBones ?? []), ...(a.popBones ?? []).map((p) => p.bone)])),
-  ];
 
   const skin: Record<string, Record<string, Record<string, number | string>>> = {};
   for (const s of def.slots) {
@@ -172,34 +168,30 @@ export function spineJson(def: SkeletonDef): Record<string, unknown> {
       ];
     }
     bones[a.bone ?? def.mainBone] = main;
-    for (const b of scaled) {
-      const hide = a.hideBones?.includes(b);
-      const pop = a.popBones?.find((p) => p.bone === b);
-      if (hide)
-        bones[b] = {
-          ...bones[b],
-          scale: [
-            { time: 0, x: 0, y: 0, curve: 'stepped' },
-            { time: r3(d), x: 0, y: 0 },
-          ],
-        };
-      else if (pop) {
-        const t = pop.time;
-        bones[b] = {
-          ...bones[b],
-          scale: [
-            { time: 0, x: 0, y: 0, curve: 'stepped' },
-            { time: r3(t), x: 0, y: 0 },
-            { time: r3(Math.min(d, t + 0.12)), x: 1.25, y: 1.25 },
-            { time: r3(Math.min(d, t + 0.22)), x: 1, y: 1 },
-          ],
-        };
-      } else bones[b] = { ...bones[b], scale: [{ time: 0, x: 1, y: 1 }] };
-    }
-
+    const slotOf = (name: string) => def.slots.find((x) => x.name === name);
     const slots: Record<string, Record<string, Key[]>> = {};
-    for (const s of hidden) {
-      slots[s.name] = { attachment: [{ time: 0, name: a.show?.includes(s.name) ? regionOf(s) : (null as never) }] };
+    for (const name of a.show ?? []) slots[name] = { attachment: [{ time: 0, name: regionOf(slotOf(name)!) }] };
+    for (const name of a.hide ?? []) slots[name] = { attachment: [{ time: 0, name: null as never }] };
+    for (const r of a.reveal ?? []) {
+      const slot = slotOf(r.slot)!;
+      const t = r3(r.time);
+      if (slot.hidden) {
+        slots[r.slot] = {
+          attachment: [
+            { time: 0, name: null as never },
+            { time: t, name: regionOf(slot) },
+          ],
+        };
+      }
+      bones[slot.bone] = {
+        ...bones[slot.bone],
+        scale: [
+          { time: 0, x: 0, y: 0, curve: 'stepped' },
+          { time: t, x: 0, y: 0 },
+          { time: r3(Math.min(d, r.time + 0.12)), x: 1.25, y: 1.25 },
+          { time: r3(Math.min(d, r.time + 0.22)), x: 1, y: 1 },
+        ],
+      };
     }
     if (fades) {
       for (const s of visible) {
