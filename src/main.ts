@@ -64,9 +64,7 @@ function exposeForTests(g: Game): void {
     createdAt,
     waitForState: (name: string) =>
       // States are never re-entered: one that was reached stays reached.
-      created.has(name)
-        ? Promise.resolve()
-        : new Promise<void>((resolve) => waiters.push({ name, resolve })),
+      created.has(name) ? Promise.resolve() : new Promise<void>((resolve) => waiters.push({ name, resolve })),
     find,
     /** Names and visibility of an object's children, in drawing order. */
     children: (name: string) =>
