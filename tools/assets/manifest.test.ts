@@ -301,6 +301,7 @@ describe('skeleton contracts', () => {
       });
       for (const x of s.slots) expect(bones, `${s.key} ${x.name}`).toContain(x.bone);
       expect(bones).toContain(s.mainBone);
+      if (s.loopBone) expect(bones).toContain(s.loopBone);
       for (const a of s.animations) {
         const named = [
           ...(a.show ?? []),

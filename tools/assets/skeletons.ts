@@ -94,6 +94,8 @@ export interface SkeletonDef {
   width: number;
   height: number;
   mainBone: string;
+  /** bone that looping motions move when an animation names none (default `mainBone`) */
+  loopBone?: string;
   bones: BoneDef[];
   slots: SlotDef[];
   animations: AnimDef[];
@@ -466,15 +468,17 @@ interface UiParts {
 
 /** A screen skeleton: visible placeholder parts on the main bone, hook slots on bones of their own. */
 function ui(key: string, path: string, p: UiParts): SkeletonDef {
-  const bones: BoneDef[] = [{ name: 'root' }, { name: 'main', parent: 'root' }];
+  // entrances and exits move "main"; loops move "inner", so a finished entrance held on a higher track
+  // leaves the loop running
+  const bones: BoneDef[] = [{ name: 'root' }, { name: 'main', parent: 'root' }, { name: 'inner', parent: 'main' }];
   const slots: SlotDef[] = [];
-  for (const part of p.parts ?? []) slots.push({ ...part, bone: part.bone || 'main' });
+  for (const part of p.parts ?? []) slots.push({ ...part, bone: part.bone || 'inner' });
   for (const h of p.hooks ?? []) {
     bones.push({ name: `b_${h.name}`, parent: 'main', x: h.x ?? 0, y: h.y ?? 0 });
     slots.push(hook(h.name, `b_${h.name}`, h.hidden));
   }
   for (const s of slots) {
-    if (s.bone !== 'main' && !bones.some((b) => b.name === s.bone)) bones.push({ name: s.bone, parent: 'main' });
+    if (!bones.some((b) => b.name === s.bone)) bones.push({ name: s.bone, parent: 'main' });
   }
   return {
     key,
@@ -485,6 +489,7 @@ function ui(key: string, path: string, p: UiParts): SkeletonDef {
     width: p.w,
     height: p.h,
     mainBone: 'main',
+    loopBone: 'inner',
     bones,
     slots,
     animations: p.animations,
@@ -492,7 +497,7 @@ function ui(key: string, path: string, p: UiParts): SkeletonDef {
 }
 
 const part = (name: string, w: number, h: number, shape: Shape, color: number, extra: Partial<SlotDef> = {}) =>
-  ({ name, bone: 'main', w, h, shape, color, ...extra }) as SlotDef;
+  ({ name, bone: 'inner', w, h, shape, color, ...extra }) as SlotDef;
 const label = (name: string, text: string, w: number, h: number, color: number, extra: Partial<SlotDef> = {}) =>
   part(name, w, h, 'label', color, { text, ...extra });
 

@@ -47,9 +47,16 @@ interface BoneTimelines {
   scale?: Key[];
 }
 
+const LOOPS = new Set(['idle', 'pulse', 'bob', 'spin', 'walk', 'tilt']);
+
+/** The bone an animation's motion moves. */
+function targetBone(def: SkeletonDef, a: AnimDef): string {
+  return a.bone ?? (LOOPS.has(a.motion) && def.loopBone ? def.loopBone : def.mainBone);
+}
+
 function motionTimelines(def: SkeletonDef, a: AnimDef): Record<string, BoneTimelines> {
   const d = a.duration;
-  const bone = a.bone ?? def.mainBone;
+  const bone = targetBone(def, a);
   const has = (name: string) => def.bones.some((b) => b.name === name);
   const te = a.events?.[0]?.time ?? d / 2;
   const out: Record<string, BoneTimelines> = {};
@@ -160,14 +167,14 @@ export function spineJson(def: SkeletonDef): Record<string, unknown> {
     const d = a.duration;
     const bones: Record<string, BoneTimelines> = motionTimelines(def, a);
     // the main bone always carries keys at 0 and at the end, so the length is the given duration
-    const main = bones[a.bone ?? def.mainBone] ?? {};
+    const main = bones[targetBone(def, a)] ?? {};
     if (!main.rotate && !main.translate && !main.scale) {
       main.translate = [
         { time: 0, x: 0, y: 0 },
         { time: r3(d), x: 0, y: 0 },
       ];
     }
-    bones[a.bone ?? def.mainBone] = main;
+    bones[targetBone(def, a)] = main;
     const slotOf = (name: string) => def.slots.find((x) => x.name === name);
     const slots: Record<string, Record<string, Key[]>> = {};
     for (const name of a.show ?? []) slots[name] = { attachment: [{ time: 0, name: regionOf(slotOf(name)!) }] };
