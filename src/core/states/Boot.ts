@@ -35,7 +35,12 @@ export class Boot {
       showPageError(lang, () => reloadPage());
       return;
     }
-    LocalLoad();
+    try {
+      LocalLoad();
+    } catch (err) {
+      // The device save is read again at sign-in; start with the defaults.
+      console.error('[boot] cannot read the device save', err);
+    }
     Define.LANG = lang;
     saves.kLocalData.lang = lang;
     saves.kData.lang = lang;

@@ -80,6 +80,7 @@ export class Game {
 
   create(): void {
     TG.LM.Init(() => {
+      let failed = false;
       for (const name of SHARED_SCREENS) {
         const screen = registry.get(name);
         if (!screen) continue;
@@ -88,9 +89,12 @@ export class Game {
           this.made.push(name);
           if (screen.update) this.updates.push(screen);
         } catch (err) {
+          failed = true;
           console.error(`[game] cannot make ${name}`, err);
         }
       }
+      // A screen that cannot be built (damaged data or assets): offer the reload.
+      if (failed) TG.ShowReloadPopup();
     });
   }
 

@@ -1,0 +1,48 @@
+import '../../../tests/setup/pixiCanvas';
+import { describe, expect, it, vi } from 'vitest';
+import { Game as EngineGame } from '../../engine/Game';
+import { showPageError } from '../../ui/pageError';
+import { LAYER_GROUPS, TG } from '../TG';
+import { Game, registerSharedScreen } from './Game';
+
+vi.mock('../../ui/pageError', () => ({ showPageError: vi.fn() }));
+
+describe('game state', () => {
+  it('makes the layer groups in order, then the registered shared screens in their order; a failing one is skipped and offers the reload', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const engine = new EngineGame({ headless: true });
+    TG.Initialize(engine);
+    engine.cache.add('json', 'json_localizing', { hello: { en: 'Hello', ko: '안녕' } });
+    const order: string[] = [];
+    let frames = 0;
+    registerSharedScreen('UI_Title', { create: () => void order.push(`title ${TG.LM.Get('hello')}`) });
+    registerSharedScreen('UI_Lobby', {
+      create: () => {
+        throw new Error('damaged lobby data');
+      },
+    });
+    registerSharedScreen('UI_Game', {
+      create: (tg) => void order.push(`battle in ${tg.gGame.name}`),
+      update: () => void frames++,
+    });
+    const state = new Game(engine);
+    engine.state.add('game', state);
+    engine.state.start('game');
+    engine.step(16);
+    engine.step(16);
+    engine.step(16);
+
+    expect(engine.world.children.map((c) => c.name)).toEqual([...LAYER_GROUPS]);
+    expect(state.made).toEqual(['UI_Game', 'PopupManager', 'UI_Toast', 'UI_Fade', 'UI_Loading', 'UI_Title']);
+    expect(order).toEqual(['battle in gGame', 'title 안녕']);
+    expect(TG.uiPM.main.parent).toBe(TG.gPopup);
+    // the loading cover lies above the fade in gLoading
+    expect(TG.gLoading.children.map((c) => c.name)).toEqual(['UI_Fade', 'UI_Loading']);
+    expect(frames).toBeGreaterThanOrEqual(2);
+    expect(error.mock.calls.map((c) => String(c[0]))).toContain('[game] cannot make UI_Lobby');
+    expect(showPageError).toHaveBeenCalledTimes(1);
+    warn.mockRestore();
+    error.mockRestore();
+  });
+});
