@@ -8,7 +8,7 @@ import { PopupManager } from '../../ui/PopupManager';
 import type { AssetList } from '../assetLists';
 import { Define } from '../Define';
 import { loadErrorText, TG } from '../TG';
-import { assignTables, buildTables } from '../tables';
+import { installTables } from '../tables';
 
 /** The list the boot state hands over (with the language assets added). */
 export const preloaderList: { current: AssetList | null } = { current: null };
