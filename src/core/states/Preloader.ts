@@ -87,10 +87,7 @@ export class Preloader {
     // After a file error the popup stays until the player reloads.
     if (TG.uiPM.isShowing) return;
     try {
-      assignTables(
-        TG,
-        buildTables((key) => this.game.cache.getJSON(key)),
-      );
+      installTables((key) => this.game.cache.getJSON(key));
     } catch (err) {
       console.error('[preloader]', err);
       this.onFileError('tables', String((err as Error).message ?? err));
