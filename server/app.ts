@@ -1,7 +1,6 @@
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import fastifyFormbody from '@fastify/formbody';
-import fastifyRateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { ErrNo } from '../src/net/api';
@@ -49,6 +48,25 @@ async function secretKey(db: DB, configured: string | undefined, name: string): 
   return configured ?? setMetaIfAbsent(db, name, randomToken(32));
 }
 
+const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
+
+/** Requests per minute and address (fixed one-minute windows); loopback is never limited. */
+function limitRate(app: FastifyInstance, perMinute: number): void {
+  const windows = new Map<string, { start: number; count: number }>();
+  app.addHook('onRequest', async (request, reply) => {
+    if (LOOPBACK.has(request.ip)) return;
+    const now = Date.now();
+    let w = windows.get(request.ip);
+    if (!w || now - w.start >= 60_000) {
+      if (windows.size > 100_000) windows.clear();
+      w = { start: now, count: 0 };
+      windows.set(request.ip, w);
+    }
+    w.count += 1;
+    if (w.count > perMinute) return reply.code(429).send({ err_no: ErrNo.RATE_LIMITED });
+  });
+}
+
 export async function buildApp(options: AppOptions = {}): Promise<GameApp> {
   const settings: Settings = { ...defaultSettings, ...options.settings };
   const app = Fastify({
@@ -78,14 +96,7 @@ export async function buildApp(options: AppOptions = {}): Promise<GameApp> {
   });
   await seedBots(ctx);
 
-  if (settings.rateLimitPerMinute > 0) {
-    await app.register(fastifyRateLimit, {
-      max: settings.rateLimitPerMinute,
-      timeWindow: 60_000,
-      allowList: (request) => request.ip === '127.0.0.1' || request.ip === '::1' || request.ip === '::ffff:127.0.0.1',
-      errorResponseBuilder: () => ({ statusCode: 429, err_no: ErrNo.RATE_LIMITED, message: 'rate limited' }),
-    });
-  }
+  if (settings.rateLimitPerMinute > 0) limitRate(app, settings.rateLimitPerMinute);
   await app.register(fastifyFormbody);
   // Any other body type is still answered with a code, never a crash.
   app.addContentTypeParser('*', { parseAs: 'string' }, (_request, body, done) => done(null, { raw: body }));

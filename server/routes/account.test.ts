@@ -88,6 +88,20 @@ describe('login.php', () => {
     expect(cards.skill_slot_unlock_info_list[0].num).toBe(2);
   });
 
+  it('lists notices whose pictures this server serves', async () => {
+    ({ app } = await testApp());
+    const id = await guest(app);
+    const info = await post(app, 'login', { id, nick: '' });
+    expect(info.popup_notice_info_list.length).toBeGreaterThan(0);
+    expect(info.scroll_notice_info_list.length).toBeGreaterThan(0);
+    const url = new URL(info.popup_notice_info_list[0].image_url);
+    expect(info.popup_notice_info_list[0].image_url.split('/').length).toBeGreaterThan(3);
+    const picture = await app.inject({ method: 'GET', url: url.pathname });
+    expect(picture.headers['content-type']).toBe('image/png');
+    expect(picture.rawPayload.subarray(1, 4).toString()).toBe('PNG');
+    expect((await app.inject({ method: 'GET', url: '/notice/99.png' })).statusCode).toBe(404);
+  });
+
   it('returns client_data byte for byte as the last option post stored it', async () => {
     ({ app } = await testApp());
     const id = await guest(app);

@@ -51,3 +51,23 @@ describe('the failure hook', () => {
     expect((await post(app, 'dev/fail', { endpoint: 'lobby', mode: 'http500' })).err_no).toBeLessThan(0);
   });
 });
+
+describe('the rate limit', () => {
+  it('answers its own code past the limit of an address, and never limits loopback', async () => {
+    ({ app } = await testApp({ settings: { rateLimitPerMinute: 3 } }));
+    const from = (remoteAddress: string) =>
+      app.inject({
+        method: 'POST',
+        url: '/lobby.php',
+        remoteAddress,
+        payload: 'params=null',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      });
+    for (let i = 0; i < 3; i++) expect((await from('10.0.0.9')).statusCode).toBe(200);
+    const limited = await from('10.0.0.9');
+    expect(limited.statusCode).toBe(429);
+    expect(limited.json().err_no).toBe(-103);
+    expect((await from('10.0.0.10')).statusCode).toBe(200);
+    for (let i = 0; i < 5; i++) expect((await from('127.0.0.1')).statusCode).toBe(200);
+  });
+});

@@ -47,7 +47,7 @@ export function endpoint<S extends z.ZodType>(
   ctx: Ctx,
   name: string,
   schema: S,
-  handler: (input: z.infer<S>, account: Account) => Promise<object>,
+  handler: (input: z.infer<S>, account: Account, request: FastifyRequest) => Promise<object>,
   options: Options = {},
 ): void {
   const auth = options.auth ?? true;
@@ -64,7 +64,7 @@ export function endpoint<S extends z.ZodType>(
         if (!found || found.is_bot) return { err_no: ErrNo.UNKNOWN_USER };
         account = found;
       }
-      const result = await handler(parsed.data, account);
+      const result = await handler(parsed.data, account, request);
       return { err_no: ErrNo.OK, ...result };
     } catch (error) {
       if (error instanceof GameError) return { err_no: error.errNo };
@@ -73,3 +73,6 @@ export function endpoint<S extends z.ZodType>(
     }
   });
 }
+
+/** This server's address as the client reached it (for links in replies). */
+export const originOf = (request: FastifyRequest) => `${request.protocol}://${request.host}`;

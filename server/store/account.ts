@@ -5,6 +5,7 @@ import { type Ctx, seasonAt } from '../context';
 import { NEW_ACCOUNT, STARTER_CARDS } from '../rules/account';
 import { ErrNo, refuse } from '../rules/errors';
 import { isValidNick, nickKey } from '../rules/nick';
+import { popupNotices, SCROLL_NOTICES } from '../rules/notices';
 import { TICKET_MAX } from '../rules/pvp';
 import { randomToken } from '../rules/random';
 import { deriveUserId, sha256, verifyGoogleToken } from '../rules/signing';
@@ -112,20 +113,8 @@ export function rollSeason(ctx: Ctx, a: AccountRow, now: number): boolean {
   return true;
 }
 
-export interface Notices {
-  popup: ReplyOf<'login'>['popup_notice_info_list'];
-  scroll: ReplyOf<'login'>['scroll_notice_info_list'];
-}
-
-export const DEFAULT_NOTICES: Notices = {
-  popup: [{ type: 1, title: 'notice_title_1', image_url: '', action_url: 'mission' }],
-  scroll: [
-    { type: 1, desc: 'scroll_notice_1' },
-    { type: 1, desc: 'scroll_notice_2' },
-  ],
-};
-
-export async function login(ctx: Ctx, account: AuthAccount): Promise<ReplyOf<'login'>> {
+/** The player record; `origin` is this server's address, for the notice pictures. */
+export async function login(ctx: Ctx, account: AuthAccount, origin: string): Promise<ReplyOf<'login'>> {
   const now = ctx.clock.now();
   return ctx.db.transaction().execute(async (trx) => {
     const a = await lockAccount(trx, account.account_id);
@@ -152,8 +141,8 @@ export async function login(ctx: Ctx, account: AuthAccount): Promise<ReplyOf<'lo
       tutorial_key: a.tutorial_key,
       box_id: pending.box_id,
       package_id: pending.package_id,
-      popup_notice_info_list: DEFAULT_NOTICES.popup,
-      scroll_notice_info_list: DEFAULT_NOTICES.scroll,
+      popup_notice_info_list: popupNotices(origin),
+      scroll_notice_info_list: SCROLL_NOTICES,
       season_begin_tm: timeText(season.begin),
       season_end_tm: timeText(season.end),
       season_new: newSeason ? 1 : 0,

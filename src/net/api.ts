@@ -162,13 +162,15 @@ export const PackageProduct = z.object({
 export type PackageProduct = z.infer<typeof PackageProduct>;
 
 export const PopupNoticeInfo = z.object({
-  type: int(),
+  /** "product", "contents", "event" or "etc". */
+  type: z.string(),
   title: z.string(),
   image_url: z.string(),
   action_url: z.string(),
 });
 export type PopupNoticeInfo = z.infer<typeof PopupNoticeInfo>;
-export const ScrollNoticeInfo = z.object({ type: int(), desc: z.string() });
+/** `type`: "emergency", "event", "notice", "tip" or "etc". */
+export const ScrollNoticeInfo = z.object({ type: z.string(), desc: z.string() });
 export type ScrollNoticeInfo = z.infer<typeof ScrollNoticeInfo>;
 
 export const AccountInfo = z.object({

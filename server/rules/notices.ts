@@ -1,0 +1,94 @@
+// The notice board entries and ticker messages (server configuration), and their pictures.
+import { deflateSync } from 'node:zlib';
+import type { PopupNoticeInfo, ScrollNoticeInfo } from '../../src/net/api';
+
+interface NoticeConfig {
+  type: string;
+  title: string;
+  /** Picture number under /notice/<n>.png. */
+  picture: number;
+  action_url: string;
+}
+
+const POPUP_NOTICES: NoticeConfig[] = [
+  { type: 'event', title: 'Season missions are open', picture: 1, action_url: 'goto/mission' },
+  { type: 'product', title: 'Starter packages in the shop', picture: 2, action_url: 'goto/shop' },
+  { type: 'contents', title: 'Build up your town', picture: 3, action_url: 'goto/town' },
+  { type: 'etc', title: 'Welcome to Gumblewick', picture: 4, action_url: '' },
+];
+
+export const SCROLL_NOTICES: ScrollNoticeInfo[] = [
+  { type: 'notice', desc: 'Welcome to Gumblewick!' },
+  { type: 'event', desc: 'A new season of missions has begun.' },
+  { type: 'tip', desc: 'Drop the same card onto its twin in battle to merge them into a stronger unit.' },
+];
+
+/** The board's entries with picture addresses on this server's origin. */
+export const popupNotices = (origin: string): PopupNoticeInfo[] =>
+  POPUP_NOTICES.map((n) => ({
+    type: n.type,
+    title: n.title,
+    image_url: `${origin}/notice/${n.picture}.png`,
+    action_url: n.action_url,
+  }));
+
+export const NOTICE_PICTURES = POPUP_NOTICES.length;
+
+const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+
+function crc32(bytes: Buffer): number {
+  let c = 0xffffffff;
+  for (const b of bytes) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+
+function chunk(type: string, data: Buffer): Buffer {
+  const head = Buffer.alloc(8);
+  head.writeUInt32BE(data.length, 0);
+  head.write(type, 4, 'ascii');
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0);
+  return Buffer.concat([head, data, crc]);
+}
+
+const HUES: [number, number, number][] = [
+  [66, 133, 200],
+  [230, 150, 60],
+  [90, 170, 90],
+  [160, 100, 190],
+];
+
+/** A notice picture (828 × 518, the board's frame): a diagonal two-colour band design per number. */
+export function noticePicture(n: number): Buffer {
+  const width = 828;
+  const height = 518;
+  const [r, g, b] = HUES[(n - 1) % HUES.length];
+  const raw = Buffer.alloc((width * 3 + 1) * height);
+  for (let y = 0; y < height; y++) {
+    const row = y * (width * 3 + 1);
+    raw[row] = 0;
+    for (let x = 0; x < width; x++) {
+      const band = Math.floor((x + y) / 60) % 2 === 0 ? 1 : 0.8;
+      const shade = 0.6 + (0.4 * y) / height;
+      const i = row + 1 + x * 3;
+      raw[i] = Math.round(r * band * shade);
+      raw[i + 1] = Math.round(g * band * shade);
+      raw[i + 2] = Math.round(b * band * shade);
+    }
+  }
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(width, 0);
+  ihdr.writeUInt32BE(height, 4);
+  ihdr[8] = 8;
+  ihdr[9] = 2;
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', ihdr),
+    chunk('IDAT', deflateSync(raw)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
