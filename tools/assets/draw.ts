@@ -222,6 +222,60 @@ function rune(g: Ctx, x: number, y: number, w: number, h: number, c: number): vo
   g.stroke();
 }
 
+/**
+ * Buttons that carry no run-time label show a symbol; the others stay blank, since the screens write
+ * their own labels over them.
+ */
+const BUTTON_GLYPHS: Record<string, string> = {
+  'btn_close.png': '✕',
+  'btn_close_2.png': '✕',
+  'close.png': '✕',
+  'btn_exit.png': '✕',
+  'btn_back.png': '◀',
+  'btn_plus.png': '+',
+  'btn_notice.png': '!',
+  'btn_setting.png': '⚙',
+  'btn_home.png': '⌂',
+  'btn_next.png': '▶',
+  'btn_retry.png': '↻',
+  'btn_repair.png': '⚒',
+  'btn_info_3.png': 'i',
+  'btn_card.png': '♠',
+  'btn_town.png': '⌂',
+  'btn_shop.png': '$',
+  'btn_mission.png': '★',
+  'btn_daily.png': '☀',
+  'btn_championship.png': '♛',
+  'btn_championship_disable.png': '♛',
+  'pvp_btn_side_ranking.png': '♛',
+  'pvp_btn_side_record.png': '☰',
+  'pvp_btn_side_reward.png': '★',
+  'pvp_btn_side_team.png': '♠',
+  'pvp_btn_change_competitor.png': '↻',
+  'pvp_btn_allchange_competitor.png': '↻',
+  'btn_on.png': 'ON',
+  'btn_off.png': 'OFF',
+  'skip.png': 'SKIP',
+};
+
+function buttonGlyph(name: string): string | undefined {
+  return BUTTON_GLYPHS[name] ?? /^team_(?:enable|disable)_(\d+)\.png$/.exec(name)?.[1];
+}
+
+/** The frame's name, tiny and faint, in its bottom-right corner: readable up close, gone under run-time text. */
+function cornerTag(g: Ctx, name: string, x: number, y: number, w: number, h: number, inset: number): void {
+  if (w < 40 || h < 24) return;
+  const s = caption(name).toLowerCase();
+  g.save();
+  g.globalAlpha = 0.35;
+  g.font = `7px ${FONT}`;
+  g.textAlign = 'right';
+  g.textBaseline = 'bottom';
+  g.fillStyle = '#ffffff';
+  g.fillText(s.slice(0, Math.max(3, Math.floor((w - 2 * inset) / 4.5))), x + w - inset, y + h - inset);
+  g.restore();
+}
+
 export interface DrawOptions {
   /** language tag drawn in the corner of caption pictures of language atlases */
   lang?: string;
@@ -263,7 +317,18 @@ export function drawRole(
       roundRect(g, x + 5, y + 4, w - 10, (h - 8) * 0.38, r * 0.7);
       g.fillStyle = 'rgba(255,255,255,0.22)';
       g.fill();
-      text(g, words, x + w / 2, y + h / 2 - 1, w - 12, Math.min(h * 0.42, 30), ink, outline);
+      const glyph = buttonGlyph(name);
+      if (glyph)
+        text(
+          g,
+          glyph,
+          x + w / 2,
+          y + h / 2 - 1,
+          w - 12,
+          Math.min(h * (glyph.length > 1 ? 0.42 : 0.6), 48),
+          ink,
+          outline,
+        );
       break;
     }
     case 'panel':
@@ -274,17 +339,22 @@ export function drawRole(
       g.fillStyle = rgb(shade(c, -0.45));
       g.fill();
       roundRect(g, x + b, y + b, w - 2 * b, h - 2 * b, r - b / 2);
+      // a popup's body is light: screens write dark text on it
+      const body = role === 'popup' ? shade(c, 0.85) : c;
       const grad = g.createLinearGradient(0, y, 0, y + h);
-      grad.addColorStop(0, rgb(shade(c, 0.12)));
-      grad.addColorStop(1, rgb(shade(c, -0.12)));
+      grad.addColorStop(0, rgb(shade(body, 0.12)));
+      grad.addColorStop(1, rgb(shade(body, -0.06)));
       g.fillStyle = grad;
       g.fill();
       if (role === 'popup') {
-        const band = Math.min(Math.round(h * 0.27), 100);
+        const band = Math.min(Math.round(h * 0.26), 78);
         g.save();
         roundRect(g, x + b, y + b, w - 2 * b, h - 2 * b, r - b / 2);
         g.clip();
-        g.fillStyle = rgb(shade(c, -0.25));
+        const head = g.createLinearGradient(0, y, 0, y + band);
+        head.addColorStop(0, rgb(shade(c, 0.15)));
+        head.addColorStop(1, rgb(shade(c, -0.2)));
+        g.fillStyle = head;
         g.fillRect(x, y, w, band);
         g.fillStyle = rgb(shade(c, 0.4), 0.5);
         g.fillRect(x, y + band - 2, w, 2);
@@ -294,8 +364,7 @@ export function drawRole(
       g.strokeStyle = rgb(shade(c, 0.45), 0.8);
       roundRect(g, x + b + 3, y + b + 3, w - 2 * b - 6, h - 2 * b - 6, Math.max(2, r - b));
       g.stroke();
-      g.globalAlpha = 0.45;
-      text(g, words, x + w / 2, y + h / 2, w - 4 * b, small, ink);
+      cornerTag(g, name, x, y, w, h, b + 4);
       break;
     }
     case 'frame': {
@@ -308,7 +377,7 @@ export function drawRole(
       g.strokeStyle = rgb(shade(c, -0.6));
       roundRect(g, x + 1, y + 1, w - 2, h - 2, Math.min(16, w / 5));
       g.stroke();
-      text(g, words, x + w / 2, y + h - b - small / 2 - 2, w - 2 * b - 4, small, ink, outline);
+      cornerTag(g, name, x, y, w, h, b + 2);
       break;
     }
     case 'slot': {
@@ -322,8 +391,7 @@ export function drawRole(
       grad.addColorStop(1, rgb(shade(c, -0.35)));
       g.fillStyle = grad;
       g.fill();
-      g.globalAlpha = 0.55;
-      text(g, words, x + w / 2, y + h / 2, w - 10, small, ink);
+      cornerTag(g, name, x, y, w, h, 5);
       break;
     }
     case 'bar': {
@@ -437,8 +505,12 @@ export function drawRole(
         g.fillStyle = rgb(shade(c, -0.7), 0.7);
         g.fillRect(x, y + h - 3, w, 3);
       }
-      g.globalAlpha = 0.3;
-      text(g, words, x + w / 2, y + h / 2, w * 0.8, Math.min(h * 0.25, 72), ink);
+      if (role === 'strip') cornerTag(g, name, x, y, w, h, 5);
+      else {
+        // backgrounds lie under whole screens: the name only in a corner
+        g.globalAlpha = 0.35;
+        text(g, words, x + w - Math.min(w * 0.2, 160), y + h - 20, Math.min(w * 0.38, 300), 16, ink);
+      }
       break;
     }
     case 'ground':
@@ -495,6 +567,23 @@ export function drawRole(
       }
       g.globalAlpha = 0.5;
       text(g, words, x + w / 2, y + h - 60, w * 0.5, 28, ink, outline);
+      break;
+    }
+    case 'mascot': {
+      const cx = x + w / 2;
+      const cy = y + h / 2;
+      const r = Math.min(w, h) / 2 - 3;
+      const grad = g.createRadialGradient(cx - r * 0.3, cy - r * 0.3, r * 0.1, cx, cy, r);
+      grad.addColorStop(0, rgb(shade(c, 0.45)));
+      grad.addColorStop(1, rgb(shade(c, -0.2)));
+      g.beginPath();
+      g.arc(cx, cy, r, 0, Math.PI * 2);
+      g.fillStyle = grad;
+      g.fill();
+      g.lineWidth = Math.max(3, r / 20);
+      g.strokeStyle = rgb(shade(c, -0.55));
+      g.stroke();
+      creature(g, x + w * 0.12, y + h * 0.1, w * 0.76, h * 0.84, shade(c, 0.2));
       break;
     }
     case 'fill':

@@ -41,6 +41,7 @@ export type Role =
   | 'arrow'
   | 'ball'
   | 'spinner'
+  | 'mascot' // round character picture without caption
   | 'ground' // battlefield ground picture with its sky
   | 'groundClear' // battlefield ground picture whose sky is left clear for a background layer behind it
   | 'sky'; // battlefield background layer
@@ -248,7 +249,7 @@ const ui0Frames: FrameDef[] = [
 // the other atlases
 
 const uiPopupFrames: FrameDef[] = [
-  fr('popup_ui.png', 260, 300, 'popup', 0x37474f),
+  fr('popup_ui.png', 260, 300, 'popup', 0x2f7fb8),
   fr('btn_ok.png', 230, 84, 'button', 0x5a8f00),
   fr('btn_cancel.png', 230, 84, 'button', 0x8e3b86),
 ];
@@ -466,7 +467,8 @@ function img(key: string, path: string, w: number, h: number, role: Role, color?
 }
 
 const BASE_IMAGES: ImageDef[] = [
-  img('quen.png', 'assets/img/UI_Load/quen.png', 360, 360, 'card', 0xfe7234),
+  // drawn at (640, 320) above the percent text at (640, 475): it keeps clear of the text
+  img('quen.png', 'assets/img/UI_Load/quen.png', 260, 260, 'mascot', 0xfe7234),
   img('tarvo.png', 'assets/img/UI_Load/tarvo.png', 420, 90, 'label', 0x636363),
   img('card_bg.jpg', 'assets/img/card_bg.jpg', 1280, 720, 'bg', 0x1b2a49),
   ...range(1, 10).map((n) =>
