@@ -282,4 +282,17 @@ describe('shared overlays', () => {
     await withTG(page, 'TG.StopBgm()');
     expect(await withTG<string | null>(page, 'TG.curBGM')).toBeNull();
   });
+
+  it('an atlas a screen waits for that cannot be loaded leads to the reload popup', async () => {
+    await page.route('**/assets/atlas/UI_Gone.*', (route) => route.fulfill({ status: 404 }));
+    await withTG(
+      page,
+      `(window.__gotIt = false, TG.cacheAtlasLoad('UI_Gone', ['assets/atlas/UI_Gone.png', 'assets/atlas/UI_Gone.json', 'json'], () => { window.__gotIt = true; }))`,
+    );
+    await page.waitForFunction(() => (window as any).__game.TG.uiPM.isShowing === true, undefined, { timeout: 20_000 });
+    expect(await withTG<string>(page, 'TG.uiPM.txtTitle.text')).toBe('Warning');
+    expect(await withTG<boolean>(page, 'TG.uiPM.main.parent === TG.gPopupTop')).toBe(true);
+    expect(await page.evaluate(() => (window as any).__gotIt)).toBe(false);
+    expect(await withTG<number>(page, 'TG.listLoader.length')).toBe(0);
+  });
 });
