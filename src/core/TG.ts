@@ -209,7 +209,6 @@ export class TarvoGame {
     this.game = game;
     setRandomSource(() => game.rnd.frac());
     this.resourcesManager = new ResourcesManager(game);
-    const loader = game.load;
     const cache = game.cache;
     const queueLoader = {
       isCached: (type: QueueType, key: string) => this.isQueueCached(type, key),
@@ -231,7 +230,6 @@ export class TarvoGame {
       },
       this.queue,
     );
-    void loader;
 
     setUiServices({
       texture: (key, frame) => this.texture(key, frame),
@@ -354,8 +352,7 @@ export class TarvoGame {
     if (req.type === 'atlas') loader.atlas(req.key, path[0], path[1]);
     else if (req.type === 'Image') loader.image(req.key, path as string);
     else loader.spine(req.key, path as string);
-    const binding = loader.onLoadComplete.addOnce((result) => done(!result.failed.includes(req.key)));
-    void binding;
+    loader.onLoadComplete.addOnce((result) => done(!result.failed.includes(req.key)));
     loader.start();
   }
 
