@@ -6,7 +6,13 @@ export default defineConfig({
     __TEST_BUILD__: 'true',
   },
   test: {
-    include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'tools/**/*.test.ts', 'tests/unit/**/*.test.ts', 'data/**/*.test.ts'],
+    include: [
+      'src/**/*.test.ts',
+      'server/**/*.test.ts',
+      'tools/**/*.test.ts',
+      'tests/unit/**/*.test.ts',
+      'data/**/*.test.ts',
+    ],
     exclude: ['node_modules/**', 'tests/e2e/**', 'dist/**'],
     environment: 'node',
     testTimeout: 20000,
