@@ -150,6 +150,9 @@ describe('frames the screens name', () => {
         'Box_SS.png',
         'gold.png',
         'dia.png',
+        // default card pictures before the tables name their own
+        'CH001.png',
+        'SK001.png',
       ],
     ],
     ['UI_1', ['card_link_C.png', 'card_link_SS.png', 'gauge_base.png', 'slot_ui.png', 'slot_mission.png']],

@@ -665,9 +665,11 @@ export function tableAssets(t: AssetTables) {
     for (let i = 1; i <= 10; i++) {
       const id = `CH${String(i).padStart(3, '0')}`;
       units.set(`char/${id}`, { folder: 'char', air: i % 4 === 0, ranged: i % 3 === 0 });
+      cardPictures.add(`${id}.png`);
     }
     bullets.add('bullet_01');
   }
+  if (!t.skill_card) for (let i = 1; i <= 8; i++) cardPictures.add(`SK${String(i).padStart(3, '0')}.png`);
   if (!t.enemy) {
     for (let i = 1; i <= 5; i++) {
       const id = `E${String(i).padStart(3, '0')}`;
