@@ -1,0 +1,216 @@
+// The battle screen meets the stage results through one optional member of the app object.
+
+import type { Container, DisplayObject } from 'pixi.js-legacy';
+import { applyCardList, applyWallet } from '../../core/records/UserInfo';
+import { type TarvoGame, TG } from '../../core/TG';
+import { GS } from '../sim/enums';
+import { ResultsDisplay } from './ResultsDisplay';
+import type { InventorySlot } from './rules';
+import { type ResultsFlow, type ResultsPorts, type ResultsTutorial, StageResults } from './StageResults';
+
+/** What the results read of the battle screen. */
+export interface ResultsHost {
+  main?: Container;
+  Hide(): void;
+  btnHome?: DisplayObject;
+  btnNextStage?: DisplayObject;
+  btnRetry?: DisplayObject;
+  [field: string]: unknown;
+}
+
+export interface StageResultsHook {
+  /** The flow entered STORY, GAME_WIN or GAME_LOSE of a stage battle. */
+  enter(state: GS, flow: ResultsFlow, host: ResultsHost): void;
+  /** Every frame while the battle screen runs. */
+  update(host: ResultsHost): void;
+  /** The battle screen hides. */
+  hide(): void;
+  readonly results: StageResults | null;
+  readonly display: ResultsDisplay | null;
+}
+
+declare module '../../core/TG' {
+  interface TarvoGame {
+    stageResults?: StageResultsHook;
+  }
+}
+
+/** Screens and managers of other modules, each possibly absent in this build. */
+interface Others {
+  uiLobby?: { Show(): void };
+  uiLobbyBox?: { data?: { inventory_info_list?: InventorySlot[] } };
+  uiStory?: { Show(lines: unknown[]): void; isEnd?: boolean };
+  MakeStory?: (onBuilt: (story: { Show(lines: unknown[]): void; isEnd?: boolean }) => void) => void;
+  OpenStageSelect?: (stageKey?: string, onShown?: () => void) => void;
+  OpenCard?: (backType: string, onShown?: () => void) => boolean;
+  TM?: { bTutorial?: boolean };
+  uiTutorial?: {
+    stepCnt: number;
+    stepMax: number;
+    NextStep(): void;
+    ShowResult?: (dimAlpha: number) => void;
+    SetDimAlpha?: (alpha: number) => void;
+  };
+}
+const others = (tg: TarvoGame) => tg as unknown as Others;
+
+function tutorialPort(tg: TarvoGame): ResultsTutorial | null {
+  const o = others(tg);
+  const ov = o.uiTutorial;
+  if (!o.TM?.bTutorial || !ov) return null;
+  return {
+    running: true,
+    get key() {
+      return Number(tg.info.tutorial_key) || 0;
+    },
+    set key(k: number) {
+      tg.info.tutorial_key = k;
+    },
+    takeTaps: (alpha) => ov.ShowResult?.(alpha),
+    setDimAlpha: (alpha) => ov.SetDimAlpha?.(alpha),
+    get stepCnt() {
+      return ov.stepCnt;
+    },
+    set stepCnt(n: number) {
+      ov.stepCnt = n;
+    },
+    get stepMax() {
+      return ov.stepMax;
+    },
+    NextStep: () => ov.NextStep(),
+  };
+}
+
+/** Leaves the battle under the fade and shows the next screen. */
+function leave(tg: TarvoGame, host: ResultsHost, show: (fadeOut: () => void) => void): void {
+  tg.uiLoading?.Show();
+  tg.uiFade.In(300, () => {
+    tg.uiLoading?.Hide();
+    host.Hide();
+    show(() => tg.uiFade.Out(300));
+  });
+}
+
+function openStageSelect(tg: TarvoGame, key: string | null, fadeOut: () => void): boolean {
+  const open = others(tg).OpenStageSelect;
+  if (!open) return false;
+  open(key ?? undefined, fadeOut);
+  return true;
+}
+
+export function makeStageResultsHook(tg: TarvoGame): StageResultsHook {
+  let results: StageResults | null = null;
+  let display: ResultsDisplay | null = null;
+  let host: ResultsHost | null = null;
+  let story: { obj: { isEnd?: boolean }; done: () => void } | null = null;
+
+  const ports = (): ResultsPorts => ({
+    tables: () => tg as never,
+    info: () => tg.info,
+    kData: () => tg.kData,
+    inventory: () => others(tg).uiLobbyBox?.data?.inventory_info_list,
+    daily: () => tg.bDailyEvent,
+    tutorial: () => tutorialPort(tg),
+    random: () => Math.random(),
+    text: (k) => tg.LM.Get(k),
+    stageClear: (key, stars, done, cancel) => {
+      (tg.NM.StageClear as (k: string, s: number, d: (r: unknown) => void, c: () => void) => void)(
+        key,
+        stars,
+        done,
+        cancel,
+      );
+    },
+    cardList: (done) => tg.NM.CardList(done),
+    applyCardList: (reply) => applyCardList(tg.info, reply, tg.kData),
+    save: () => tg.NM.Save(),
+    wallet: (reply) => {
+      if (tg.uiTop) tg.uiTop.Update(reply);
+      else applyWallet(tg.info, reply);
+    },
+    music: (key) => (key ? tg.PlayBgm(key) : tg.StopBgm()),
+    sound: (key) => tg.PlayAudio(key),
+    story: (lines, done) => {
+      const o = others(tg);
+      const start = (s: { Show(lines: unknown[]): void; isEnd?: boolean }) => {
+        s.Show(lines);
+        story = { obj: s, done };
+      };
+      if (o.uiStory) start(o.uiStory);
+      else if (o.MakeStory) o.MakeStory(start);
+      else return false;
+      return true;
+    },
+    view: display!,
+    goHome: () => {
+      if (!host) return;
+      leave(tg, host, (fadeOut) => {
+        const lobby = others(tg).uiLobby;
+        if (lobby) {
+          lobby.Show();
+          fadeOut();
+        } else if (!openStageSelect(tg, null, fadeOut)) fadeOut();
+      });
+    },
+    goStageSelect: (key) => {
+      if (!host) return;
+      leave(tg, host, (fadeOut) => {
+        if (!openStageSelect(tg, key, fadeOut)) fadeOut();
+      });
+    },
+    goRepair: () => {
+      const open = others(tg).OpenCard;
+      if (!open || !host) {
+        tg.uiToast?.Show(tg.LM.Get('coming_soon'));
+        return false;
+      }
+      const h = host;
+      tg.uiLoading?.Show();
+      tg.uiFade.In(300, () => {
+        h.Hide();
+        open('UI_StageSelect', () => tg.uiFade.Out(300));
+      });
+      return true;
+    },
+  });
+
+  return {
+    get results() {
+      return results;
+    },
+    get display() {
+      return display;
+    },
+    enter(state, flow, h) {
+      if (state !== GS.STORY && state !== GS.GAME_WIN && state !== GS.GAME_LOSE) return;
+      host = h;
+      if (!display) {
+        display = new ResultsDisplay(h.main ?? tg.gGame, {
+          home: () => results?.home(),
+          next: () => results?.next(),
+          repair: () => results?.repair(),
+          retry: () => results?.retry(),
+          skipAllowed: () => !others(tg).TM?.bTutorial,
+        });
+        results = new StageResults(ports());
+      } else if (h.main && display.layer.parent !== h.main) h.main.addChild(display.layer);
+      else display.layer.parent?.setChildIndex(display.layer, display.layer.parent.children.length - 1);
+      h.btnHome = display.btnHome;
+      h.btnNextStage = display.btnNextStage;
+      h.btnRetry = display.btnRetry;
+      story = null;
+      results!.enter(state, flow);
+    },
+    update() {
+      if (story?.obj.isEnd) {
+        const s = story;
+        story = null;
+        s.done();
+      }
+    },
+    hide() {
+      story = null;
+      results?.hide();
+    },
+  };
+}
