@@ -468,7 +468,7 @@ function img(key: string, path: string, w: number, h: number, role: Role, color?
 
 const BASE_IMAGES: ImageDef[] = [
   // drawn at (640, 320) above the percent text at (640, 475): it keeps clear of the text
-  img('quen.png', 'assets/img/UI_Load/quen.png', 260, 260, 'mascot', 0xfe7234),
+  img('quen.png', 'assets/img/UI_Load/quen.png', 260, 260, 'mascot', 0x29b6f6),
   img('tarvo.png', 'assets/img/UI_Load/tarvo.png', 420, 90, 'label', 0x636363),
   img('card_bg.jpg', 'assets/img/card_bg.jpg', 1280, 720, 'bg', 0x1b2a49),
   ...range(1, 10).map((n) =>
