@@ -23,6 +23,12 @@ function testPages(): Record<string, string> {
 
 export default defineConfig(({ mode }) => ({
   base: './',
+  resolve: {
+    alias: {
+      url: resolve(import.meta.dirname, 'src/engine/urlShim.ts'),
+      'pixi.js-legacy': resolve(import.meta.dirname, 'src/engine/pixi.ts'),
+    },
+  },
   define: {
     __GAME_SERVER_URL__: JSON.stringify(serverBase),
     __TEST_BUILD__: JSON.stringify(mode === 'test'),
