@@ -60,7 +60,14 @@ describe('box_unlock.php', () => {
     const done = await unlock(id, 1, 'Box_B_01', 1);
     expect(done.dia).toBe(45);
     expect(done.inventory_info_list[0].unlock_end_tm).toBe('2026-06-10 12:15:00');
-    expect((await unlock(id, 1, 'Box_B_01', 5)).err_no).toBe(ErrNo.NOT_READY);
+    // A retried payment, or one that arrives after the timer ran out, is not charged.
+    expect((await unlock(id, 1, 'Box_B_01', 5)).dia).toBe(45);
+    expect((await unlock(id, 2, 'Box_B_01', 5)).err_no).toBe(ErrNo.NOT_FOUND);
+  });
+
+  it('refuses a paid finish of a box whose unlock never started', async () => {
+    const id = await withBoxes({ 1: 'Box_B_01' });
+    expect((await unlock(id, 1, 'Box_B_01', 6)).err_no).toBe(ErrNo.NOT_READY);
   });
 
   it('refuses a paid finish without the diamonds', async () => {

@@ -127,6 +127,30 @@ describe('stage_clear_daily_challenge.php', () => {
     expect((await daily('S_1_1' === easy ? 'S_1_2' : 'S_1_1')).err_no).toBe(ErrNo.NOT_FOUND);
   });
 
+  it('takes a report of yesterday’s stage just after midnight as a repeat, later not at all', async () => {
+    ({ app, clock } = await testApp());
+    clock.set(new Date(2026, 5, 10, 23, 58).getTime());
+    const id = await guest(app);
+    const [easy] = (await post(app, 'stage_list', { id })).stage_daily_challenge_info_list;
+    clock.set(new Date(2026, 5, 11, 0, 3).getTime());
+    const today = (await post(app, 'stage_list', { id })).stage_daily_challenge_info_list.map(
+      (d: { stage_key_id: string }) => d.stage_key_id,
+    );
+    expect(today).not.toContain(easy.stage_key_id);
+    const late = await post(app, 'stage_clear_daily_challenge', { id, stage_key_id: easy.stage_key_id });
+    expect(late).toMatchObject({ err_no: 0, gold: 100, reward_new_item_info_list: [] });
+    expect(late.stage_daily_challenge_info_list.map((d: { stage_clear_cnt: number }) => d.stage_clear_cnt)).toEqual([
+      0, 0, 0,
+    ]);
+    clock.set(new Date(2026, 5, 11, 2, 0).getTime());
+    const stale = await post(app, 'stage_clear_daily_challenge', {
+      id,
+      stage_key_id: easy.stage_key_id,
+      report_id: 'x',
+    });
+    expect(stale.err_no).toBe(ErrNo.NOT_FOUND);
+  });
+
   it('starts a new day with fresh counts', async () => {
     ({ app, clock } = await testApp());
     const id = await guest(app);

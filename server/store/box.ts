@@ -133,6 +133,8 @@ export async function boxUnlock(
         await writeSlot(trx, a.account_id, slot);
       }
       // A timer already running for this box (a retried start) is left as it is.
+    } else if (slot.unlock_begin !== null && !running(slot, now)) {
+      // Already finished (a retried payment, or the timer ran out meanwhile): nothing to pay.
     } else {
       if (!running(slot, now)) refuse(ErrNo.NOT_READY);
       // The price is the server's own, whatever figure the client showed.

@@ -26,6 +26,13 @@ import {
 
 /** A retry of the same report within this time gets the first reply again instead of a second grant. */
 const REPLAY_MS = 30_000;
+/** How long after midnight a report of yesterday's daily stage is still taken. */
+const LATE_REPORT_MS = 3_600_000;
+
+const startOfDay = (ms: number) => {
+  const d = new Date(ms);
+  return new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime();
+};
 
 async function clearedKeys(trx: Trx | Ctx['db'], accountId: number) {
   return trx
@@ -183,13 +190,18 @@ export async function stageClearDaily(
     const today = dayKey(now);
     const stages = dailyStages(ctx.tables, dayNumber(now));
     const idx = stages.indexOf(req.stage_key_id);
-    if (idx < 0) refuse(ErrNo.NOT_FOUND);
+    // A battle of yesterday's stage that ended just after midnight still counts as a (repeat) clear.
+    const lateFromYesterday =
+      idx < 0 &&
+      now - startOfDay(now) < LATE_REPORT_MS &&
+      dailyStages(ctx.tables, dayNumber(now) - 1).includes(req.stage_key_id);
+    if (idx < 0 && !lateFromYesterday) refuse(ErrNo.NOT_FOUND);
     const reportKey = req.report_id ? `id:${req.report_id}` : `daily:${today}:${req.stage_key_id}`;
     const again = replayed(a, reportKey, now);
     if (again) return again;
     const counts = dailyCounts(a, today);
     if (idx > 0 && counts[idx - 1] === 0) refuse(ErrNo.LOCKED);
-    const rewarded = counts[0] + counts[1] + counts[2] < ctx.settings.dailyChallengeMax;
+    const rewarded = idx >= 0 && counts[0] + counts[1] + counts[2] < ctx.settings.dailyChallengeMax;
     if (rewarded) counts[idx] += 1;
     const rewards = await grantStage(ctx, trx, a, req.stage_key_id, row!, rewarded);
     if (rewarded) addMissionPoints(ctx, a, now, MISSION_POINTS_DAILY);
