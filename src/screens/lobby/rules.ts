@@ -1,0 +1,120 @@
+// Pure decisions of the lobby.
+import { ToDate } from '../../core/format';
+
+export const BUILDING_COUNT = 10;
+
+/** Tutorial keys the lobby asks for at each display. */
+export const TUTORIAL_KEYS = [2, 23, 38, 44, 50, 62, 68, 76, 81] as const;
+
+/** The key to start, when the player's key is one of the lobby's. */
+export function tutorialKeyToShow(tutorialKey: unknown): number | null {
+  const k = Number(tutorialKey);
+  return (TUTORIAL_KEYS as readonly number[]).includes(k) ? k : null;
+}
+
+/** Skeleton key of building place p (1..10): "BLDG0" and the number. */
+export function buildingKey(place: number): string {
+  return `BLDG0${place}`;
+}
+
+/**
+ * The building index (0..9) of a building card id: its last character as a digit, 0 meaning the
+ * tenth; null for an id that is not a building or does not end in a digit.
+ */
+export function buildingIndex(id: unknown): number | null {
+  if (typeof id !== 'string' || !id.includes('BLDG')) return null;
+  const last = id.charAt(id.length - 1);
+  if (last < '0' || last > '9') return null;
+  const d = last.charCodeAt(0) - 48;
+  return d === 0 ? 9 : d - 1;
+}
+
+/** The building indices the player's cards light, each once, in order. */
+export function litBuildings(cards: readonly { id?: unknown }[] | undefined): number[] {
+  const lit = new Set<number>();
+  for (const c of cards ?? []) {
+    const i = buildingIndex(c?.id);
+    if (i !== null) lit.add(i);
+  }
+  return [...lit].sort((a, b) => a - b);
+}
+
+/** A server time text read as device-local time, in ms; NaN when unreadable. */
+export function serverTime(text: unknown): number {
+  if (typeof text !== 'string') return Number.NaN;
+  return new Date(ToDate(text)).getTime();
+}
+
+export interface MissionState {
+  mission_point?: unknown;
+  mission_tier?: unknown;
+  vip_mission_tier?: unknown;
+  mission_reward_info_list?: unknown;
+}
+
+const DAY_MS = 86_400_000;
+
+/**
+ * The mission mark: only inside the season, a claimable free tier (day and points reach it) or a
+ * claimable VIP tier; a tier past the last one of the list is never claimable.
+ */
+export function missionMark(
+  now: number,
+  seasonBegin: unknown,
+  seasonEnd: unknown,
+  m: MissionState | undefined,
+): boolean {
+  if (!m) return false;
+  const begin = serverTime(seasonBegin);
+  const end = serverTime(seasonEnd);
+  if (!(now > begin && now < end)) return false;
+  const day = Math.floor((now - begin) / DAY_MS) + 1;
+  const points = Math.floor((Number(m.mission_point) || 0) / 10);
+  const tiers = Array.isArray(m.mission_reward_info_list) ? m.mission_reward_info_list.length : 0;
+  const claimable = (tier: number) =>
+    Number.isInteger(tier) && tier >= 1 && tier <= tiers && day >= tier && points >= tier;
+  const free = Number(m.mission_tier);
+  const vip = Number(m.vip_mission_tier);
+  return claimable(free) || (vip !== 0 && claimable(vip));
+}
+
+export interface NoticeContext {
+  /** The lobby is still on view. */
+  lobbyVisible: boolean;
+  tutorialRunning: boolean;
+  boxVisible: boolean;
+  seasonNew: unknown;
+  hasNoticeList: boolean;
+}
+
+/** What the notices step opens: nothing once the lobby is gone, under a tutorial or a box opening. */
+export function noticeAction(c: NoticeContext): 'none' | 'season' | 'board' {
+  if (!c.lobbyVisible || c.tutorialRunning || c.boxVisible) return 'none';
+  if (Number(c.seasonNew) === 1) return 'season';
+  return c.hasNoticeList ? 'board' : 'none';
+}
+
+/** The openings to resume, box first: each runs after the previous one has closed. */
+export function pendingOpenings(
+  boxId: unknown,
+  packageId: unknown,
+): ({ kind: 'box'; id: string } | { kind: 'package'; id: string })[] {
+  const out: ({ kind: 'box'; id: string } | { kind: 'package'; id: string })[] = [];
+  if (typeof boxId === 'string' && boxId !== '') out.push({ kind: 'box', id: boxId });
+  if (typeof packageId === 'string' && packageId !== '') out.push({ kind: 'package', id: packageId });
+  return out;
+}
+
+/** The kind of the second play of a package: "Box_SS" for the "n_pack_c" packages, else "Box_S". */
+export function packageSecondKind(packageId: string): string {
+  return packageId.includes('n_pack_c') ? 'Box_SS' : 'Box_S';
+}
+
+/** The card and town marks. */
+export function newMarks(chNew: unknown, bldgNew: unknown): { card: boolean; town: boolean } {
+  const any = (m: unknown) => m !== null && typeof m === 'object' && Object.keys(m).length > 0;
+  return { card: any(chNew), town: any(bldgNew) };
+}
+
+export const MENU_Y = 640;
+export const MENU_OFF_Y = 940;
