@@ -175,10 +175,17 @@ describe('tutorial.php', () => {
   it('grants what the later segments need, once', async () => {
     ({ app } = await testApp());
     const id = await guest(app);
+    expect(
+      (await post(app, 'stage_clear', { id, stage_key_id: 'S_1_1', stage_point: 3 })).reward_new_item_info_list,
+    ).toContainEqual({ id: 'Box_C_01' });
     await post(app, 'tutorial', { id, tutorial_key: 44 });
+    // The lobby segment opened that box: its slot is empty again.
+    expect((await post(app, 'inventory', { id })).inventory_info_list[0].box_id).toBeNull();
     await post(app, 'tutorial', { id, tutorial_key: 44 });
     let cards = (await post(app, 'card_list', { id })).card_info_list;
-    expect(cards[0]).toMatchObject({ id: 'CH001', cnt: 3, up_cnt: 2, up_gold: 5 });
+    // CH001 also came from the battle (fixture S_1_1 gives one).
+    expect(cards[0]).toMatchObject({ id: 'CH001', cnt: 4, up_cnt: 2, up_gold: 5 });
+    expect(cards[1]).toMatchObject({ id: 'CH002', cnt: 3 });
     // The upgrade of the card segment works with the seeded gold.
     expect((await post(app, 'card_upgrade', { id, card_id: 'CH001' })).err_no).toBe(0);
     await post(app, 'tutorial', { id, tutorial_key: 81 });

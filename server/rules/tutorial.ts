@@ -4,8 +4,8 @@
 export const TUTORIAL_BOX = { slot_num: 3, box_id: 'Box_S_01', fromKey: 81 };
 
 export type SegmentGrant =
-  /** Copies of every starter (the box opened at the end of the lobby segment). */
-  | { kind: 'starter_copies'; cnt: number }
+  /** Copies of every starter: the contents of the first battle's box, opened in the lobby segment. */
+  | { kind: 'starter_copies'; cnt: number; box_id: string }
   /** The first skill card of the table, when none is held. */
   | { kind: 'first_skill_card' }
   /** The first building of the table, when none is held. */
@@ -13,7 +13,7 @@ export type SegmentGrant =
 
 /** Grants of the segments that start at these keys; each runs once, when the key is first reached. */
 export const SEGMENT_GRANTS: Record<number, SegmentGrant> = {
-  44: { kind: 'starter_copies', cnt: 2 },
+  44: { kind: 'starter_copies', cnt: 2, box_id: 'Box_C_01' },
   62: { kind: 'first_skill_card' },
   76: { kind: 'first_building' },
 };

@@ -198,6 +198,22 @@ export async function tutorial(ctx: Ctx, account: AuthAccount, req: RequestOf<'t
     for (const grant of grantsBetween(a.tutorial_key, req.tutorial_key)) {
       const cards = await listCards(trx, a.account_id);
       if (grant.kind === 'starter_copies') {
+        // The lobby segment opens the first battle's box: these copies are its contents.
+        const box = await trx
+          .selectFrom('inventory')
+          .select('slot_num')
+          .where('account_id', '=', a.account_id)
+          .where('box_id', '=', grant.box_id)
+          .orderBy('slot_num')
+          .executeTakeFirst();
+        if (box) {
+          await trx
+            .updateTable('inventory')
+            .set({ box_id: null, reserve: 0, unlock_begin: null, unlock_end: null })
+            .where('account_id', '=', a.account_id)
+            .where('slot_num', '=', box.slot_num)
+            .execute();
+        }
         for (const id of STARTER_CARDS) if (ctx.tables.char[id]) await grantCard(ctx, trx, a, id, grant.cnt);
       } else if (grant.kind === 'first_skill_card' && !cards.some((c) => c.card_id.startsWith('SK'))) {
         const first = Object.keys(ctx.tables.skillCard)[0];
