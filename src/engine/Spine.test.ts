@@ -98,7 +98,7 @@ describe('Spine skeletons', () => {
     const holder = new Container();
     const other = new Container();
     holder.addChild(other);
-    const body = sp.findSlotContainer('body')!;
+    const body = sp.rawSlotContainer('body')!;
     expect(sp.findSlotContainer('nope')).toBeNull();
     sp.lendSlot(body, holder);
     sp.play(0, 'idle', true);
@@ -111,6 +111,32 @@ describe('Spine skeletons', () => {
     sp.update(0.1);
     expect(body.parent === sp).toBe(true);
     expect(sp.children.indexOf(body)).toBe(1);
+    sp.destroy();
+  });
+
+  it('hangs slot children upright: the holder undoes the y-down flip of the slot container', async () => {
+    const sp = new GameSpine(await skeletonData());
+    const stage = new Container();
+    stage.addChild(sp);
+    sp.update(0);
+    const upright = sp.findSlotContainer('body')!;
+    expect(sp.findSlotContainer('body')).toBe(upright);
+    const child = new Container();
+    child.position.set(0, 10);
+    upright.addChild(child);
+    const tmp = stage.enableTempParent();
+    stage.updateTransform();
+    stage.disableTempParent(tmp);
+    expect(sp.rawSlotContainer('body')!.worldTransform.d).toBeLessThan(0);
+    expect(child.worldTransform.d).toBeGreaterThan(0);
+    // a positive offset goes down the screen, as it does everywhere else
+    expect(child.worldTransform.ty).toBeGreaterThan(upright.worldTransform.ty);
+    // lending by the holder moves the slot container itself
+    const lift = new Container();
+    sp.lendSlot(upright, lift);
+    expect(sp.rawSlotContainer('body')!.parent).toBe(lift);
+    sp.returnSlot(upright);
+    expect(sp.rawSlotContainer('body')!.parent).toBe(sp);
     sp.destroy();
   });
 

@@ -1,5 +1,5 @@
 import { type Event, type SkeletonData, Spine, type TrackEntry } from '@pixi-spine/runtime-3.7';
-import type { Container, IDestroyOptions } from 'pixi.js-legacy';
+import { Container, type IDestroyOptions } from 'pixi.js-legacy';
 
 export type { Event as SpineEvent, SkeletonData, TrackEntry };
 
@@ -24,6 +24,7 @@ export class GameSpine extends Spine {
   /** Free data slot. */
   data: unknown = null;
   private held: HeldSlot[] = [];
+  private readonly uprightHolders = new Map<Container, Container>();
   private completeListener: ((trackIndex: number, entry: TrackEntry) => void) | null = null;
   private eventListener: ((name: string, event: Event, entry: TrackEntry) => void) | null = null;
 
@@ -91,10 +92,36 @@ export class GameSpine extends Spine {
     super.update(0);
   }
 
-  /** The display container of a slot, or null when the skeleton has no such slot. */
-  findSlotContainer(slotName: string): Container | null {
+  /** The runtime's own display container of a slot (drawn y-flipped), or null when there is no such slot. */
+  rawSlotContainer(slotName: string): Container | null {
     const i = this.skeleton.findSlotIndex(slotName);
     return i >= 0 ? (this.slotContainers[i] ?? null) : null;
+  }
+
+  /**
+   * An upright holder inside a slot's container, or null when the skeleton has no such slot. The
+   * y-down runtime flips every slot container vertically (only its own region sprites undo it), so
+   * whatever is hung here shows the right way up at the bone, with screen-oriented offsets.
+   */
+  findSlotContainer(slotName: string): Container | null {
+    const slot = this.rawSlotContainer(slotName);
+    if (!slot) return null;
+    let holder = this.uprightHolders.get(slot);
+    if (!holder) {
+      holder = new Container();
+      holder.name = `${slotName}_upright`;
+      holder.scale.y = -1;
+      slot.addChild(holder);
+      this.uprightHolders.set(slot, holder);
+    }
+    return holder;
+  }
+
+  /** The slot container itself, for a raw container or its upright holder. */
+  private slotOf(container: Container): Container | null {
+    if (this.slotContainers.includes(container)) return container;
+    const parent = container.parent as Container | null;
+    return parent && this.uprightHolders.get(parent) === container ? parent : null;
   }
 
   /** Tint of all slots. */
@@ -106,8 +133,9 @@ export class GameSpine extends Spine {
    * Lends a slot container to `holder` (which should carry the skeleton's world transform); it stays
    * there until `returnSlot`, though the skeleton keeps animating it.
    */
-  lendSlot(container: Container, holder: Container, index?: number): void {
-    if (!this.slotContainers.includes(container)) return;
+  lendSlot(slotOrHolder: Container, holder: Container, index?: number): void {
+    const container = this.slotOf(slotOrHolder);
+    if (!container) return;
     this.held = this.held.filter((h) => h.container !== container);
     if (index === undefined) holder.addChild(container);
     else holder.addChildAt(container, Math.max(0, Math.min(index, holder.children.length)));
@@ -115,7 +143,9 @@ export class GameSpine extends Spine {
   }
 
   /** Puts a lent slot container back at `drawIndex` among the skeleton's children. */
-  returnSlot(container: Container, drawIndex?: number): void {
+  returnSlot(slotOrHolder: Container, drawIndex?: number): void {
+    const container = this.slotOf(slotOrHolder);
+    if (!container) return;
     this.held = this.held.filter((h) => h.container !== container);
     const i = drawIndex ?? this.slotContainers.indexOf(container);
     this.addChildAt(container, Math.max(0, Math.min(i, this.children.length)));
