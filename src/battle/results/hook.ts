@@ -8,25 +8,56 @@ import { ResultsDisplay } from './ResultsDisplay';
 import type { InventorySlot } from './rules';
 import { type ResultsFlow, type ResultsPorts, type ResultsTutorial, StageResults } from './StageResults';
 
-/** What the results read of the battle screen. */
+/** What the results read of the battle screen (`UI_Game`). */
 export interface ResultsHost {
   main?: Container;
+  flow: ResultsFlow;
   Hide(): void;
+  /** The battle screen's retry: a fresh hand and opening. */
+  Retry(): void;
   btnHome?: DisplayObject;
   btnNextStage?: DisplayObject;
   btnRetry?: DisplayObject;
-  [field: string]: unknown;
 }
 
+/** The battle screen's results member: it calls `enter` on a result state and `reset` when the battle is set up again or left. */
 export interface StageResultsHook {
-  /** The flow entered STORY, GAME_WIN or GAME_LOSE of a stage battle. */
-  enter(state: GS, flow: ResultsFlow, host: ResultsHost): void;
-  /** Every frame while the battle screen runs. */
-  update(host: ResultsHost): void;
-  /** The battle screen hides. */
-  hide(): void;
+  enter(state: GS, host: ResultsHost): void;
+  reset(host?: ResultsHost): void;
+  /** Per frame (the story end, when the results show the story themselves). */
+  update(): void;
   readonly results: StageResults | null;
   readonly display: ResultsDisplay | null;
+}
+
+/** The flow as the results drive it: the battle screen's retry instead of the bare flow's. */
+function flowOf(host: ResultsHost): ResultsFlow {
+  const f = host.flow;
+  return {
+    get state() {
+      return f.state;
+    },
+    get subState() {
+      return f.subState;
+    },
+    set subState(n: number) {
+      f.subState = n;
+    },
+    get epoch() {
+      return f.epoch;
+    },
+    get isClear() {
+      return f.isClear;
+    },
+    get stageKey() {
+      return f.stageKey;
+    },
+    get sim() {
+      return f.sim;
+    },
+    SetState: (s) => f.SetState(s),
+    Retry: () => host.Retry(),
+  };
 }
 
 declare module '../../core/TG' {
@@ -181,7 +212,7 @@ export function makeStageResultsHook(tg: TarvoGame): StageResultsHook {
     get display() {
       return display;
     },
-    enter(state, flow, h) {
+    enter(state, h) {
       if (state !== GS.STORY && state !== GS.GAME_WIN && state !== GS.GAME_LOSE) return;
       host = h;
       if (!display) {
@@ -199,7 +230,7 @@ export function makeStageResultsHook(tg: TarvoGame): StageResultsHook {
       h.btnNextStage = display.btnNextStage;
       h.btnRetry = display.btnRetry;
       story = null;
-      results!.enter(state, flow);
+      results!.enter(state, flowOf(h));
     },
     update() {
       if (story?.obj.isEnd) {
@@ -208,7 +239,7 @@ export function makeStageResultsHook(tg: TarvoGame): StageResultsHook {
         s.done();
       }
     },
-    hide() {
+    reset() {
       story = null;
       results?.hide();
     },

@@ -1,5 +1,22 @@
-// Loaded by the start-up script: the stage results join the app object for the battle screen.
-import { TG } from '../../core/TG';
+// Loaded by the start-up script: the stage results join the battle screen once the game state made it.
+import { onInitialize, TG } from '../../core/TG';
 import { makeStageResultsHook } from './hook';
 
 TG.stageResults = makeStageResultsHook(TG);
+
+onInitialize((tg) => {
+  tg.game?.state.onStateCreated.add((name) => {
+    if (name !== 'game' || !tg.uiGame || !tg.stageResults) return;
+    const hook = tg.stageResults;
+    const pvp = new Set([20, 21]);
+    tg.uiGame.results = {
+      // false: a state these results do not take (the PVP ends)
+      enter: (state, game) => {
+        if (pvp.has(state)) return false;
+        hook.enter(state, game as never);
+        return true;
+      },
+      reset: () => hook.reset(),
+    };
+  });
+});

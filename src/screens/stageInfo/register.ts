@@ -1,0 +1,12 @@
+// Loaded by the start-up script: the stage select makes its info popup through the app object.
+import type { Container } from 'pixi.js-legacy';
+import { TG } from '../../core/TG';
+import { makeStageInfo, type UI_Stage_Info } from './UI_Stage_Info';
+
+declare module '../../core/TG' {
+  interface TarvoGame {
+    MakeStageInfo?: (parent: Container) => UI_Stage_Info;
+  }
+}
+
+TG.MakeStageInfo = (parent) => makeStageInfo(TG, parent);

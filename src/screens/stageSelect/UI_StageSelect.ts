@@ -1,0 +1,478 @@
+import { Container, type Sprite, type Text } from 'pixi.js-legacy';
+import type { CardInfo } from '../../core/records/CardInfo';
+import { applyStageList } from '../../core/records/UserInfo';
+import { type TarvoGame, TG } from '../../core/TG';
+import { enableInput } from '../../engine/Input';
+import type { GameTween } from '../../engine/Tweens';
+import { Ease } from '../../engine/Tweens';
+import { SetGradation } from '../../ui/textExt';
+import { buildCampaignDecks } from './decks';
+import {
+  type ChapterLists,
+  type ClearRecord,
+  canOpenStage,
+  chapterNodes,
+  chapterNumbers,
+  cleanClears,
+  difficultyOf,
+  inMaintenance,
+  isCleared,
+  isTeamComplete,
+  type Level,
+  levelClears,
+  levelOf,
+  nodePosition,
+  PVP_OPEN_STAGE,
+  pickChapter,
+  stageKeyParts,
+  type TeamCard,
+  TITLE_GRADIENT,
+  UI_SI,
+} from './rules';
+import { UI_Stage_Item } from './UI_Stage_Item';
+
+/** The stage info popup, made by its own module. */
+export interface StageInfoPopup {
+  Show(stageKey: string, isClear: boolean): void;
+  Hide(): void;
+  readonly main: Container;
+}
+
+/** Screens and managers of other modules, each possibly absent in this build. */
+interface Others {
+  uiLobby?: { Show(): void; Hide(): void; main?: Container };
+  uiGame?: { Show(isClear: boolean): void };
+  uiPVP?: { Hide(): void };
+  uiDailyEvent?: { Show(): void };
+  uiCard?: { cbTeam?: (team: number) => void };
+  MakeStageInfo?: (parent: Container) => StageInfoPopup;
+  OpenCard?: (backType: string, onShown?: () => void) => boolean;
+  OpenDailyEvent?: () => boolean;
+  OpenPVP?: (onShown: () => void) => boolean;
+  TM?: { bTutorial?: boolean };
+  uiTutorial?: { NextStep(): void };
+  pvp_game_back?: boolean;
+  pvp_back?: boolean;
+  pvp_info_back?: boolean;
+  pvp_info?: unknown;
+  StageIdx?: string;
+}
+const others = () => TG as unknown as Others;
+
+declare module '../../core/TG' {
+  interface TarvoGame {
+    uiStageSelect?: UI_StageSelect;
+    /** Makes the stage select on first use and shows it. */
+    OpenStageSelect?: (stageKey?: string, onShown?: () => void) => void;
+  }
+}
+
+const comingSoon = () => TG.uiToast?.Show(TG.LM.Get('coming_soon'));
+
+/** The campaign map: one chapter in one difficulty, its five stages, and the doors to the daily challenge and PVP. */
+export class UI_StageSelect {
+  readonly main = new Container();
+  currentChapterNum = 0;
+  stageLevel: Level = 'S';
+  stageKeyId: string[] = [];
+  currentLevelStageObj: ClearRecord[] = [];
+  readonly stageObj: UI_Stage_Item[] = [];
+  readonly diffBtn: Sprite[] = [];
+  infoWindow: StageInfoPopup | null = null;
+  btnDaily: Sprite;
+  btnPVP: Sprite;
+  leftBtn: Sprite;
+  rightBtn: Sprite;
+  private bg: Sprite;
+  private banner: Sprite;
+  private txtTitle: Text;
+  private txtDesc: Text;
+  private tipIcon: Sprite;
+  private bobbing: GameTween[] = [];
+  private pvpLive = false;
+  /** Bumped at every Show: a late stage list of an earlier Show does nothing. */
+  private showSeq = 0;
+  /** The back handler given to the top bar. */
+  readonly cbBack = (toShop?: boolean): boolean => this.back(toShop);
+
+  constructor(parent: Container) {
+    this.main.name = 'UI_StageSelect';
+    this.main.visible = false;
+    parent.addChild(this.main);
+    this.bg = TG.AddSprite(this.main, 640, 360, 'level_back_1.png');
+    this.bg.width = 1280;
+    this.bg.height = 720;
+
+    // nodes: the upper ones (2 and 4) behind
+    const order = [1, 3, 0, 2, 4];
+    const made: UI_Stage_Item[] = [];
+    for (const i of order) {
+      const p = nodePosition(i);
+      made[i] = new UI_Stage_Item(this.main, p.x, p.y, (item) => this.tapNode(item));
+      made[i].main.name = `stage_${i + 1}`;
+    }
+    this.stageObj.push(...made);
+
+    this.btnDaily = this.button(this.main, 70, 140, 'UI_StageSelect', 'btn_daily.png', () => this.daily());
+    this.btnDaily.name = 'btnDaily';
+    this.btnPVP = this.button(this.main, 70, 280, 'UI_StageSelect', 'btn_championship_disable.png', () => this.pvp());
+    this.btnPVP.name = 'btnPVP';
+
+    this.banner = TG.AddSprite(this.main, 640, 205, 'chapter_back_1.png');
+    (['easy', 'normal', 'hard'] as const).forEach((name, d) => {
+      const tab = this.button(this.banner, -210 + 210 * d, 0, 'UI_Daily', `text_${name}_disable.png`, () =>
+        this.tapDifficulty(d),
+      );
+      tab.name = `diff_${name}`;
+      this.diffBtn.push(tab);
+    });
+    this.leftBtn = this.button(this.main, 260, 200, 'UI_StageSelect', 'stage_arrow.png', () => this.moveChapter(-1));
+    this.rightBtn = this.button(this.main, 1020, 200, 'UI_StageSelect', 'stage_arrow_2.png', () => this.moveChapter(1));
+    this.leftBtn.name = 'leftBtn';
+    this.rightBtn.name = 'rightBtn';
+    this.txtTitle = TG.AddText(this.main, 640, 130, '', {
+      fontFamily: 'Arial',
+      fontWeight: 'bold',
+      fontSize: 40,
+      fill: '#ffffff',
+      stroke: '#1e1e1e',
+      strokeThickness: 6,
+    });
+    this.txtDesc = TG.AddText(this.main, 670, 705, '', {
+      fontFamily: 'Arial',
+      fontWeight: 'bold',
+      fontSize: 20,
+      fill: '#ffffff',
+      stroke: '#1e1e1e',
+      strokeThickness: 4,
+    });
+    this.tipIcon = TG.AddSprite(this.main, 0, 701, 'UI_StageSelect', 'icon_tip.png');
+    this.startBobbing();
+  }
+
+  private button(parent: Container, x: number, y: number, atlas: string, frame: string, act: () => void): Sprite {
+    const b = TG.AddSpriteButton(parent, x, y, atlas, frame);
+    enableInput(b).onUp.add((_o: unknown, _p: unknown, over: boolean) => {
+      if (over) act();
+    });
+    return b;
+  }
+
+  private startBobbing(): void {
+    const tw = TG.game?.tweens;
+    if (!tw) return;
+    const bob = (s: Sprite, dx: number) =>
+      tw
+        .create(s)
+        .to({ x: s.x + dx }, 300)
+        .easing(Ease.Linear.None)
+        .yoyo(true)
+        .repeat(Number.POSITIVE_INFINITY)
+        .start();
+    this.bobbing = [bob(this.leftBtn, -5), bob(this.rightBtn, 5)];
+  }
+
+  private pauseBobbing(on: boolean): void {
+    for (const t of this.bobbing) {
+      if (on) t.pause();
+      else t.resume();
+    }
+  }
+
+  private clears(): ClearRecord[] | null {
+    return cleanClears(TG.info.stage_clear_info_list);
+  }
+
+  private chapters(): Record<string, ChapterLists | undefined> {
+    return (TG.tbChapter ?? {}) as Record<string, ChapterLists | undefined>;
+  }
+
+  // ---- showing ---------------------------------------------------------------------------------
+
+  /** Asks the server for the clears, then draws and shows the map; with a stage key, its info opens. */
+  Show(stageKey?: string, cb?: () => void): void {
+    const tg = TG;
+    const o = others();
+    tg.iGameMode = 0;
+    const seq = ++this.showSeq;
+    const card = o.uiCard;
+    if (card?.cbTeam) card.cbTeam(tg.kData.iTeam);
+    this.pauseBobbing(false);
+    const reply = (r: unknown) => {
+      if (seq !== this.showSeq) return;
+      applyStageList(tg.info, r);
+      this.afterList(stageKey, cb);
+    };
+    const cancel = () => {
+      if (seq !== this.showSeq) return;
+      // back where the player came from: the lobby when there is one, else the map as last known
+      tg.uiLoading?.Hide();
+      if (o.uiLobby) {
+        o.uiLobby.Show();
+        cb?.();
+      } else this.afterList(stageKey, cb);
+    };
+    (tg.NM.StageList as (d: (r: unknown) => void, c: () => void) => void)(reply, cancel);
+  }
+
+  private afterList(stageKey: string | undefined, cb?: () => void): void {
+    const tg = TG;
+    const o = others();
+    tg.uiLoading?.Hide();
+    o.uiLobby?.Hide();
+    if (!tg.uiTop) tg.MakeTop?.();
+    tg.uiTop?.Show(this.cbBack);
+    const clears = this.clears();
+    if (isCleared(clears, PVP_OPEN_STAGE) && !this.pvpLive) {
+      this.pvpLive = true;
+      this.btnPVP.texture = tg.texture('UI_StageSelect', 'btn_championship.png');
+    }
+    const parts = stageKeyParts(stageKey);
+    if (stageKey && parts) {
+      const isClear = isCleared(clears, stageKey);
+      if (!tg.bDailyEvent) {
+        this.setLevel(parts.level);
+        tg.kData.iChapterNum = parts.chapter;
+      } else this.setLevel(levelOf(tg.kData.iDifficulty));
+      this.updateStageList(tg.kData.iChapterNum);
+      if (canOpenStage(stageKey, this.chapters(), clears)) {
+        if (!tg.bDailyEvent) {
+          const node = this.stageObj[parts.node - 1];
+          if (node) {
+            for (const n of this.stageObj) n.Idle();
+            node.Select();
+          }
+        }
+        this.openStageInfo(stageKey, isClear);
+      } else tg.uiToast?.Show(tg.LM.Get('mapopen'));
+    } else {
+      this.setLevel(levelOf(tg.kData.iDifficulty));
+      this.updateStageList(tg.kData.iChapterNum);
+      if (tg.bDailyEvent) this.daily();
+    }
+    this.main.visible = true;
+    if (o.TM?.bTutorial) o.uiTutorial?.NextStep();
+    this.pvpReturns();
+    cb?.();
+  }
+
+  private pvpReturns(): void {
+    const o = others();
+    if (o.pvp_game_back) {
+      o.pvp_game_back = false;
+      TG.uiLoading?.Show();
+      this.openPvp();
+    } else if (o.pvp_back) {
+      o.pvp_back = false;
+      o.OpenPVP?.(() => {});
+      if (o.pvp_info_back) o.pvp_info_back = false;
+    }
+  }
+
+  Hide(): void {
+    this.pauseBobbing(true);
+    for (const n of this.stageObj) n.Idle();
+    this.main.visible = false;
+    this.infoWindow?.Hide();
+    TG.uiTop?.Hide();
+  }
+
+  private setLevel(level: Level): void {
+    this.stageLevel = level;
+    const d = difficultyOf(level) ?? 0;
+    TG.kData.iDifficulty = d;
+    if (TG.game?.cache.checkImageKey(`level_back_${d + 1}.png`))
+      this.bg.texture = TG.texture(`level_back_${d + 1}.png`);
+    (['easy', 'normal', 'hard'] as const).forEach((name, i) => {
+      this.diffBtn[i].texture = TG.texture('UI_Daily', i === d ? `text_${name}.png` : `text_${name}_disable.png`);
+    });
+  }
+
+  /** Redraws the map for a chapter (or one picked from the clears) at the level on view. */
+  updateStageList(chapter?: number): void {
+    const clears = this.clears();
+    const chapters = this.chapters();
+    const nums = chapterNumbers(chapters);
+    const level = this.stageLevel;
+    this.currentLevelStageObj = clears ? levelClears(clears, level) : [];
+    const ch = pickChapter(chapter, this.currentLevelStageObj.length, nums);
+    this.currentChapterNum = ch;
+    TG.kData.iChapterNum = ch;
+    const row = chapters[`CHAPTER_${ch}`];
+    const banner = `chapter_back_${ch}.png`;
+    this.banner.texture = TG.texture(TG.game?.cache.checkImageKey(banner) ? banner : 'chapter_back_1.png');
+    const nodes = chapterNodes(level, ch, chapters, clears);
+    this.stageKeyId = nodes.map((n) => n.key);
+    SetGradation(this.txtTitle, ...TITLE_GRADIENT[level]);
+    const music = (row as { sound?: string } | undefined)?.sound;
+    if (clears && music && music !== '/') TG.PlayBgm(music);
+    nodes.forEach((n, i) => this.stageObj[i].Reset(n.state, n.stars, n.label));
+    nodes.forEach((n, i) => this.stageObj[i].Show(n.key, this.stageObj));
+    const text = (key: unknown) => (typeof key === 'string' ? TG.LM.Get(key) : '');
+    this.txtTitle.text = text((row as { txtTitle?: string } | undefined)?.txtTitle);
+    this.txtDesc.text = text((row as { txtDesc?: string } | undefined)?.txtDesc);
+    this.tipIcon.x = 670 - this.txtDesc.width / 2 - 10 - this.tipIcon.width / 2;
+    this.leftBtn.visible = ch > (nums[0] ?? 1);
+    this.rightBtn.visible = nums.includes(ch + 1);
+  }
+
+  private tapDifficulty(d: number): void {
+    this.setLevel(levelOf(d));
+    TG.NM.Save();
+    this.updateStageList(this.currentChapterNum);
+  }
+
+  private moveChapter(step: number): void {
+    const next = this.currentChapterNum + step;
+    if (next < 1 || !chapterNumbers(this.chapters()).includes(next)) return;
+    TG.kData.iChapterNum = next;
+    TG.NM.Save();
+    this.updateStageList(next);
+  }
+
+  private tapNode(item: UI_Stage_Item): void {
+    if (item.state === UI_SI.LOCK_STAGE) return;
+    for (const n of this.stageObj) n.Idle();
+    item.Select();
+    this.openStageInfo(item.idx, isCleared(this.clears(), item.idx));
+  }
+
+  /** Makes the stage info popup on first use and shows it. */
+  openStageInfo(stageKey: string, isClear: boolean): void {
+    if (!this.infoWindow) {
+      const make = others().MakeStageInfo;
+      if (!make) return;
+      this.infoWindow = make(TG.gPopupGame);
+    }
+    this.infoWindow.Show(stageKey, isClear);
+  }
+
+  // ---- doors -----------------------------------------------------------------------------------
+
+  private daily(): void {
+    TG.iGameMode = 0;
+    const o = others();
+    if (o.uiDailyEvent) o.uiDailyEvent.Show();
+    else if (!o.OpenDailyEvent?.()) comingSoon();
+  }
+
+  private pvp(): void {
+    if (!this.pvpLive) {
+      TG.uiToast?.Show(TG.LM.Get('pvp29'));
+      return;
+    }
+    TG.uiLoading?.Show();
+    this.openPvp();
+  }
+
+  private openPvp(): void {
+    const o = others();
+    if (!o.OpenPVP) {
+      TG.uiLoading?.Hide();
+      comingSoon();
+      return;
+    }
+    TG.NM.pvp_info(0, (reply) => {
+      o.pvp_info = reply;
+      const r = reply as {
+        pvp_maintenance_begin_tm?: unknown;
+        pvp_maintenance_begin_end?: unknown;
+        pvp_maintenance_end_tm?: unknown;
+      };
+      if (
+        inMaintenance(Date.now(), r.pvp_maintenance_begin_tm, r.pvp_maintenance_begin_end ?? r.pvp_maintenance_end_tm)
+      ) {
+        TG.uiLoading?.Hide();
+        TG.uiPM.Show(null, TG.LM.Get('notice'), TG.LM.Get('pvp2'), TG.LM.Get('ok'), null, () => TG.uiPM.Hide());
+        return;
+      }
+      o.OpenPVP?.(() => TG.uiLoading?.Hide());
+    });
+  }
+
+  /** The top bar's back handler. */
+  private back(toShop?: boolean): boolean {
+    const o = others();
+    if (o.uiPVP) {
+      o.uiPVP.Hide();
+      return true;
+    }
+    if (toShop) {
+      TG.StopBgm();
+      TG.PlayBgm('BG_lobby');
+      this.Hide();
+      return true;
+    }
+    if (!o.uiLobby) {
+      comingSoon();
+      return true;
+    }
+    TG.StopBgm();
+    TG.uiLoading?.Show();
+    TG.uiFade.InOut(300, 300, () => {
+      TG.uiLoading?.Hide();
+      this.Hide();
+      o.uiLobby?.Show();
+    });
+    return true;
+  }
+
+  // ---- battle start ----------------------------------------------------------------------------
+
+  /** Checks the current team, builds the battle decks and opens the battle; an incomplete team leads to the card screen. */
+  btnStage(isClear: boolean): void {
+    const tg = TG;
+    const info = tg.info;
+    const team = tg.kData.curTeam;
+    if (
+      !isTeamComplete(
+        info.card_info_list as unknown as TeamCard[] | undefined,
+        team,
+        info.character_slot_unlock_info_list,
+      )
+    ) {
+      this.incompleteTeam();
+      return;
+    }
+    const game = others().uiGame;
+    if (!game) {
+      comingSoon();
+      return;
+    }
+    tg.uiLoading?.Show();
+    tg.uiFade.In(300, () => {
+      this.Hide();
+      buildCampaignDecks(tg, info.card_info_list as CardInfo[], team);
+      tg.uiLoading?.Hide();
+      game.Show(isClear);
+      tg.uiFade.Out(300);
+    });
+  }
+
+  private incompleteTeam(): void {
+    const tg = TG;
+    tg.uiPM.Show(tg.gPopup, tg.LM.Get('warning'), tg.LM.Get('popup_msg1'), tg.LM.Get('ok'), null, () => {
+      const open = others().OpenCard;
+      if (!open) {
+        tg.uiPM.Hide();
+        comingSoon();
+        return;
+      }
+      tg.uiLoading?.Show();
+      tg.uiFade.In(300, () => {
+        tg.uiPM.Hide();
+        this.Hide();
+        open('UI_StageSelect', () => {
+          others().uiCard?.cbTeam?.(tg.kData.curTeam);
+          tg.uiFade.Out(300);
+        });
+      });
+    });
+  }
+}
+
+/** Makes the stage select on first use and shows it. */
+export function openStageSelect(tg: TarvoGame, stageKey?: string, onShown?: () => void): void {
+  if (!tg.uiStageSelect) tg.uiStageSelect = new UI_StageSelect(tg.gStageSelect);
+  tg.uiStageSelect.Show(stageKey, onShown);
+}
