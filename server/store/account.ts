@@ -128,10 +128,15 @@ export async function login(ctx: Ctx, account: AuthAccount, origin: string): Pro
       });
     }
     const pending = await pendingOpenings(trx, a.account_id);
+    const save = await trx
+      .selectFrom('save_data')
+      .select('client_data')
+      .where('account_id', '=', a.account_id)
+      .executeTakeFirst();
     const season = seasonAt(ctx.settings, now);
     return {
       err_no: 0,
-      client_data: a.client_data,
+      client_data: save?.client_data ?? '{}',
       nick: a.nick,
       icon: a.icon,
       team: a.team,
@@ -171,7 +176,6 @@ export async function option(ctx: Ctx, account: AuthAccount, req: RequestOf<'opt
       sound_effect: req.sound_effect,
       sound_bgm: req.sound_bgm,
       language: req.language,
-      client_data: req.client_data,
     };
     if (nick !== '' && nick !== account.nick) {
       const key = nickKey(nick);
@@ -186,6 +190,11 @@ export async function option(ctx: Ctx, account: AuthAccount, req: RequestOf<'opt
       patch.nick_key = key;
     }
     await saveAccount(trx, account.account_id, patch);
+    await trx
+      .insertInto('save_data')
+      .values({ account_id: account.account_id, client_data: req.client_data })
+      .onConflict((oc) => oc.column('account_id').doUpdateSet({ client_data: req.client_data }))
+      .execute();
     return {};
   });
 }

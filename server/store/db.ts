@@ -22,6 +22,7 @@ export interface AccountTable {
   language: string;
   sound_effect: Generated<number>;
   sound_bgm: Generated<number>;
+  /** Unused since the save blob moved to `save_data` (kept so that older files still open). */
   client_data: string;
   tutorial_key: Generated<number>;
   tutorial_box_done: Generated<number>;
@@ -158,6 +159,12 @@ export interface PvpHistoryTable {
   pvp_tm: number;
 }
 
+/** The client's save blob, apart from the account row so that wallet writes do not rewrite it. */
+export interface SaveDataTable {
+  account_id: number;
+  client_data: string;
+}
+
 export interface MetaTable {
   key: string;
   value: string;
@@ -175,6 +182,7 @@ export interface Database {
   pvp_battle: PvpBattleTable;
   pvp_history: PvpHistoryTable;
   meta: MetaTable;
+  save_data: SaveDataTable;
 }
 
 export type DB = Kysely<Database>;
@@ -349,6 +357,21 @@ const migrations: Record<string, Migration> = {
         .addColumn('key', 'text', (c) => c.primaryKey())
         .addColumn('value', 'text', (c) => c.notNull())
         .execute();
+    },
+  },
+  '0002_save_data': {
+    async up(db: Kysely<any>) {
+      await db.schema
+        .createTable('save_data')
+        .addColumn('account_id', 'integer', (c) => c.primaryKey())
+        .addColumn('client_data', 'text', (c) => c.notNull())
+        .execute();
+      await db
+        .insertInto('save_data')
+        .columns(['account_id', 'client_data'])
+        .expression(db.selectFrom('account').select(['account_id', 'client_data']).where('client_data', '!=', '{}'))
+        .execute();
+      await db.updateTable('account').set({ client_data: '{}' }).execute();
     },
   },
 };
