@@ -54,8 +54,7 @@ interface LobbyDoors {
   MakeTown?: () => Screen;
   uiMission?: Screen;
   MakeMission?: () => Screen;
-  uiStageSelect?: Screen;
-  MakeStageSelect?: () => Screen;
+  OpenStageSelect?: (stageKey?: string, onShown?: () => void) => void;
   uiBox?: BoxScreen;
   uiLobbyBox?: LobbyBox;
   uiNotice?: Screen;
@@ -173,7 +172,7 @@ export class UI_Lobby {
       case 'shop':
         return Boolean(d.hasShop?.());
       case 'start':
-        return Boolean(d.uiStageSelect || d.MakeStageSelect);
+        return Boolean(d.OpenStageSelect);
     }
   }
 
@@ -222,8 +221,7 @@ export class UI_Lobby {
           break;
         case 'start':
           this.Hide();
-          d.uiStageSelect ??= d.MakeStageSelect!();
-          d.uiStageSelect.Show(null, fadeOut);
+          d.OpenStageSelect!(undefined, fadeOut);
           break;
       }
     } catch (err) {

@@ -1,0 +1,168 @@
+// The main road from an empty browser profile against the real server: consent → guest sign-in →
+// lobby → stage select → stage info → a battle won by a scripted command log → rewards → lobby
+// with the new wallet; then a reload signs in silently and waits for a tap.
+import path from 'node:path';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { buildApp, type GameApp } from '../../server/app';
+import { launch, openGame, settle, shot, tap, waitForState } from './helpers';
+
+const root = path.resolve(import.meta.dirname, '../..');
+let app: GameApp;
+let base = '';
+let browser: Browser;
+
+beforeAll(async () => {
+  app = await buildApp({
+    clientDir: process.env.E2E_CLIENT_DIR ?? path.join(root, 'dist-test'),
+    ...(process.env.E2E_DATA_DIR ? { dataDir: path.resolve(process.env.E2E_DATA_DIR) } : {}),
+    dbPath: ':memory:',
+    logger: false,
+    settings: { testHooks: true, devStandIns: true, rateLimitPerMinute: 0 },
+  });
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const addr = app.server.address();
+  base = `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}/`;
+  browser = await launch();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await app?.close();
+});
+
+type Box = { x: number; y: number; width: number; height: number; worldVisible: boolean };
+
+async function info(page: Page, name: string): Promise<Box | null> {
+  return page.evaluate((n) => (window as any).__game.info(n), name);
+}
+
+async function tapName(page: Page, name: string): Promise<void> {
+  const b = await info(page, name);
+  if (!b?.worldVisible) throw new Error(`${name} is not on view`);
+  await tap(page, b.x + b.width / 2, b.y + b.height / 2);
+}
+
+const until = (page: Page, expr: string, timeout = 20_000) => page.waitForFunction(expr, undefined, { timeout });
+
+/** The lobby is up and no fade covers it. */
+const LOBBY_UP =
+  '(() => { const T = window.__game.TG; return T.uiLobby.main.visible && !T.uiFade.isShowing && !T.uiLoading.isShowing; })()';
+
+async function state(page: Page) {
+  return page.evaluate(() => {
+    const TG = (window as any).__game.TG;
+    return {
+      local: { ...TG.kLocalData },
+      iLogin: TG.uiTitle?.iLogin ?? null,
+      title: Boolean(TG.uiTitle?.main && !TG.uiTitle.main.destroyed && TG.uiTitle.main.visible),
+      lobby: TG.uiLobby.main.visible,
+      wallet: { gold: TG.info.gold, dia: TG.info.dia, exp: TG.info.exp, level: TG.info.level },
+      topGold: TG.uiTop?.txtGold?.text ?? null,
+      team1: (TG.info.card_info_list ?? []).filter((c: any) => c.id.includes('CH') && c.team_1 > 0).length,
+    };
+  });
+}
+
+/** Plays the running battle to its end: card 0 dropped every 150 steps, the game stepped 250 ms at a time. */
+async function playScripted(page: Page) {
+  return page.evaluate(`(async () => {
+    const TG = window.__game.TG;
+    const sim = TG.uiGame.sim;
+    let next = sim.stepCount;
+    let frames = 0;
+    while (!sim.result && frames < 4000) {
+      if (sim.stepCount >= next) { sim.DropCard(0, -100); next += 150; }
+      TG.game.step(250);
+      frames++;
+      if (frames % 20 === 0) await new Promise((r) => setTimeout(r, 0));
+    }
+    return { won: Boolean(sim.result) && sim.fallen && !sim.fallen.isHero, steps: sim.stepCount };
+  })()`) as Promise<{ won: boolean; steps: number }>;
+}
+
+describe('the main road', () => {
+  it('consent, guest sign-in, lobby, a won stage and back; a reload signs in silently and waits for a tap', async () => {
+    const { page, errors } = await openGame(browser, base);
+    await waitForState(page, 'game', 60_000);
+    await until(page, `window.__game.info('UI_Terms')?.worldVisible`);
+    await settle(page, 1300);
+    await shot(page, 'road-01-consent');
+    expect((await state(page)).local).toMatchObject({ terms: false, login: 0 });
+
+    // The buttons under the consent popup take no press.
+    await tap(page, 640, 515);
+    await settle(page, 300);
+    expect((await state(page)).local.login).toBe(0);
+
+    await tap(page, 790, 555); // "everyone agree and start"
+    await until(page, `!window.__game.info('UI_Terms')`);
+    expect((await state(page)).local.terms).toBe(true);
+    await shot(page, 'road-02-sign-in-buttons');
+
+    await tapName(page, 'btnGuestLogin');
+    await until(page, LOBBY_UP, 30_000);
+    await settle(page, 1800); // the town's intro and the bars sliding in
+    await shot(page, 'road-03-lobby');
+    const first = await state(page);
+    expect(first.local.login).toBe(1);
+    expect(first.title).toBe(false);
+    // The tutorial stand-in completed team 1 on the server.
+    expect(first.team1).toBe(5);
+    expect(first.topGold).toBe(first.wallet.gold.toLocaleString('en-US'));
+
+    await tapName(page, 'btnPlaySpine');
+    await until(page, `window.__game.info('UI_StageSelect')?.worldVisible && !window.__game.TG.uiFade.isShowing`);
+    await settle(page, 600);
+    await shot(page, 'road-04-stage-select');
+    expect((await state(page)).lobby).toBe(false);
+
+    await tapName(page, 'stage_1');
+    await until(page, `window.__game.info('UI_Stage_Info')?.worldVisible`);
+    await settle(page, 600);
+    await shot(page, 'road-05-stage-info');
+
+    await tapName(page, 'btnStartBattle');
+    await until(page, 'window.__game.TG.uiGame?.sim?.playing', 30_000);
+    await settle(page, 500);
+    await shot(page, 'road-06-battle');
+    const battle = await playScripted(page);
+    expect(battle.won).toBe(true);
+
+    await until(page, `window.__game.info('btnHome')?.worldVisible`, 30_000);
+    await settle(page, 2500);
+    await shot(page, 'road-07-rewards');
+    const after = await state(page);
+    expect(after.wallet.gold).toBeGreaterThan(first.wallet.gold);
+
+    // Home (a first tap may only finish the reward reveal).
+    for (let i = 0; i < 3 && !(await page.evaluate(LOBBY_UP)); i++) {
+      if ((await info(page, 'btnHome'))?.worldVisible) await tapName(page, 'btnHome');
+      await settle(page, 1200);
+    }
+    await until(page, LOBBY_UP);
+    await settle(page, 800);
+    await shot(page, 'road-08-lobby-new-wallet');
+    const back = await state(page);
+    expect(back.wallet).toEqual(after.wallet);
+    expect(back.topGold).toBe(back.wallet.gold.toLocaleString('en-US'));
+    // The stage clear dropped the mission list; the lobby fetched it again.
+    expect(await page.evaluate(() => Boolean((window as any).__game.TG.info.MissionList))).toBe(true);
+
+    // A reload: no consent, no buttons, a silent guest sign-in, then the title waits for a tap.
+    await page.reload();
+    await waitForState(page, 'game', 60_000);
+    await until(page, 'window.__game.TG.uiTitle?.iLogin === 2');
+    await settle(page, 1500);
+    await shot(page, 'road-09-silent-sign-in');
+    const silent = await state(page);
+    expect(silent.title).toBe(true);
+    expect(silent.lobby).toBe(false);
+    expect(await info(page, 'UI_Terms')).toBeNull();
+    expect(await info(page, 'btnGuestLogin')).toBeNull();
+    await tap(page, 640, 300);
+    await until(page, LOBBY_UP, 30_000);
+    expect((await state(page)).wallet).toEqual(after.wallet);
+    expect(errors).toEqual([]);
+  });
+});
