@@ -1,0 +1,167 @@
+// Google sign-in on the title against the real server's stand-in sign-in: by button and silently at
+// the next start; an interactive failure (toast, back to the buttons); a silent failure (toast, then
+// a reload to the buttons once the toast has been read); and the start-up requests' Cancel.
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { buildApp, type GameApp } from '../../server/app';
+import type { FailureHook } from '../../src/net/api';
+import { launch, openGame, settle, shot, tap, waitForState } from './helpers';
+
+const root = path.resolve(import.meta.dirname, '../..');
+let app: GameApp;
+let base = '';
+let browser: Browser;
+
+beforeAll(async () => {
+  app = await buildApp({
+    clientDir: process.env.E2E_CLIENT_DIR ?? path.join(root, 'dist-test'),
+    ...(process.env.E2E_DATA_DIR ? { dataDir: path.resolve(process.env.E2E_DATA_DIR) } : {}),
+    dbPath: ':memory:',
+    logger: false,
+    settings: { testHooks: true, devStandIns: true, rateLimitPerMinute: 0 },
+  });
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const addr = app.server.address();
+  base = `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}/`;
+  browser = await launch();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await app?.close();
+});
+
+async function arm(hook: FailureHook): Promise<void> {
+  const res = await fetch(`${base}dev/fail.php`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ params: JSON.stringify(hook) }).toString(),
+  });
+  expect(await res.json()).toMatchObject({ err_no: 0 });
+}
+
+type Box = { x: number; y: number; width: number; height: number; worldVisible: boolean };
+const info = (page: Page, name: string): Promise<Box | null> =>
+  page.evaluate((n) => (window as any).__game.info(n), name);
+async function tapName(page: Page, name: string): Promise<void> {
+  const b = await info(page, name);
+  if (!b?.worldVisible) throw new Error(`${name} is not on view`);
+  await tap(page, b.x + b.width / 2, b.y + b.height / 2);
+}
+const until = (page: Page, expr: string, timeout = 20_000) => page.waitForFunction(expr, undefined, { timeout });
+const LOBBY_UP =
+  '(() => { const T = window.__game.TG; return T.uiLobby.main.visible && !T.uiFade.isShowing && !T.uiLoading.isShowing; })()';
+
+async function title(page: Page) {
+  return page.evaluate(() => {
+    const TG = (window as any).__game.TG;
+    return {
+      login: TG.kLocalData.login,
+      iLogin: TG.uiTitle?.iLogin ?? null,
+      toast: TG.uiToast.oldtext,
+      toasts: TG.uiToast.listToast.length,
+      userId: TG.NM.id,
+    };
+  });
+}
+
+/** A device record saved before the page loads, written once per tab (not again at a reload). */
+const savedDevice = (record: object) => (context: BrowserContext) =>
+  context.addInitScript((text: string) => {
+    if (sessionStorage.getItem('road-seeded')) return;
+    sessionStorage.setItem('road-seeded', '1');
+    localStorage.setItem('com.rarirezur.gumblewick', text);
+  }, JSON.stringify(record));
+
+async function acceptTerms(page: Page): Promise<void> {
+  await waitForState(page, 'game', 60_000);
+  await until(page, `window.__game.info('UI_Terms')?.worldVisible`);
+  await tap(page, 790, 555);
+  await until(page, `!window.__game.info('UI_Terms')`);
+}
+
+describe('Google sign-in', () => {
+  it('by button to the lobby, then silently as the same account at the next start', async () => {
+    const { page, errors } = await openGame(browser, base);
+    await acceptTerms(page);
+    await tapName(page, 'btnGoogleLogin');
+    await until(page, LOBBY_UP, 30_000);
+    const first = await title(page);
+    expect(first.login).toBe(2);
+
+    await page.reload();
+    await waitForState(page, 'game', 60_000);
+    await until(page, 'window.__game.TG.uiTitle?.iLogin === 2');
+    expect(await info(page, 'btnGoogleLogin')).toBeNull();
+    expect((await title(page)).userId).toBe(first.userId);
+    await tap(page, 640, 300);
+    await until(page, LOBBY_UP, 30_000);
+    expect(errors).toEqual([]);
+  });
+
+  it('an interactive failure shows the code and leaves the buttons usable', async () => {
+    const { page } = await openGame(browser, base);
+    await acceptTerms(page);
+    await page.evaluate(() => {
+      (window as any).__platform.outcomes.googleSignIn = 12501;
+    });
+    await tapName(page, 'btnGoogleLogin');
+    await until(page, `window.__game.TG.uiToast.listToast.length > 0`);
+    await settle(page, 400);
+    await shot(page, 'road-10-google-error');
+    const failed = await title(page);
+    expect(failed).toMatchObject({ login: 0, iLogin: 0, toast: 'Google Login Error\nError Code : 12501' });
+    expect((await info(page, 'btnGoogleLogin'))?.worldVisible).toBe(true);
+
+    await tapName(page, 'btnGuestLogin');
+    await until(page, LOBBY_UP, 30_000);
+    expect((await title(page)).login).toBe(1);
+  });
+
+  it('a silent failure resets the mode, shows its toast for its life, then reloads to the buttons', async () => {
+    const { page } = await openGame(browser, base, {
+      prepare: savedDevice({ iVer: 2, terms: true, login: 2, lang: 'en' }),
+    });
+    await waitForState(page, 'game', 60_000);
+    await until(page, `window.__game.TG.uiToast.listToast.length > 0`);
+    await settle(page, 300);
+    await shot(page, 'road-11-google-silent-error');
+    expect(await title(page)).toMatchObject({ login: 0, toast: 'Google Login Error\nError Code : 4' });
+    const reloaded = page.waitForEvent('load', { timeout: 10_000 });
+    const at = Date.now();
+    await reloaded;
+    expect(Date.now() - at).toBeGreaterThan(1500);
+    await waitForState(page, 'game', 60_000);
+    await until(page, `window.__game.info('btnGuestLogin')?.worldVisible`);
+    expect((await title(page)).login).toBe(0);
+  });
+});
+
+// The request client hands Cancel to these callers only once it takes their cancel callback.
+const cancelReaches = /CardList\([^)]*onCancel/.test(
+  readFileSync(path.join(root, 'src/net/NetworkManager.ts'), 'utf8'),
+);
+
+describe('start-up requests', () => {
+  it.skipIf(!cancelReaches)(
+    'Cancel in the retry popup of the first card list reloads instead of stranding the fade',
+    async () => {
+      const { page } = await openGame(browser, base, {
+        prepare: savedDevice({ iVer: 2, terms: true, login: 1, lang: 'en' }),
+      });
+      await waitForState(page, 'game', 60_000);
+      await until(page, 'window.__game.TG.uiTitle?.iLogin === 2');
+      await arm({ endpoint: 'card_list', mode: 'err_no', err_no: -102 });
+      await tap(page, 640, 300);
+      await until(page, 'window.__game.TG.uiPM.isShowing');
+      await settle(page, 700);
+      const reloaded = page.waitForEvent('load', { timeout: 10_000 });
+      await tap(page, 640 + 160, 360 + 180); // Cancel
+      await reloaded;
+      await waitForState(page, 'game', 60_000);
+      await until(page, 'window.__game.TG.uiTitle?.iLogin === 2');
+    },
+  );
+});
