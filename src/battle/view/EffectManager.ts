@@ -2,6 +2,7 @@ import { Container, Sprite, Text, type Texture } from 'pixi.js-legacy';
 import type { GameSpine, SpineEvent, TrackEntry } from '../../engine/Spine';
 import { setVerticalGradient } from '../../engine/Text';
 import { Ease, type Tweens } from '../../engine/Tweens';
+import { slotHolder } from './slots';
 
 /** Any record that can be shown as an effect: a unit's hit effect, a skill row or a buff record. */
 export interface EffectRow {
@@ -157,9 +158,7 @@ export class EffectManager {
 
   private holderOf(target: SkeletonTarget | Container, slot: string | undefined): Container | null {
     if (target instanceof Container) return target;
-    const sp = target.sp;
-    if (!sp || sp.destroyed || !slot) return null;
-    return sp.findSlotContainer(slot);
+    return slotHolder(target.sp, slot);
   }
 
   private onComplete(sp: EffectSpine, track: number): void {

@@ -2,6 +2,7 @@ import { Container, type Sprite } from 'pixi.js-legacy';
 import { GameSpine } from '../../engine/Spine';
 import type { EffectManager, EffectSpine } from './EffectManager';
 import { Gauge } from './Gauge';
+import { slotHolder } from './slots';
 
 export interface PoolServices {
   makeSpine(key: string): GameSpine | null;
@@ -66,11 +67,10 @@ export class ObjectPoolManager {
       return null;
     }
     sp.tag = key;
-    const slot = sp.findSlotContainer('shadow');
-    if (slot) {
+    // the shadow lies under the whole skeleton, in the unit's upright space (see GetCharacter)
+    if (sp.findSlotContainer('shadow')) {
       const shadow = this.services.sprite('shadow.png');
       shadow.anchor.set(0.5);
-      slot.addChild(shadow);
       sp.sprShadow = shadow;
     }
     sp.position.set(0, 0);
@@ -85,9 +85,11 @@ export class ObjectPoolManager {
     const em = this.services.effects();
     if (em) {
       for (const slot of sp.slotContainers) {
-        for (const child of [...slot.children]) {
-          const fx = child as EffectSpine;
-          if (child instanceof GameSpine && fx.effectGroup) em.Remove(fx);
+        for (const holder of slot.children) {
+          for (const child of [...((holder as Container).children ?? [])]) {
+            const fx = child as EffectSpine;
+            if (child instanceof GameSpine && fx.effectGroup) em.Remove(fx);
+          }
         }
       }
     }
@@ -113,7 +115,8 @@ export class ObjectPoolManager {
     sp.scale.set(isHero ? 1 : -1, 1);
     u.main.scale.set(1);
     u.main.addChild(sp);
-    const gslot = sp.findSlotContainer('Gauge');
+    if (sp.sprShadow) u.main.addChildAt(sp.sprShadow, 0);
+    const gslot = slotHolder(sp, 'Gauge');
     u.gauge.SetParent(gslot);
     u.gauge.Hide();
     parent.addChild(u.main);
@@ -125,6 +128,7 @@ export class ObjectPoolManager {
   RemoveCharacter(u: UnitView): void {
     u.gauge.Hide();
     u.gauge.SetParent(null);
+    u.sp?.sprShadow?.destroy();
     this.RemoveSpine(u.sp);
     u.sp = null;
     u.serial = 0;

@@ -3,6 +3,7 @@ import type { GameSpine } from '../../engine/Spine';
 import { Ease, type Tweens } from '../../engine/Tweens';
 import type { Tower } from '../sim/Tower';
 import { Gauge } from './Gauge';
+import { slotHolder } from './slots';
 
 /** The display of a base: the truck, its cannon in the truck's cannon slot, the smoke and the gauge. */
 export class TowerView {
@@ -35,7 +36,7 @@ export class TowerView {
       sp.scale.set(tower.isHero ? 1 : -1, 1);
       this.main.addChild(sp);
       sp.play(0, 'normal_idle', true);
-      const slot = sp.findSlotContainer(tower.cannonSlot);
+      const slot = slotHolder(sp, tower.cannonSlot);
       if (slot && this.sp_cannon) {
         this.sp_cannon.autoStep = false;
         this.sp_cannon.position.set(tower.cannonOffset.x, tower.cannonOffset.y);
@@ -52,7 +53,7 @@ export class TowerView {
         });
       }
     } else console.error(`Spine Load Error : ${tower.truckKey}`);
-    this.gauge = new Gauge(sp?.findSlotContainer('Gauge') ?? this.main);
+    this.gauge = new Gauge(slotHolder(sp, 'Gauge') ?? this.main);
     parent.addChild(this.main);
   }
 

@@ -27,8 +27,13 @@ export type PvpDeck = BattleDecks & { build_deck?: DeckEntry[] };
 
 /** The module that shows wins, losses and their rewards; `UI_Game` hands it the result states. */
 export interface BattleResults {
-  /** A result state was entered: GAME_WIN, GAME_LOSE, PVP_WIN, PVP_LOSE (STORY only without a story overlay). */
-  enter(state: GS, game: UI_Game): void;
+  /**
+   * A result state was entered: GAME_WIN, GAME_LOSE, PVP_WIN, PVP_LOSE. False: not taken, the
+   * screen shows its own plain result display.
+   */
+  enter(state: GS, game: UI_Game): boolean | undefined;
+  /** Every frame while the screen runs. */
+  update?(game: UI_Game): void;
   /** The battle is set up again (retry, next stage) or left: result displays close. */
   reset?(game: UI_Game): void;
 }
@@ -528,10 +533,7 @@ export class UI_Game {
   // ---- results ------------------------------------------------------------------------------
 
   private enterResult(state: GS): void {
-    if (this.results) {
-      this.results.enter(state, this);
-      return;
-    }
+    if (this.results && this.results.enter(state, this) !== false) return;
     // without a results module: the display, then a tap leaves the battle
     const win = state === GS.GAME_WIN || state === GS.PVP_WIN || state === GS.STORY;
     const pvp = state === GS.PVP_WIN || state === GS.PVP_LOSE;
@@ -579,6 +581,7 @@ export class UI_Game {
     if (sim0 && sim0 === this.bound) this.drain(sim0);
     const before = sim0?.stepCount ?? 0;
     this.flow.Update(elapsed);
+    this.results?.update?.(this);
     this.bindIfNew();
     const sim = this.flow.sim;
     if (this.storyWait && this.uiStory?.isEnd) {
@@ -856,10 +859,14 @@ export class UI_Game {
       }
     }
     const list = sim.BM.listBullet;
+    // after a base's fall the bullets stand still in the model: they leave the view
+    const flying = !sim.fallen;
     for (let i = 0; i < list.length; i++) {
       const b = list[i];
       const v = this.bullets.get(b.serial);
-      if (v) v.display.position.set(b.x, b.y);
+      if (!v) continue;
+      v.display.position.set(b.x, b.y);
+      v.display.visible = flying;
     }
     this.kDeck.Update();
     if (this.txtGamePlayTime.text !== sim.txtGamePlayTime) this.txtGamePlayTime.text = sim.txtGamePlayTime;

@@ -97,9 +97,26 @@ export function placeUnit(isHero: boolean, id: string, x: number, state: number 
   return u?.serial ?? 0;
 }
 
+/** Runs the game `ms` further at once, in frames of 250 ms (the longest the loop takes). */
+export function fastForward(ms: number): void {
+  const game = TG.game;
+  if (!game) return;
+  for (let t = 0; t < ms; t += 250) game.step(Math.min(250, ms - t));
+}
+
+/** Screen positions of the hand's cards and skill slots. */
+export function handLayout() {
+  const d = TG.uiGame.kDeck;
+  const at = (o: { getGlobalPosition(): { x: number; y: number } }) => {
+    const p = o.getGlobalPosition();
+    return { x: Math.round(p.x), y: Math.round(p.y) };
+  };
+  return { cards: d.card.map((c) => at(c.main)), skills: d.skill.map((s) => at(s.main)) };
+}
+
 export function exposeBattleForTests(): void {
   const w = window as unknown as { __game?: Record<string, unknown> };
-  const hooks = { openBattle, battleState, placeUnit, uiGame: () => TG.uiGame };
+  const hooks = { openBattle, battleState, placeUnit, fastForward, handLayout, uiGame: () => TG.uiGame };
   if (w.__game) Object.assign(w.__game, hooks);
   else w.__game = hooks;
 }
