@@ -64,6 +64,16 @@ async function state(page: Page) {
   });
 }
 
+/** A stand-in notice board that records its openings (the board is built by a later screen module). */
+async function recordNotices(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as any;
+    w.__noticeShows = [];
+    w.__game.TG.MakeNotice = () => ({ Show: (flag: unknown) => w.__noticeShows.push(flag) });
+  });
+}
+const noticeShows = (page: Page): Promise<unknown[]> => page.evaluate(() => (window as any).__noticeShows);
+
 /** Plays the running battle to its end: card 0 dropped every 150 steps, the game stepped 250 ms at a time. */
 async function playScripted(page: Page) {
   return page.evaluate(`(async () => {
@@ -100,10 +110,13 @@ describe('the main road', () => {
     expect((await state(page)).local.terms).toBe(true);
     await shot(page, 'road-02-sign-in-buttons');
 
+    await recordNotices(page);
     await tapName(page, 'btnGuestLogin');
     await until(page, LOBBY_UP, 30_000);
     await settle(page, 1800); // the town's intro and the bars sliding in
     await shot(page, 'road-03-lobby');
+    // 500 ms after the intro the notice board opens by itself, once.
+    expect(await noticeShows(page)).toEqual([false]);
     const first = await state(page);
     expect(first.local.login).toBe(1);
     expect(first.title).toBe(false);
@@ -160,9 +173,18 @@ describe('the main road', () => {
     expect(silent.lobby).toBe(false);
     expect(await info(page, 'UI_Terms')).toBeNull();
     expect(await info(page, 'btnGuestLogin')).toBeNull();
+    await recordNotices(page);
     await tap(page, 640, 300);
     await until(page, LOBBY_UP, 30_000);
     expect((await state(page)).wallet).toEqual(after.wallet);
+
+    // Leaving right after the intro: the notices step finds the lobby gone and opens nothing.
+    await until(page, 'window.__game.TG.uiLobby.introDone');
+    await page.evaluate(() => (window as any).__game.TG.uiLobby.openDoor('start'));
+    await until(page, `window.__game.info('UI_StageSelect')?.worldVisible && !window.__game.TG.uiFade.isShowing`);
+    await settle(page, 800);
+    expect(await noticeShows(page)).toEqual([]);
+    expect(await page.evaluate(() => (window as any).__game.TG.uiPM.isShowing)).toBe(false);
     expect(errors).toEqual([]);
   });
 });

@@ -70,6 +70,13 @@ type Door = 'card' | 'town' | 'shop' | 'mission' | 'start';
 
 const NEW_MARK = 'icon_new_2.png';
 
+/** The toast of a door whose screen is not in this build. */
+function comingSoon(): void {
+  const text = TG.LM.Get('coming_soon');
+  const missing = text.endsWith(' : null');
+  TG.uiToast?.Show(missing ? (saves.kData.lang === 'ko' ? '준비 중입니다.' : 'Coming soon.') : text);
+}
+
 /** The hub: the town with the owned buildings, the menu doors, the top bar and the first-display chain. */
 export class UI_Lobby {
   readonly main = new Container();
@@ -90,7 +97,7 @@ export class UI_Lobby {
   /** Set while a door's fade runs: a second door waits for the next display. */
   private leaving = false;
   /** Whether the intro has played in this run of the page. */
-  private introDone = false;
+  introDone = false;
 
   constructor(parent: Container) {
     this.main.name = 'UI_Lobby';
@@ -179,7 +186,7 @@ export class UI_Lobby {
   openDoor(door: Door): void {
     if (!this.main.visible || this.leaving) return;
     if (!this.doorOpen(door)) {
-      TG.uiToast?.Show(TG.LM.Get('coming_soon'));
+      comingSoon();
       return;
     }
     this.leaving = true;
