@@ -16,8 +16,8 @@ import {
   missionMark,
   newMarks,
   noticeAction,
-  packageSecondKind,
   pendingOpenings,
+  runOpenings,
   tutorialKeyToShow,
 } from './rules';
 
@@ -410,33 +410,19 @@ export class UI_Lobby {
   ShowBoxAni(): void {
     const box = doors().uiBox;
     if (!box) return;
-    const steps = pendingOpenings(TG.info.box_id, TG.info.package_id);
-    const run = (i: number) => {
-      const step = steps[i];
-      if (!step) return;
-      const next = () => run(i + 1);
-      TG.uiLoading?.Show();
-      if (step.kind === 'box') {
-        TG.NM.BoxOpenBegin(0, step.id, (reply) => {
+    runOpenings(pendingOpenings(TG.info.box_id, TG.info.package_id), {
+      begin: (step, done) => {
+        TG.uiLoading?.Show();
+        const reply = (r: unknown) => {
           TG.uiLoading?.Hide();
-          box.Show(0, reply, step.id.slice(0, -3), false, next);
-        });
-      } else {
-        TG.NM.PackageOpenBegin(step.id, (reply) => {
-          TG.uiLoading?.Hide();
-          const r = reply as Record<string, unknown>;
-          box.Show(1, reply, String(r.box_id ?? ''), false, () => {
-            r.new_item_info_list = r.package_new_item_info_list;
-            r.package_new_item_info_list = undefined;
-            box.Show(1, reply, packageSecondKind(step.id), false, () => {
-              TG.uiTop?.Update(reply);
-              next();
-            });
-          });
-        });
-      }
-    };
-    run(0);
+          done(r as Record<string, unknown>);
+        };
+        if (step.kind === 'box') TG.NM.BoxOpenBegin(0, step.id, reply);
+        else TG.NM.PackageOpenBegin(step.id, reply);
+      },
+      play: (type, reply, kind, done) => box.Show(type, reply, kind, false, done),
+      wallet: (reply) => TG.uiTop?.Update(reply),
+    });
   }
 
   /** Lights the buildings the player owns; they stay lit. */

@@ -7,6 +7,7 @@ import {
   noticeAction,
   packageSecondKind,
   pendingOpenings,
+  runOpenings,
   tutorialKeyToShow,
 } from './rules';
 
@@ -101,5 +102,53 @@ describe('resumed openings and marks', () => {
   it('new marks follow the save record maps', () => {
     expect(newMarks({ CH001: true }, {})).toEqual({ card: true, town: false });
     expect(newMarks(undefined, { BLDG001: true })).toEqual({ card: false, town: true });
+  });
+});
+
+describe('resuming openings', () => {
+  /** Begin replies and plays wait until the test answers them, as the server and the box screen do. */
+  function fakeBoxScreen() {
+    const log: string[] = [];
+    const waiting: (() => void)[] = [];
+    const ports = {
+      begin: (step: { kind: string; id: string }, done: (r: Record<string, unknown>) => void) => {
+        log.push(`begin ${step.id}`);
+        waiting.push(() =>
+          done(
+            step.kind === 'box' ? { box_id: step.id } : { box_id: 'Box_A', package_new_item_info_list: ['x'], gold: 9 },
+          ),
+        );
+      },
+      play: (type: number, reply: Record<string, unknown>, kind: string, done: () => void) => {
+        log.push(`play ${type} ${kind} ${JSON.stringify(reply.new_item_info_list ?? null)}`);
+        waiting.push(done);
+      },
+      wallet: (reply: Record<string, unknown>) => log.push(`wallet ${reply.gold}`),
+    };
+    const answer = (n = 1) => {
+      for (let i = 0; i < n; i++) waiting.shift()?.();
+    };
+    return { log, ports, answer };
+  }
+
+  it('a pending box and package open one after the other, box first', () => {
+    const f = fakeBoxScreen();
+    runOpenings(pendingOpenings('Box_C_01', 'n_pack_c_1'), f.ports);
+    expect(f.log).toEqual(['begin Box_C_01']);
+    f.answer(); // box begin reply
+    expect(f.log.at(-1)).toBe('play 0 Box_C null');
+    expect(f.log).not.toContain('begin n_pack_c_1');
+    f.answer(); // the box screen closes
+    expect(f.log.at(-1)).toBe('begin n_pack_c_1');
+    f.answer(); // package begin reply
+    f.answer(); // first play ends
+    f.answer(); // second play ends
+    expect(f.log.slice(3)).toEqual(['play 1 Box_A null', 'play 1 Box_SS ["x"]', 'wallet 9']);
+  });
+
+  it('nothing pending starts nothing', () => {
+    const f = fakeBoxScreen();
+    runOpenings(pendingOpenings(null, null), f.ports);
+    expect(f.log).toEqual([]);
   });
 });

@@ -105,6 +105,42 @@ export function pendingOpenings(
   return out;
 }
 
+export type Opening = { kind: 'box'; id: string } | { kind: 'package'; id: string };
+
+export interface OpeningPorts {
+  /** Posts the opening's begin request; `done` with its reply. */
+  begin(step: Opening, done: (reply: Record<string, unknown>) => void): void;
+  /** Plays the box screen; `done` when the player has seen the last item. */
+  play(type: 0 | 1, reply: Record<string, unknown>, kind: string, done: () => void): void;
+  /** The package's wallet to the top bar, after its second play. */
+  wallet(reply: Record<string, unknown>): void;
+}
+
+/**
+ * Plays the openings one after another: a box (kind = its id without the last three characters);
+ * a package twice, first with the reply's own box kind, then its new items with the package's
+ * second kind, whose end hands the wallet on.
+ */
+export function runOpenings(steps: readonly Opening[], ports: OpeningPorts, i = 0): void {
+  const step = steps[i];
+  if (!step) return;
+  const next = () => runOpenings(steps, ports, i + 1);
+  ports.begin(step, (reply) => {
+    if (step.kind === 'box') {
+      ports.play(0, reply, step.id.slice(0, -3), next);
+      return;
+    }
+    ports.play(1, reply, String(reply.box_id ?? ''), () => {
+      reply.new_item_info_list = reply.package_new_item_info_list;
+      reply.package_new_item_info_list = undefined;
+      ports.play(1, reply, packageSecondKind(step.id), () => {
+        ports.wallet(reply);
+        next();
+      });
+    });
+  });
+}
+
 /** The kind of the second play of a package: "Box_SS" for the "n_pack_c" packages, else "Box_S". */
 export function packageSecondKind(packageId: string): string {
   return packageId.includes('n_pack_c') ? 'Box_SS' : 'Box_S';
