@@ -82,6 +82,38 @@ async function acceptTerms(page: Page): Promise<void> {
   await until(page, `!window.__game.info('UI_Terms')`);
 }
 
+describe('consent popup', () => {
+  it('opens the terms and privacy pages, ticks its boxes, and refusing asks to exit', async () => {
+    const { page } = await openGame(browser, base);
+    await waitForState(page, 'game', 60_000);
+    await until(page, `window.__game.info('UI_Terms')?.worldVisible`);
+    await page.evaluate(() => {
+      (window as any).__platform.dryRun = true;
+    });
+    const checkFrame = () => page.evaluate(() => (window as any).__game.TG.uiTitle.terms.btnCheck1.frameName as string);
+    expect(await checkFrame()).toBe('cbox-00.png');
+    await tap(page, 380, 330);
+    expect(await checkFrame()).toBe('cbox-01.png');
+    await tap(page, 900, 330);
+    await tap(page, 900, 390);
+    const urls = await page.evaluate(() => (window as any).__platform.openedUrls as string[]);
+    expect(urls).toHaveLength(2);
+    expect(urls[0]).toMatch(/^https:.*terms_en/);
+    expect(urls[1]).toMatch(/^https:.*privacy_en/);
+
+    // Close: the exit question; NO keeps the popup.
+    await tap(page, 890, 160);
+    await page.locator('.swal2-cancel').click();
+    await settle(page, 300);
+    expect((await info(page, 'UI_Terms'))?.worldVisible).toBe(true);
+    // "disagree", then YES: the app exits.
+    await tap(page, 490, 555);
+    await page.locator('.swal2-confirm').click();
+    await page.waitForFunction(() => (window as any).__platform.exits === 1);
+    expect(await page.evaluate(() => (window as any).__game.TG.kLocalData.terms)).toBe(false);
+  });
+});
+
 describe('Google sign-in', () => {
   it('by button to the lobby, then silently as the same account at the next start', async () => {
     const { page, errors } = await openGame(browser, base);
