@@ -37,7 +37,7 @@ interface StandInGame {
       onDone: (reply: { card_info_list: CardInfo[]; character_slot_unlock_info_list: unknown[] }) => void,
       onCancel?: () => void,
     ): void;
-    CardDeploy(cardId: string, team: number, slot: number, onDone: () => void): void;
+    CardDeploy(cardId: string, team: number, slot: number, onDone: () => void, onCancel?: () => void): void;
   };
   uiLoading?: { Show(): void; Hide(): void };
   /** Where the stand-in ends: the title's way to the lobby. */
@@ -48,28 +48,26 @@ interface StandInGame {
 /** Team 1 is completed on the server, then the lobby. */
 export function runStandIn(tg: StandInGame): void {
   tg.uiLoading?.Show();
+  // Nothing to stand on without these requests: Cancel in the retry popup starts again.
+  const reload = () => reloadPage();
   const toLobby = () => {
     if (tg.uiTitle) tg.uiTitle.LoadLobby();
     else tg.uiLobby?.Show(() => tg.uiLoading?.Hide());
   };
-  tg.NM.CardList(
-    (reply) => {
-      const locked = Array.isArray(reply.character_slot_unlock_info_list)
-        ? reply.character_slot_unlock_info_list.length
-        : 0;
-      const deploys = starterDeploys(Array.isArray(reply.card_info_list) ? reply.card_info_list : [], locked);
-      const next = (i: number) => {
-        if (i >= deploys.length) {
-          toLobby();
-          return;
-        }
-        tg.NM.CardDeploy(deploys[i].cardId, 1, deploys[i].slot, () => next(i + 1));
-      };
-      next(0);
-    },
-    // Nothing to stand on without the card list: start again.
-    () => reloadPage(),
-  );
+  tg.NM.CardList((reply) => {
+    const locked = Array.isArray(reply.character_slot_unlock_info_list)
+      ? reply.character_slot_unlock_info_list.length
+      : 0;
+    const deploys = starterDeploys(Array.isArray(reply.card_info_list) ? reply.card_info_list : [], locked);
+    const next = (i: number) => {
+      if (i >= deploys.length) {
+        toLobby();
+        return;
+      }
+      tg.NM.CardDeploy(deploys[i].cardId, 1, deploys[i].slot, () => next(i + 1), reload);
+    };
+    next(0);
+  }, reload);
 }
 
 /** The tutorial manager's `Show` as far as it exists: key 1 runs the stand-in. */

@@ -26,6 +26,19 @@ declare module '../../core/TG' {
   }
 }
 
+/** The sign-in requests with the retry popup's Cancel handed to the caller. */
+const cancellable = (nm: unknown) =>
+  nm as {
+    LoginGoogle(
+      udid: string,
+      gid: string,
+      token: string,
+      done: (r: { user_id: string }) => void,
+      cancel: () => void,
+    ): void;
+    Login(done: (reply: unknown) => void, cancel: () => void): void;
+  };
+
 const LABEL = { fontFamily: 'Arial', fontSize: 42, fontWeight: 'bold', fill: '#ffffff' };
 
 let google: GoogleSignInService | null = null;
@@ -94,12 +107,17 @@ export class UI_Title {
       localSave: () => TG.NM.LocalSave(),
       googleSignIn: () => googleService().signIn(Define.GOOGLE_SCOPE, true),
       googleSignInSilently: () => googleService().signInSilently(Define.GOOGLE_SCOPE, true),
-      loginGoogle: (udid: string, gid: string, token: string, done: (r: { user_id: string }) => void) =>
-        TG.NM.LoginGoogle(udid, gid, token, done),
+      loginGoogle: (
+        udid: string,
+        gid: string,
+        token: string,
+        done: (r: { user_id: string }) => void,
+        cancel: () => void,
+      ) => cancellable(TG.NM).LoginGoogle(udid, gid, token, done, cancel),
       setUserId: (id: string) => {
         TG.NM.id = id;
       },
-      login: (done: (reply: unknown) => void) => TG.NM.Login(done),
+      login: (done: (reply: unknown) => void, cancel: () => void) => cancellable(TG.NM).Login(done, cancel),
       signInRecords: (reply: unknown) => this.LoginSetting(reply),
       restorePurchases: () => TG.InAppManager?.restorePurchases?.(),
       showButtons: () => this.makeButtons(),

@@ -13,6 +13,7 @@ type Google = { userId: string; accessToken: string };
 function world(mode: number, google: { interactive?: Google | number; silent?: Google | number } = {}) {
   const log: string[] = [];
   const pending: (() => void)[] = [];
+  const cancels: (() => void)[] = [];
   const local = { login: mode };
   let tutorialKey = 5;
   const timers: { ms: number; fn: () => void }[] = [];
@@ -30,14 +31,16 @@ function world(mode: number, google: { interactive?: Google | number; silent?: G
     localSave: () => log.push(`localSave ${local.login}`),
     googleSignIn: () => account(google.interactive),
     googleSignInSilently: () => account(google.silent),
-    loginGoogle: (udid, gid, token, done) => {
+    loginGoogle: (udid, gid, token, done, cancel) => {
       log.push(`login_google ${udid} ${gid} ${token}`);
       pending.push(() => done({ user_id: `uid-${gid || udid}` }));
+      cancels.push(cancel);
     },
     setUserId: (id) => log.push(`id ${id}`),
-    login: (done) => {
+    login: (done, cancel) => {
       log.push('login');
       pending.push(() => done({ tutorial_key: tutorialKey }));
+      cancels.push(cancel);
     },
     signInRecords: () => log.push('records'),
     restorePurchases: () => log.push('restore'),
@@ -59,10 +62,16 @@ function world(mode: number, google: { interactive?: Google | number; silent?: G
       while (pending.length) pending.shift()!();
     }
   };
+  /** The player gives the waiting request up in the retry popup. */
+  const cancel = () => {
+    pending.length = 0;
+    cancels.pop()?.();
+  };
   return {
     machine: new SignIn(ports),
     log,
     flush,
+    cancel,
     timers,
     local,
     setTutorialKey: (k: number) => {
@@ -143,6 +152,25 @@ describe('sign-in by button', () => {
     w.machine.pressGuest();
     expect(w.log.filter((l) => l.startsWith('login_google'))).toHaveLength(1);
     expect(w.log.filter((l) => l === 'lobby')).toHaveLength(1);
+  });
+
+  it('a sign-in given up in the retry popup leaves the buttons usable again', async () => {
+    const w = world(LM.NONE);
+    w.machine.start();
+    w.machine.pressGuest();
+    w.cancel();
+    expect(w.machine.iLogin).toBe(0);
+    w.machine.pressGuest();
+    await w.flush();
+    expect(w.log.filter((l) => l.startsWith('login_google'))).toHaveLength(2);
+    expect(w.log.at(-1)).toBe('lobby');
+  });
+
+  it('a silent sign-in given up in the retry popup starts the game again', () => {
+    const w = world(LM.GUEST);
+    w.machine.start();
+    w.cancel();
+    expect(w.log.at(-1)).toBe('reload');
   });
 
   it('google: success saves the mode GOOGLE and signs in with the account', async () => {

@@ -17,11 +17,17 @@ export interface SignInPorts {
   localSave(): void;
   googleSignIn(): Promise<{ userId: string; accessToken: string }>;
   googleSignInSilently(): Promise<{ userId: string; accessToken: string }>;
-  /** Calls back only on success (failures go to the retry popup). */
-  loginGoogle(udid: string, googleId: string, token: string, onDone: (reply: LoginGoogleReply) => void): void;
+  /** Calls back only on success (failures go to the retry popup, whose Cancel calls `onCancel`). */
+  loginGoogle(
+    udid: string,
+    googleId: string,
+    token: string,
+    onDone: (reply: LoginGoogleReply) => void,
+    onCancel: () => void,
+  ): void;
   /** Keys every later request. */
   setUserId(id: string): void;
-  login(onDone: (reply: unknown) => void): void;
+  login(onDone: (reply: unknown) => void, onCancel: () => void): void;
   /** The save-record steps: player record, `kData`, language. */
   signInRecords(reply: unknown): void;
   /** Credits purchases paid but not yet reported. */
@@ -110,14 +116,27 @@ export class SignIn {
   }
 
   private loginAs(googleId: string, token: string, byButton: boolean): void {
-    this.p.loginGoogle(this.p.deviceId(), googleId, token, (reply) => {
-      this.p.setUserId(reply.user_id);
-      this.p.login((info) => {
-        if (byButton) this.p.hideButtons();
-        this.LoginSetting(info);
-        if (byButton) this.handOver();
-      });
-    });
+    // A sign-in given up in the retry popup is over: the buttons take presses again, and a silent
+    // one starts the game again.
+    const cancel = byButton
+      ? () => {
+          if (this.iLogin === 1) this.iLogin = 0;
+        }
+      : () => this.p.reload();
+    this.p.loginGoogle(
+      this.p.deviceId(),
+      googleId,
+      token,
+      (reply) => {
+        this.p.setUserId(reply.user_id);
+        this.p.login((info) => {
+          if (byButton) this.p.hideButtons();
+          this.LoginSetting(info);
+          if (byButton) this.handOver();
+        }, cancel);
+      },
+      cancel,
+    );
   }
 
   /** Takes a successful `login.php` reply. */
