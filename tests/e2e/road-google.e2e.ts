@@ -172,8 +172,10 @@ describe('Google sign-in', () => {
 });
 
 // The request client hands Cancel to these callers only once it takes their cancel callback.
-const cancelReaches = /CardList\([^)]*onCancel/.test(
-  readFileSync(path.join(root, 'src/net/NetworkManager.ts'), 'utf8'),
+const cancelReaches = Boolean(
+  /CardList\(([^{]*)\)[^{]*\{/
+    .exec(readFileSync(path.join(root, 'src/net/NetworkManager.ts'), 'utf8'))?.[1]
+    ?.includes('onCancel'),
 );
 
 describe('start-up requests', () => {
