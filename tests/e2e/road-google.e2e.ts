@@ -187,9 +187,14 @@ describe('start-up requests', () => {
       });
       await waitForState(page, 'game', 60_000);
       await until(page, 'window.__game.TG.uiTitle?.iLogin === 2');
+      // Past the tutorial's first segment, so the tap leads straight to the lobby's first display.
+      await page.evaluate(() => {
+        (window as any).__game.TG.info.tutorial_key = 90;
+      });
       await arm({ endpoint: 'card_list', mode: 'err_no', err_no: -102 });
       await tap(page, 640, 300);
       await until(page, 'window.__game.TG.uiPM.isShowing');
+      expect(await page.evaluate(() => (window as any).__game.TG.uiFade.isShowing)).toBe(true);
       await settle(page, 700);
       const reloaded = page.waitForEvent('load', { timeout: 10_000 });
       await tap(page, 640 + 160, 360 + 180); // Cancel
