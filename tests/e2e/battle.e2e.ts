@@ -2,7 +2,7 @@
 // walk and fight, and a seeded stage battle played by dragging cards and tapping a skill.
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { designToPage, launch, openGame, settle, shot, waitForState } from './helpers';
+import { designToPage, launch, openGame, settle, shot, tap, waitForState } from './helpers';
 
 const GS = { READY_GO: 11, GAME_PLAY: 13, STORY: 14, GAME_WIN: 15, GAME_LOSE: 16 };
 const CS_IDLE = 2;
@@ -187,10 +187,13 @@ describe('battle screen', () => {
       s = await state(page);
       // the meteor waits for a shot in flight, so the picture shows both
       if (!skillShot && s.skills[0].state === CS_IDLE && (s.bullets > 0 || ++waited > 12)) {
+        // bring the front into view first
+        const front = Math.max(...s.hero.filter((u) => !u.tower).map((u) => u.x));
+        if (Number.isFinite(front)) await dragMap(page, 760 - (front + s.mapX));
         const lay = await page.evaluate(() => (window as any).__game.handLayout());
         const p = await designToPage(page, lay.skills[0].x, lay.skills[0].y);
         await page.mouse.click(p.x, p.y);
-        await settle(page, 250);
+        await settle(page, 200);
         s = await state(page);
         expect(s.skills[0].state).toBe(1);
         await shot(page, 'battle-skill');
@@ -216,13 +219,17 @@ describe('battle screen', () => {
     expect(s.fallen).toBe('enemy');
     expect([GS.GAME_WIN, GS.STORY]).toContain(s.result);
     await page.waitForFunction(() => (window as any).__battleEnd !== undefined, undefined, { timeout: 10000 });
-    // the fall froze the field: no drag runs and the hand takes no drag
+    // the fall froze the field: no drag runs; the result display's blocker takes the next press
     s = await state(page);
     expect(s.dragging).toBe(false);
-    expect(await dragReadyCard(page, 300, 420)).toBeDefined();
-    expect((await state(page)).hero.length).toBe(s.hero.length);
     await settle(page, 1200);
     await shot(page, 'battle-end');
+    if (!(await dragReadyCard(page, 300, 420))) await tap(page, 640, 400);
+    await settle(page, 100);
+    const after = await state(page);
+    expect(after.hero.length).toBeLessThanOrEqual(s.hero.length);
+    // the plain result display leaves the battle on that press
+    expect(after.shown).toBe(false);
     expect(errors.filter((e) => e.startsWith('pageerror'))).toEqual([]);
     await context.close();
   });

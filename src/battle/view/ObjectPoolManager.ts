@@ -84,8 +84,8 @@ export class ObjectPoolManager {
     sp.visible = false;
     const em = this.services.effects();
     if (em) {
-      for (const slot of sp.slotContainers) {
-        for (const holder of slot.children) {
+      for (const slot of sp.children) {
+        for (const holder of (slot as Container).children ?? []) {
           for (const child of [...((holder as Container).children ?? [])]) {
             const fx = child as EffectSpine;
             if (child instanceof GameSpine && fx.effectGroup) em.Remove(fx);
