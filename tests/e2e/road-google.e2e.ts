@@ -179,6 +179,24 @@ const cancelReaches = Boolean(
 );
 
 describe('start-up requests', () => {
+  it('a failed first card list shows its retry popup above the switch, and Retry reaches the lobby', async () => {
+    const { page } = await openGame(browser, base, {
+      prepare: savedDevice({ iVer: 2, terms: true, login: 1, lang: 'en' }),
+    });
+    await waitForState(page, 'game', 60_000);
+    await until(page, 'window.__game.TG.uiTitle?.iLogin === 2');
+    await page.evaluate(() => {
+      (window as any).__game.TG.info.tutorial_key = 90;
+    });
+    await arm({ endpoint: 'card_list', mode: 'err_no', err_no: -102 });
+    await tap(page, 640, 300);
+    await until(page, 'window.__game.TG.uiPM.isShowing && !window.__game.TG.uiFade.isShowing');
+    await settle(page, 600);
+    await shot(page, 'road-12-start-up-retry');
+    await tap(page, 640 - 140, 360 + 180); // Retry
+    await until(page, LOBBY_UP, 30_000);
+  });
+
   it.skipIf(!cancelReaches)(
     'Cancel in the retry popup of the first card list reloads instead of stranding the fade',
     async () => {
@@ -193,8 +211,7 @@ describe('start-up requests', () => {
       });
       await arm({ endpoint: 'card_list', mode: 'err_no', err_no: -102 });
       await tap(page, 640, 300);
-      await until(page, 'window.__game.TG.uiPM.isShowing');
-      expect(await page.evaluate(() => (window as any).__game.TG.uiFade.isShowing)).toBe(true);
+      await until(page, 'window.__game.TG.uiPM.isShowing && !window.__game.TG.uiFade.isShowing');
       await settle(page, 700);
       const reloaded = page.waitForEvent('load', { timeout: 10_000 });
       await tap(page, 640 + 160, 360 + 180); // Cancel
