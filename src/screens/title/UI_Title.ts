@@ -118,7 +118,7 @@ export class UI_Title {
         TG.NM.id = id;
       },
       login: (done: (reply: unknown) => void, cancel: () => void) => cancellable(TG.NM).Login(done, cancel),
-      signInRecords: (reply: unknown) => this.LoginSetting(reply),
+      signInRecords: (reply: unknown) => this.applyRecords(reply),
       restorePurchases: () => TG.InAppManager?.restorePurchases?.(),
       showButtons: () => this.makeButtons(),
       hideButtons: () => {
@@ -155,11 +155,16 @@ export class UI_Title {
     this.btnGoogleLogin = gl;
   }
 
-  /**
-   * The login reply: player record, save record (a damaged or older one becomes a fresh record,
-   * saved), the record's language.
-   */
+  /** Takes a successful `login.php` reply: signed in, records set, purchases credited. */
   LoginSetting(reply: unknown): void {
+    this.signIn.LoginSetting(reply);
+  }
+
+  /**
+   * The login reply's records: player record, save record (a damaged or older one becomes a fresh
+   * record, saved), the record's language.
+   */
+  private applyRecords(reply: unknown): void {
     try {
       SignInRecords(TG, reply as Parameters<typeof SignInRecords>[1]);
     } catch (err) {
