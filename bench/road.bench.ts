@@ -1,6 +1,7 @@
 // The road's start in headless Chromium against the real server: cold page load to the title ready
-// (signed in silently, waiting for the tap) and from the tap to the lobby on view. A returning guest,
-// each load in a fresh browser context (empty cache); median of 5.
+// (signed in silently, waiting for the tap) and from the tap to the lobby on view, for a returning
+// guest; and a first run's load to the consent popup ready. Each load in a fresh browser context
+// (empty cache); median of 5.
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -21,6 +22,15 @@ const TITLE_READY = `new Promise((resolve) => {
     const g = window.__game;
     const t = g && g.TG.uiTitle;
     if (t && t.iLogin === 2) resolve(performance.now());
+    else requestAnimationFrame(check);
+  };
+  check();
+})`;
+const CONSENT_READY = `new Promise((resolve) => {
+  const check = () => {
+    const g = window.__game;
+    const t = g && g.TG.uiTitle;
+    if (t && t.terms && t.terms.btnYes && t.btnGuestLogin) resolve(performance.now());
     else requestAnimationFrame(check);
   };
   check();
@@ -60,6 +70,17 @@ async function oneLoad(browser: Browser, url: string): Promise<{ title: number; 
   }
 }
 
+async function firstRun(browser: Browser, url: string): Promise<number> {
+  const context = await browser.newContext({ viewport: { width: 1280, height: 720 } });
+  const page: Page = await context.newPage();
+  try {
+    await page.goto(url);
+    return (await page.evaluate(CONSENT_READY)) as number;
+  } finally {
+    await context.close();
+  }
+}
+
 const work = mkdtempSync(path.join(tmpdir(), 'road-bench-'));
 try {
   const clientDir = path.join(work, 'test');
@@ -74,7 +95,9 @@ try {
   const url = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/`;
   const browser = await launch();
   const runs: { title: number; lobby: number }[] = [];
+  const consent: number[] = [];
   try {
+    for (let i = 0; i < LOADS; i++) consent.push(Math.round(await firstRun(browser, url)));
     // The first sign-in makes the account and completes its team; the measured loads return to it.
     await oneLoad(browser, url);
     for (let i = 0; i < LOADS; i++) runs.push(await oneLoad(browser, url));
@@ -106,6 +129,8 @@ try {
     title_ready_median_ms: median(title),
     lobby_after_tap_ms: lobby,
     lobby_after_tap_median_ms: median(lobby),
+    consent_ready_ms: consent,
+    consent_ready_median_ms: median(consent),
   });
   console.log(line);
   mkdirSync(path.join(ROOT, 'bench/results'), { recursive: true });
