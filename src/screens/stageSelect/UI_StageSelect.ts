@@ -306,8 +306,12 @@ export class UI_StageSelect {
     SetGradation(this.txtTitle, ...TITLE_GRADIENT[level]);
     const music = (row as { sound?: string } | undefined)?.sound;
     if (clears && music && music !== '/') TG.PlayBgm(music);
-    nodes.forEach((n, i) => this.stageObj[i].Reset(n.state, n.stars, n.label));
-    nodes.forEach((n, i) => this.stageObj[i].Show(n.key, this.stageObj));
+    nodes.forEach((n, i) => {
+      this.stageObj[i].Reset(n.state, n.stars, n.label);
+    });
+    nodes.forEach((n, i) => {
+      this.stageObj[i].Show(n.key, this.stageObj);
+    });
     const text = (key: unknown) => (typeof key === 'string' ? TG.LM.Get(key) : '');
     this.txtTitle.text = text((row as { txtTitle?: string } | undefined)?.txtTitle);
     this.txtDesc.text = text((row as { txtDesc?: string } | undefined)?.txtDesc);

@@ -1,0 +1,247 @@
+// The campaign road against the real server: stage select → stage info → a battle won by a
+// scripted command log on a seeded battle → stars and rewards → home; then a lost battle → retry.
+import path from 'node:path';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { buildApp, type GameApp } from '../../server/app';
+import { patchAccount, post } from '../../server/testing';
+import { launch, openGame, settle, shot, tap, waitForState } from './helpers';
+
+const root = path.resolve(import.meta.dirname, '../..');
+const DEVICE = 'c0ffee00c0ffee00c0ffee00c0ffee00';
+const SEED = 7;
+const STARTERS = ['CH001', 'CH002', 'CH003', 'CH004', 'CH005'];
+const GS = { NONE: 0, READY_GO: 11, GAME_PLAY: 13, GAME_WIN: 15, GAME_LOSE: 16 };
+
+let app: GameApp;
+let baseUrl: string;
+let userId: string;
+let browser: Browser;
+
+/** An account that has finished the tutorial and holds a full team (five open slots, the five starters). */
+async function seedAccount(): Promise<string> {
+  const id = (await post(app, 'login_google', { udid: DEVICE, google_id: '', access_token: '' })).user_id as string;
+  await patchAccount(app, id, { tutorial_key: 90 });
+  for (const [i, card] of STARTERS.entries()) {
+    const r = await post(app, 'card_deploy', { id, card_id: card, team_num: 1, slot_num: i + 1 });
+    expect(r.err_no).toBe(0);
+  }
+  return id;
+}
+
+beforeAll(async () => {
+  app = await buildApp({ clientDir: path.join(root, 'dist-test'), dbPath: ':memory:', logger: false });
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const address = app.server.address();
+  if (!address || typeof address === 'string') throw new Error('server has no port');
+  baseUrl = `http://127.0.0.1:${address.port}/`;
+  userId = await seedAccount();
+  browser = await launch();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await app?.close();
+});
+
+/** Polls a page-side condition. */
+async function until(page: Page, fn: string, timeout = 30_000): Promise<void> {
+  await page.waitForFunction(fn, undefined, { timeout, polling: 50 });
+}
+
+/** Taps the middle of a named display object. */
+async function tapNamed(page: Page, name: string): Promise<void> {
+  const box = await page.evaluate((n) => {
+    const g = (window as any).__game;
+    const o = g.find(n);
+    if (!o || !o.worldVisible) return null;
+    // a transparent tap area has no drawn bounds: use its hit area
+    if (o.hitArea && o.hitArea.width) {
+      const p = o.getGlobalPosition();
+      const s = o.worldTransform.a;
+      return {
+        x: p.x + o.hitArea.x * s,
+        y: p.y + o.hitArea.y * s,
+        width: o.hitArea.width * s,
+        height: o.hitArea.height * s,
+      };
+    }
+    return g.info(n);
+  }, name);
+  if (!box) throw new Error(`${name} is not on screen`);
+  await tap(page, box.x + box.width / 2, box.y + box.height / 2);
+}
+
+const battle = (page: Page) => page.evaluate(() => (window as any).__game.battleState());
+const results = (page: Page) =>
+  page.evaluate(() => {
+    const r = (window as any).__game.TG.stageResults?.results;
+    return r
+      ? { live: r.buttonsLive, slots: r.slots.map((s: any) => ({ id: s.itemId, isNew: s.isNew, lost: s.lost })) }
+      : null;
+  });
+
+/**
+ * Plays the battle from the start of play with the command log: every 30 steps the first four
+ * cards of the hand are dropped at battlefield x 0 (a card that is not ready stays). The steps run
+ * synchronously on the game's own step, so the seeded battle plays the same on any machine.
+ */
+async function playScript(page: Page, maxSteps = 20_000): Promise<{ steps: number; state: number }> {
+  return page.evaluate(
+    ([max]) => {
+      const g = (window as any).__game;
+      const game = g.game;
+      const ui = g.uiGame();
+      const sim = ui.sim;
+      const step = 1000 / 60;
+      let n = 0;
+      while (ui.state === 13 && n < max) {
+        if (sim.stepCount % 30 === 0) for (let c = 0; c < 4; c++) sim.DropCard(c, 0);
+        game.step(step);
+        n++;
+      }
+      // the base's fall and the result state run on the same clock
+      while (ui.state === 13 && n < max + 600) {
+        game.step(step);
+        n++;
+      }
+      return { steps: sim.stepCount, state: ui.state };
+    },
+    [maxSteps] as const,
+  );
+}
+
+async function toStageSelect(page: Page): Promise<void> {
+  await until(page, '(() => { const s = window.__game.TG.uiLobby; return s && s.main.worldVisible; })()', 60_000);
+  await until(page, '!window.__game.TG.uiFade.isShowing && !window.__game.TG.uiLoading.isShowing');
+  await settle(page, 1500);
+  await tapNamed(page, 'drPlayBtn');
+  await until(page, '(() => { const s = window.__game.TG.uiStageSelect; return s && s.main.visible; })()');
+  await until(page, '!window.__game.TG.uiFade.isShowing');
+}
+
+async function startStage(page: Page, node: number): Promise<void> {
+  await tapNamed(page, `stage_${node}`);
+  await until(page, '(() => { const i = window.__game.TG.uiStageSelect.infoWindow; return i && i.main.visible; })()');
+  await settle(page, 200);
+}
+
+describe('campaign road', () => {
+  it('stage select → stage info → a scripted win with stars and rewards from the server → home; a lost battle → retry', async () => {
+    const { page, errors } = await openGame(browser, baseUrl, {
+      prepare: (context) =>
+        context.addInitScript(
+          ([device]) => {
+            localStorage.setItem('com.rarirezur.gumblewick.device_id', device);
+            localStorage.setItem(
+              'com.rarirezur.gumblewick',
+              JSON.stringify({ iVer: 2, terms: true, login: 1, lang: 'en' }),
+            );
+          },
+          [DEVICE] as const,
+        ),
+    });
+    await waitForState(page, 'game');
+    // the saved guest sign-in runs at start; a tap on the title continues
+    await until(page, '(() => { const t = window.__game.TG.uiTitle; return t && t.main.visible; })()');
+    await settle(page, 1500);
+    await tap(page, 640, 400);
+    await toStageSelect(page);
+
+    // the map: chapter 1 easy, node 1 open
+    const map = await page.evaluate(() => {
+      const s = (window as any).__game.TG.uiStageSelect;
+      return { chapter: s.currentChapterNum, level: s.stageLevel, states: s.stageObj.map((n: any) => n.state) };
+    });
+    expect(map).toEqual({ chapter: 1, level: 'S', states: [1, 0, 0, 0, 0] });
+    await settle(page, 500);
+    await shot(page, 'campaign-stage-select');
+
+    await startStage(page, 1);
+    const chips = await page.evaluate(() => (window as any).__game.TG.uiStageSelect.infoWindow.card.length);
+    expect(chips).toBe(5);
+    await shot(page, 'campaign-stage-info');
+
+    const before = await page.evaluate(() => ({ ...(window as any).__game.TG.info }));
+    await page.evaluate((seed) => {
+      (window as any).__game.uiGame().seed = seed;
+    }, SEED);
+    await tapNamed(page, 'btnStartBattle');
+    await until(page, `window.__game.battleState().state === ${GS.GAME_PLAY}`, 60_000);
+    const won = await playScript(page);
+    expect(won.state).toBe(GS.GAME_WIN);
+    await shot(page, 'campaign-battle-end');
+
+    // the win panel shows what the server granted
+    await until(
+      page,
+      '(() => { const r = window.__game.TG.stageResults?.results; return r && r.buttonsLive; })()',
+      30_000,
+    );
+    const res = await results(page);
+    await shot(page, 'campaign-win-panel');
+    const server = await post(app, 'stage_list', { id: userId });
+    expect(server.stage_clear_info_list).toEqual([{ stage_key_id: 'S_1_1', stage_point: 3 }]);
+    const wallet = await post(app, 'lobby', { id: userId });
+    const after = await page.evaluate(() => {
+      const TG = (window as any).__game.TG;
+      return { gold: TG.info.gold, dia: TG.info.dia, exp: TG.info.exp, txtGold: TG.uiTop.txtGold.text };
+    });
+    expect(after.gold).toBe(wallet.gold);
+    expect(after.dia).toBe(wallet.dia);
+    expect(after.gold).toBe(before.gold + 100);
+    expect(after.txtGold).toBe(String(wallet.gold).replace(/\B(?=(\d{3})+$)/g, ','));
+    // S_1_1 rewards a wooden box, placed in an empty lobby slot by the server
+    expect(res?.slots).toEqual([{ id: 'Box_C', isNew: false, lost: false }]);
+    const inv = await post(app, 'inventory', { id: userId });
+    expect(
+      inv.inventory_info_list.filter((s: { box_id: string | null }) => s.box_id?.startsWith('Box_C')),
+    ).toHaveLength(1);
+
+    // home once, even on a double tap
+    await tapNamed(page, 'btnHome');
+    await tap(page, 520, 610);
+    await until(page, '(() => { const s = window.__game.TG.uiLobby; return s && s.main.worldVisible; })()');
+    await until(page, '!window.__game.TG.uiFade.isShowing');
+    expect((await battle(page)).state).toBe(GS.NONE);
+    await settle(page, 400);
+    await shot(page, 'campaign-home');
+
+    // the next stage is open now; lose it by the exit, then retry
+    await toStageSelect(page);
+    const map2 = await page.evaluate(() => (window as any).__game.TG.uiStageSelect.stageObj.map((n: any) => n.state));
+    expect(map2).toEqual([2, 1, 0, 0, 0]);
+    await startStage(page, 2);
+    await tapNamed(page, 'btnStartBattle');
+    await until(page, `window.__game.battleState().state === ${GS.GAME_PLAY}`, 60_000);
+    await settle(page, 300);
+    await tap(page, 30, 32);
+    await until(page, 'window.__game.TG.uiPM.isShowing');
+    await settle(page, 200);
+    await shot(page, 'campaign-exit-popup');
+    await tap(page, 480, 540);
+    await until(page, `window.__game.battleState().state === ${GS.GAME_LOSE}`);
+    await until(
+      page,
+      '(() => { const r = window.__game.TG.stageResults?.results; return r && r.buttonsLive; })()',
+      30_000,
+    );
+    const tip = await page.evaluate(() => (window as any).__game.TG.stageResults.display.txt_sp_lose.text);
+    expect(tip.length).toBeGreaterThan(0);
+    expect(tip).not.toContain(': null');
+    await shot(page, 'campaign-loss');
+    // nothing was reported for the loss
+    expect((await post(app, 'stage_list', { id: userId })).stage_clear_info_list).toHaveLength(1);
+
+    await tapNamed(page, 'btnRetry');
+    await until(page, `[${GS.READY_GO}, ${GS.GAME_PLAY}].includes(window.__game.battleState().state)`);
+    await settle(page, 800);
+    await shot(page, 'campaign-retry');
+    const retried = await battle(page);
+    expect(retried.shown).toBe(true);
+    expect(retried.stageLabel).toBe('STAGE 1-2');
+
+    expect(errors.filter((e) => !/favicon|deprecat/i.test(e))).toEqual([]);
+    await page.context().close();
+  });
+});
