@@ -61,6 +61,7 @@ interface LobbyDoors {
   MakeNotice?: () => Screen;
   MakeBroadcastingMessage?: (parent: Container) => Ticker;
   hasShop?: () => boolean;
+  TM?: { bTutorial?: boolean; Show?(key: number): boolean };
   pvp_back?: boolean;
   pvp_game_back?: boolean;
 }
@@ -247,7 +248,7 @@ export class UI_Lobby {
     TG.PlayBgm('BG_lobby');
     if (!TG.info.card_info_list) this.firstDisplay(cb);
     else this.laterDisplay(cb);
-    if (!TG.TM?.bTutorial) {
+    if (!doors().TM?.bTutorial) {
       const make = doors().MakeBroadcastingMessage;
       if (!this.broadcastingMessage && make) this.broadcastingMessage = make(TG.gbroadcasting);
       this.broadcastingMessage?.Show();
@@ -374,7 +375,7 @@ export class UI_Lobby {
     const d = doors();
     const action = noticeAction({
       lobbyVisible: this.main.visible,
-      tutorialRunning: Boolean(TG.TM?.bTutorial),
+      tutorialRunning: Boolean(doors().TM?.bTutorial),
       boxVisible: Boolean(d.uiBox?.main?.visible),
       seasonNew: TG.info.season_new,
       hasNoticeList: Array.isArray(TG.info.popup_notice_info_list),
@@ -420,7 +421,7 @@ export class UI_Lobby {
 
   ShowTutorial(): void {
     const key = tutorialKeyToShow(TG.info.tutorial_key);
-    if (key !== null) TG.TM?.Show(key);
+    if (key !== null) doors().TM?.Show?.(key);
   }
 
   /** Resumes openings the login reply reports as begun: the box first, then the package. */

@@ -17,14 +17,19 @@ import { UI_Terms } from './UI_Terms';
 declare module '../../core/TG' {
   interface TarvoGame {
     uiTitle?: UI_Title;
-    /** Makes the detail popups (their screen module sets it). */
-    MakeDetailPopup?: () => unknown;
-    /** Store glue: credits purchases paid but not yet reported. */
-    InAppManager?: { restorePurchases?: () => void };
-    /** The tutorial manager. */
-    TM?: { bTutorial?: boolean; Show(key: number | string): boolean };
   }
 }
+
+/** What the hand-over reaches of modules that may be absent in this build. */
+interface HandOverDoors {
+  /** Makes the detail popups. */
+  MakeDetailPopup?: () => unknown;
+  /** Store glue: credits purchases paid but not yet reported. */
+  InAppManager?: { restorePurchases?: () => void };
+  /** The tutorial manager. */
+  TM?: { bTutorial?: boolean; Show?(key: number | string): boolean };
+}
+const doors = () => TG as unknown as HandOverDoors;
 
 /** The sign-in requests with the retry popup's Cancel handed to the caller. */
 const cancellable = (nm: unknown) =>
@@ -119,7 +124,7 @@ export class UI_Title {
       },
       login: (done: (reply: unknown) => void, cancel: () => void) => cancellable(TG.NM).Login(done, cancel),
       signInRecords: (reply: unknown) => this.applyRecords(reply),
-      restorePurchases: () => TG.InAppManager?.restorePurchases?.(),
+      restorePurchases: () => doors().InAppManager?.restorePurchases?.(),
       showButtons: () => this.makeButtons(),
       hideButtons: () => {
         if (this.btnGuestLogin) this.btnGuestLogin.visible = false;
@@ -132,7 +137,7 @@ export class UI_Title {
         else setTimeout(fn, ms);
       },
       uiInit: () => this.UI_Init(),
-      tutorialShow: (key: number) => TG.TM?.Show(key) ?? false,
+      tutorialShow: (key: number) => doors().TM?.Show?.(key) ?? false,
       loadLobby: () => this.LoadLobby(),
     };
   }
@@ -178,7 +183,7 @@ export class UI_Title {
   /** The top bar and the detail popups, once per sign-in. */
   UI_Init(): void {
     TG.MakeTop?.();
-    TG.MakeDetailPopup?.();
+    doors().MakeDetailPopup?.();
   }
 
   /** Loading cover, fade in, title away, lobby; the lobby's callback fades out. */
