@@ -112,6 +112,26 @@ describe('consent popup', () => {
     await page.waitForFunction(() => (window as any).__platform.exits === 1);
     expect(await page.evaluate(() => (window as any).__game.TG.kLocalData.terms)).toBe(false);
   });
+
+  it('reads in Korean on a Korean device', async () => {
+    const { page } = await openGame(browser, base, { locale: 'ko-KR' });
+    await waitForState(page, 'game', 60_000);
+    await until(page, `window.__game.info('UI_Terms')?.worldVisible`);
+    await settle(page, 1300);
+    await shot(page, 'road-01-consent-ko');
+    const texts = await page.evaluate(() => {
+      const out: string[] = [];
+      const walk = (o: any) => {
+        if (typeof o.text === 'string') out.push(o.text);
+        for (const c of o.children ?? []) walk(c);
+      };
+      walk((window as any).__game.find('UI_Terms'));
+      return out;
+    });
+    expect(texts).toEqual(
+      expect.arrayContaining(['이용약관', '약관동의가 필요합니다.', '동의하지 않음', '모두 동의하고 시작']),
+    );
+  });
 });
 
 describe('Google sign-in', () => {
