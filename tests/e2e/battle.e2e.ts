@@ -166,6 +166,41 @@ describe('battle screen', () => {
     await context.close();
   });
 
+  it('offers a retry when a file of the battle cannot be loaded, and starts the battle once it loads', async () => {
+    let fail = true;
+    const { page, context, errors } = await openGame(browser, inject('baseUrl'), {
+      prepare: (c) => c.route('**/assets/img/Game/map_1.png*', (route) => (fail ? route.abort() : route.continue())),
+    });
+    await openFixtureBattle(page);
+    errors.length = 0;
+    await page.waitForFunction(() => (window as any).__game.TG.uiPM.isShowing, undefined, { timeout: 30000 });
+    // the popup's opening tween
+    await settle(page, 800);
+    const shown = await page.evaluate(() => {
+      const TG = (window as any).__game.TG;
+      const p = TG.uiPM.btnYes.getGlobalPosition();
+      return {
+        loading: TG.uiLoading.isShowing,
+        battle: TG.uiGame.main.visible,
+        text: TG.uiPM.txtContents.text,
+        x: p.x,
+        y: p.y,
+      };
+    });
+    // no cover left on the screen: the popup asks, the battle has not started
+    expect(shown.loading).toBe(false);
+    expect(shown.battle).toBe(false);
+    expect(shown.text).toContain('try again');
+    await shot(page, 'battle-load-error');
+    fail = false;
+    const p = await designToPage(page, shown.x, shown.y);
+    await page.mouse.click(p.x, p.y);
+    await page.waitForFunction(() => (window as any).__game.battleState().state === 11, undefined, { timeout: 30000 });
+    expect((await state(page)).shown).toBe(true);
+    expect(errors.filter((e) => e.startsWith('pageerror'))).toEqual([]);
+    await context.close();
+  });
+
   it('plays a seeded stage battle by dragging cards and tapping a skill, to the enemy truck’s fall', async () => {
     const { page, context, errors } = await openGame(browser, inject('baseUrl'));
     await openFixtureBattle(page);

@@ -203,6 +203,7 @@ export class EffectManager {
     t.setValue(value, value < 0 ? this.fonts[0] : this.fonts[1]);
     t.position.set(x, y);
     t.visible = true;
+    this.numbersShown++;
     parent.addChild(t);
     const tweens = this.services.tweens;
     tweens.removeFrom(t.position);
@@ -219,14 +220,11 @@ export class EffectManager {
   private returnNum(t: NumberPop): void {
     if (!t.visible) return;
     t.visible = false;
+    this.numbersShown--;
     t.parent?.removeChild(t);
     this.listText.push(t);
   }
 
   /** Numbers on view. */
-  get numbersShown(): number {
-    let n = 0;
-    for (const t of this.listText) if (t.visible) n++;
-    return n;
-  }
+  numbersShown = 0;
 }

@@ -1,22 +1,37 @@
-import { Container, Graphics, type Sprite } from 'pixi.js-legacy';
+import { Container, Rectangle, type Sprite, Texture } from 'pixi.js-legacy';
 import { AddSprite } from '../../ui/factories';
+
+/** Fill textures cut to each whole width, shared by every gauge: no canvas clip per bar. */
+const cuts = new Map<Texture, Texture[]>();
+
+function cut(full: Texture, px: number): Texture {
+  let list = cuts.get(full);
+  if (!list) cuts.set(full, (list = []));
+  let t = list[px];
+  if (!t) {
+    const f = full.frame;
+    t = new Texture(full.baseTexture, new Rectangle(f.x, f.y, Math.max(1, Math.min(px, f.width)), f.height));
+    list[px] = t;
+  }
+  return t;
+}
 
 /** The small hit-point bar of a unit or a base: shown only while damaged and alive. */
 export class Gauge {
   readonly main = new Container();
   readonly sprGaugeBG: Sprite;
   readonly sprGauge: Sprite;
-  readonly drGauge = new Graphics();
   readonly w = 56;
   per = 1;
-  /** Width of the fill last drawn, in whole pixels; the mask is redrawn only when it changes. */
+  private readonly full: Texture;
+  /** Width of the fill last drawn, in whole pixels; the fill is cut again only when it changes. */
   private drawnPx = -1;
 
   constructor(parent: Container | null) {
     this.sprGaugeBG = AddSprite(this.main, 0, 0, 'UI_0', 'cha_hp_gauge_2.png');
-    this.sprGauge = AddSprite(this.sprGaugeBG, 0, 0, 'UI_0', 'cha_hp_gauge_1.png');
-    this.sprGaugeBG.addChild(this.drGauge);
-    this.sprGauge.mask = this.drGauge;
+    // the fill shows its left part from x −28: the part a 56 × per mask rectangle would show
+    this.sprGauge = AddSprite(this.sprGaugeBG, -28, 0, 'UI_0', 'cha_hp_gauge_1.png', null, null, 0, 0.5);
+    this.full = this.sprGauge.texture;
     this.main.visible = false;
     parent?.addChild(this.main);
   }
@@ -37,7 +52,15 @@ export class Gauge {
     const px = Math.max(1, Math.round(this.w * per));
     if (px === this.drawnPx) return;
     this.drawnPx = px;
-    this.drGauge.clear().beginFill(0x000000, 0.5).drawRect(-28, -3, px, 6).endFill();
+    const fw = this.full.frame.width;
+    if (this.full.rotate) {
+      // a frame stored turned cannot be cut by its rectangle: the fill narrows instead
+      this.sprGauge.scale.x = (px / this.w) * (fw > 0 ? this.w / fw : 1);
+      return;
+    }
+    // a placeholder texture narrower than the bar scales the cut to the bar's width
+    this.sprGauge.texture = cut(this.full, Math.round((px * fw) / this.w) || 1);
+    this.sprGauge.scale.x = fw > 0 ? this.w / fw : 1;
   }
 
   /** Width of the fill in pixels (0 while hidden). */

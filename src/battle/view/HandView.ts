@@ -12,7 +12,7 @@ export const fYBoundary = 615;
 const LEVEL_STYLE = { fontFamily: 'Arial', fontSize: 20, fontWeight: 'bold' as const, fill: '#ffffff' };
 
 /** The countdown cover: a dark card picture under a rectangle mask, redrawn only when its height changes. */
-class Shutter {
+export class Shutter {
   readonly spr: Sprite;
   readonly mask = new Graphics();
   drawnPx = -1;

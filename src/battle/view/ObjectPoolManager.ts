@@ -2,7 +2,7 @@ import { Container, type Sprite } from 'pixi.js-legacy';
 import { GameSpine } from '../../engine/Spine';
 import type { EffectManager, EffectSpine } from './EffectManager';
 import { Gauge } from './Gauge';
-import { slotHolder } from './slots';
+import { hideMarkers, slotHolder } from './slots';
 
 export interface PoolServices {
   makeSpine(key: string): GameSpine | null;
@@ -67,6 +67,7 @@ export class ObjectPoolManager {
       return null;
     }
     sp.tag = key;
+    hideMarkers(sp);
     // the shadow lies under the whole skeleton, in the unit's upright space (see GetCharacter)
     if (sp.findSlotContainer('shadow')) {
       const shadow = this.services.sprite('shadow.png');

@@ -9,3 +9,22 @@ export function slotHolder(sp: GameSpine | null | undefined, slotName: string | 
   if (!sp || sp.destroyed || !slotName) return null;
   return sp.findSlotContainer(slotName);
 }
+
+/** Slots that only mark where things hang. */
+const MARKER = /^(shadow|Gauge|Throw|EFX_)/;
+
+/**
+ * Stops drawing the marker pictures of the hanging slots (shadow, gauge, throw and effect
+ * points): what hangs there is drawn, the marker is not. Saves a draw call per marker per frame.
+ */
+export function hideMarkers(sp: GameSpine): void {
+  for (const slot of sp.skeleton.slots) {
+    if (!MARKER.test(slot.data.name)) continue;
+    const s = slot as unknown as {
+      currentSprite?: { renderable: boolean };
+      sprites?: Record<string, { renderable: boolean }>;
+    };
+    if (s.currentSprite) s.currentSprite.renderable = false;
+    for (const k in s.sprites ?? {}) s.sprites![k].renderable = false;
+  }
+}

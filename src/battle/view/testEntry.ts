@@ -1,9 +1,11 @@
 // Test builds only: open a battle from a fixture deck and read the battle's state from the page.
+import { Container } from 'pixi.js-legacy';
 import { TG } from '../../core/TG';
 import type { Char } from '../sim/Char';
 import { buildDecks, type CardRecord } from '../sim/decks';
 import { CHS } from '../sim/enums';
 import type { BattleDecks } from '../sim/types';
+import { Shutter } from './HandView';
 import { battleTables } from './UI_Game';
 
 export interface BattleFixture {
@@ -116,7 +118,131 @@ export function handLayout() {
 
 export function exposeBattleForTests(): void {
   const w = window as unknown as { __game?: Record<string, unknown> };
-  const hooks = { openBattle, battleState, placeUnit, fastForward, handLayout, uiGame: () => TG.uiGame };
+  const hooks = {
+    openBattle,
+    battleState,
+    placeUnit,
+    fastForward,
+    handLayout,
+    benchScene,
+    benchFrames,
+    benchSpawnCost,
+    benchShutter,
+    uiGame: () => TG.uiGame,
+  };
   if (w.__game) Object.assign(w.__game, hooks);
   else w.__game = hooks;
+}
+
+// ---- benchmark scenes (test builds only) ----------------------------------------------------
+
+export interface BenchScene {
+  /** Unit skeletons a side (melee pairs and archers). */
+  perSide: number;
+  /** Archers among them, a side. */
+  archers: number;
+  /** Cast a meteor every this many frames (0: never). */
+  meteorEvery: number;
+}
+
+let benchMeteorEvery = 0;
+
+/** Lays out a steady fight on screen: melee pairs locked together, archers shooting across. */
+export function benchScene(o: BenchScene): { units: number } {
+  const sim = TG.uiGame.sim;
+  if (!sim) return { units: 0 };
+  const t = sim.tables.tbChar;
+  const strong = { base_hp: 1e9, hp: 1e9 };
+  const melee = o.perSide - o.archers;
+  for (let i = 0; i < melee; i++) {
+    const x = -560 + ((i * 37) % 1120);
+    sim.PlaceUnit(true, { ...t.CH001, ...strong }, x);
+    sim.PlaceUnit(false, { ...t.CH001, ...strong }, x + 40);
+  }
+  for (let i = 0; i < o.archers; i++) {
+    const x = -600 + ((i * 53) % 500);
+    const row = i % 2 ? t.CH002 : t.CH005;
+    sim.PlaceUnit(true, { ...row, ...strong, range: 700, aspd: 500, speed: 0 }, x);
+    sim.PlaceUnit(false, { ...row, ...strong, range: 700, aspd: 500, speed: 0 }, x + 650);
+  }
+  sim.heroBase.data.hp = sim.enemyBase.data.hp = 1e12;
+  benchMeteorEvery = o.meteorEvery;
+  return { units: TG.uiGame.unitViews };
+}
+
+/** Steps `n` frames of `ms` by hand: the JS part and the whole frame with a 1-pixel read-back. */
+export function benchFrames(n: number, ms = 1000 / 60) {
+  const game = TG.game!;
+  game.stop();
+  const ctx = (game.canvas as HTMLCanvasElement).getContext('2d')!;
+  const js: number[] = [];
+  const whole: number[] = [];
+  let bullets = 0;
+  let numbers = 0;
+  const sim = TG.uiGame.sim!;
+  // time spent in the model's steps and in the renderer's draw calls, out of the JS part
+  let simMs = 0;
+  let renderMs = 0;
+  const step = sim.step;
+  sim.step = (dt?: number) => {
+    const a = performance.now();
+    step.call(sim, dt);
+    simMs += performance.now() - a;
+  };
+  const renderer = game.app!.renderer;
+  const render = renderer.render;
+  (renderer as { render: unknown }).render = (...args: unknown[]) => {
+    const a = performance.now();
+    (render as (...x: unknown[]) => void).apply(renderer, args);
+    renderMs += performance.now() - a;
+  };
+  for (let i = 0; i < n; i++) {
+    if (benchMeteorEvery && i % benchMeteorEvery === 0) {
+      const s = sim.kDeck.skill[0];
+      s.state = 2;
+      sim.cbBtnSkill(0);
+    }
+    const t0 = performance.now();
+    game.step(ms);
+    const t1 = performance.now();
+    ctx.getImageData(0, 0, 1, 1);
+    const t2 = performance.now();
+    js.push(t1 - t0);
+    whole.push(t2 - t0);
+    bullets += sim.BM.listBullet.length;
+    numbers += TG.EM.numbersShown;
+  }
+  sim.step = step;
+  (renderer as { render: unknown }).render = render;
+  return {
+    js,
+    whole,
+    simMs: simMs / n,
+    renderMs: renderMs / n,
+    bullets: bullets / n,
+    numbers: numbers / n,
+    units: TG.uiGame.unitViews,
+  };
+}
+
+/** Mean cost in ms of making and destroying one unit skeleton with its shadow and gauge. */
+export function benchSpawnCost(n: number): number {
+  const layer = TG.uiGame.gLine[0];
+  const t0 = performance.now();
+  for (let i = 0; i < n; i++) {
+    const v = TG.OPM.GetCharacter(layer, true, { spine: 'CH001' });
+    if (v) TG.OPM.RemoveCharacter(v);
+  }
+  return (performance.now() - t0) / n;
+}
+
+/** A shutter mask's redraw cost in ms, and how many redraws a frame of the last bench made. */
+export function benchShutter(n: number): { redrawMs: number; redraws: number } {
+  const box = new Container();
+  const s = new Shutter(box);
+  const t0 = performance.now();
+  for (let i = 0; i < n; i++) s.set(1 + (i % 126));
+  const redrawMs = (performance.now() - t0) / n;
+  box.destroy({ children: true });
+  return { redrawMs, redraws: Shutter.redraws };
 }

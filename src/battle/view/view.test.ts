@@ -48,14 +48,15 @@ describe('Gauge', () => {
     expect(g.fillWidth).toBe(px);
   });
 
-  it('redraws its mask only when the fill changes by a pixel', () => {
+  it('cuts its fill again only when the width changes by a pixel', () => {
     const g = new Gauge(null);
-    const clear = vi.spyOn(g.drGauge, 'clear');
     g.Set(50, 100);
+    const t = g.sprGauge.texture;
     g.Set(50.4, 100);
-    expect(clear).toHaveBeenCalledTimes(1);
+    expect(g.sprGauge.texture).toBe(t);
     g.Set(60, 100);
-    expect(clear).toHaveBeenCalledTimes(2);
+    expect(g.sprGauge.texture).not.toBe(t);
+    expect(g.sprGauge.mask).toBeNull();
   });
 });
 
@@ -182,10 +183,11 @@ describe('EffectManager', () => {
     const zero = m.ShowNum(layer, 10, 20, 0);
     expect(hit.value).toBe(-12);
     expect(zero.value).toBe(0);
-    expect(m.numbersShown).toBe(0);
+    expect(m.numbersShown).toBe(2);
     expect(layer.children).toHaveLength(2);
     kit.advance(520);
     expect(layer.children).toHaveLength(0);
+    expect(m.numbersShown).toBe(0);
     expect(m.listText).toHaveLength(2);
     expect(m.ShowNum(layer, 0, 0, -5)).toBe(hit);
   });

@@ -1,0 +1,139 @@
+// Battle frame cost in headless Chromium (canvas renderer): the JS part of a frame (sim, views,
+// skeleton updates, render submission) and the whole frame with a 1-pixel read-back, which waits
+// for Chromium's raster; the cost of one unit skeleton; the shutter masks' redraws.
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { chromium } from 'playwright-core';
+import { buildApp } from '../server/app';
+
+const ROOT = path.resolve(import.meta.dirname, '..');
+const FRAMES = Number(process.env.BATTLE_FRAME_BENCH_FRAMES ?? 600);
+const WARMUP = 120;
+const TARGET_JS_P95_MS = 3.5;
+
+const SCENES = [
+  { name: '20 units', perSide: 10, archers: 3, meteorEvery: 0 },
+  { name: '60 units', perSide: 30, archers: 10, meteorEvery: 0 },
+  { name: '120 units', perSide: 60, archers: 20, meteorEvery: 0 },
+  { name: '60 units, bullets, meteor', perSide: 30, archers: 22, meteorEvery: 150 },
+];
+
+const FIXTURE = {
+  stageKey: 'S_1_1',
+  seed: 3,
+  cards: [{ id: 'CH001' }, { id: 'CH002' }, { id: 'CH005' }, { id: 'CH008' }, { id: 'SK003' }, { id: 'SK002' }],
+};
+
+function buildTestPages(): string {
+  const out = mkdtempSync(path.join(tmpdir(), 'battle-bench-'));
+  execFileSync(
+    process.execPath,
+    [path.join(ROOT, 'node_modules/vite/bin/vite.js'), 'build', '--mode', 'test', '--outDir', out],
+    { cwd: ROOT, stdio: 'ignore' },
+  );
+  return out;
+}
+
+const pct = (xs: number[], p: number) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s[Math.min(s.length - 1, Math.floor((p / 100) * s.length))];
+};
+const r2 = (x: number) => Math.round(x * 100) / 100;
+
+async function main() {
+  const out = buildTestPages();
+  const app = await buildApp({ clientDir: out, dbPath: ':memory:', logger: false });
+  // cross-origin isolation: fine timer resolution for the frame timings
+  app.addHook('onSend', async (_req, reply, payload) => {
+    reply.header('Cross-Origin-Opener-Policy', 'same-origin');
+    reply.header('Cross-Origin-Embedder-Policy', 'require-corp');
+    return payload;
+  });
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const port = (app.server.address() as { port: number }).port;
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  const rows: Record<string, unknown>[] = [];
+  const result: Record<string, unknown> = { bench: 'battleFrame', frames: FRAMES, scenes: {} };
+  try {
+    for (const scene of SCENES) {
+      const context = await browser.newContext({ viewport: { width: 1280, height: 720 } });
+      // tsx names the functions handed to the page; the page needs the helper it calls
+      await context.addInitScript('window.__name = (f) => f;');
+      const page = await context.newPage();
+      await page.goto(`http://127.0.0.1:${port}/`);
+      await page.waitForFunction(
+        () => (window as any).__game?.state?.() === 'game' && (window as any).__game.openBattle,
+        undefined,
+        {
+          timeout: 30000,
+        },
+      );
+      const isolated = await page.evaluate(() => crossOriginIsolated);
+      await page.evaluate((f) => {
+        const g = (window as any).__game;
+        g.TG.uiTitle?.Hide?.();
+        g.TG.uiLobby?.Hide?.();
+        g.uiGame().results = { enter: () => false };
+        g.openBattle(f);
+      }, FIXTURE);
+      await page.waitForFunction(() => (window as any).__game.battleState().state === 13, undefined, {
+        timeout: 30000,
+      });
+      await page.evaluate((s) => (window as any).__game.benchScene(s), scene);
+      await page.evaluate((n) => (window as any).__game.benchFrames(n), WARMUP);
+      const shutterBefore = await page.evaluate(() => (window as any).__game.benchShutter(0).redraws);
+      const m = await page.evaluate((n) => (window as any).__game.benchFrames(n), FRAMES);
+      const shutter = await page.evaluate(() => (window as any).__game.benchShutter(2000));
+      const spawnMs = await page.evaluate(() => (window as any).__game.benchSpawnCost(200));
+      const row = {
+        scene: scene.name,
+        units: m.units,
+        bullets: r2(m.bullets),
+        numbers: r2(m.numbers),
+        'js p50': r2(pct(m.js, 50)),
+        'js p95': r2(pct(m.js, 95)),
+        'js p99': r2(pct(m.js, 99)),
+        'sim ms': r2(m.simMs),
+        'render ms': r2(m.renderMs),
+        'whole p50': r2(pct(m.whole, 50)),
+        'whole p95': r2(pct(m.whole, 95)),
+        'whole p99': r2(pct(m.whole, 99)),
+        'unit make+destroy ms': r2(spawnMs),
+        'shutter redraw µs': r2(shutter.redrawMs * 1000),
+        'shutter redraws/frame': r2((shutter.redraws - shutterBefore - 2000) / FRAMES),
+      };
+      rows.push(row);
+      (result.scenes as Record<string, unknown>)[scene.name] = { ...row, isolated };
+      await page.context().close();
+    }
+  } finally {
+    await browser.close();
+    await app.close();
+    rmSync(out, { recursive: true, force: true });
+  }
+  console.table(rows);
+  const sixty = rows.find((r) => r.scene === '60 units, bullets, meteor');
+  console.log(
+    `60-unit frame with bullets and a meteor: JS p95 ${sixty?.['js p95']} ms (target ≤ ${TARGET_JS_P95_MS} ms)`,
+  );
+  mkdirSync(path.join(ROOT, 'bench/results'), { recursive: true });
+  writeFileSync(path.join(ROOT, 'bench/results/battleFrame.json'), `${JSON.stringify(result)}\n`);
+  console.log(JSON.stringify(result));
+}
+
+main().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});
