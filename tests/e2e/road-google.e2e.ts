@@ -1,7 +1,6 @@
 // Google sign-in on the title against the real server's stand-in sign-in: by button and silently at
 // the next start; an interactive failure (toast, back to the buttons); a silent failure (toast, then
 // a reload to the buttons once the toast has been read); and the start-up requests' Cancel.
-import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -191,14 +190,20 @@ describe('Google sign-in', () => {
   });
 });
 
-// The request client hands Cancel to these callers only once it takes their cancel callback.
-const cancelReaches = Boolean(
-  /CardList\(([^{]*)\)[^{]*\{/
-    .exec(readFileSync(path.join(root, 'src/net/NetworkManager.ts'), 'utf8'))?.[1]
-    ?.includes('onCancel'),
-);
-
 describe('start-up requests', () => {
+  it('a guest sign-in given up in the retry popup leaves the buttons usable', async () => {
+    const { page } = await openGame(browser, base);
+    await acceptTerms(page);
+    await arm({ endpoint: 'login_google', mode: 'http500' });
+    await tapName(page, 'btnGuestLogin');
+    await until(page, 'window.__game.TG.uiPM.isShowing');
+    await settle(page, 700);
+    await tap(page, 640 + 160, 360 + 180); // Cancel
+    await until(page, 'window.__game.TG.uiTitle?.iLogin === 0');
+    await tapName(page, 'btnGuestLogin');
+    await until(page, LOBBY_UP, 30_000);
+  });
+
   it('a failed first card list shows its retry popup above the switch, and Retry reaches the lobby', async () => {
     const { page } = await openGame(browser, base, {
       prepare: savedDevice({ iVer: 2, terms: true, login: 1, lang: 'en' }),
@@ -217,27 +222,24 @@ describe('start-up requests', () => {
     await until(page, LOBBY_UP, 30_000);
   });
 
-  it.skipIf(!cancelReaches)(
-    'Cancel in the retry popup of the first card list reloads instead of stranding the fade',
-    async () => {
-      const { page } = await openGame(browser, base, {
-        prepare: savedDevice({ iVer: 2, terms: true, login: 1, lang: 'en' }),
-      });
-      await waitForState(page, 'game', 60_000);
-      await until(page, 'window.__game.TG.uiTitle?.iLogin === 2');
-      // Past the tutorial's first segment, so the tap leads straight to the lobby's first display.
-      await page.evaluate(() => {
-        (window as any).__game.TG.info.tutorial_key = 90;
-      });
-      await arm({ endpoint: 'card_list', mode: 'err_no', err_no: -102 });
-      await tap(page, 640, 300);
-      await until(page, 'window.__game.TG.uiPM.isShowing && !window.__game.TG.uiFade.isShowing');
-      await settle(page, 700);
-      const reloaded = page.waitForEvent('load', { timeout: 10_000 });
-      await tap(page, 640 + 160, 360 + 180); // Cancel
-      await reloaded;
-      await waitForState(page, 'game', 60_000);
-      await until(page, 'window.__game.TG.uiTitle?.iLogin === 2');
-    },
-  );
+  it('Cancel in the retry popup of the first card list reloads instead of stranding the fade', async () => {
+    const { page } = await openGame(browser, base, {
+      prepare: savedDevice({ iVer: 2, terms: true, login: 1, lang: 'en' }),
+    });
+    await waitForState(page, 'game', 60_000);
+    await until(page, 'window.__game.TG.uiTitle?.iLogin === 2');
+    // Past the tutorial's first segment, so the tap leads straight to the lobby's first display.
+    await page.evaluate(() => {
+      (window as any).__game.TG.info.tutorial_key = 90;
+    });
+    await arm({ endpoint: 'card_list', mode: 'err_no', err_no: -102 });
+    await tap(page, 640, 300);
+    await until(page, 'window.__game.TG.uiPM.isShowing && !window.__game.TG.uiFade.isShowing');
+    await settle(page, 700);
+    const reloaded = page.waitForEvent('load', { timeout: 10_000 });
+    await tap(page, 640 + 160, 360 + 180); // Cancel
+    await reloaded;
+    await waitForState(page, 'game', 60_000);
+    await until(page, 'window.__game.TG.uiTitle?.iLogin === 2');
+  });
 });

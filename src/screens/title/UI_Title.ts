@@ -10,6 +10,7 @@ import { SignInRecords } from '../../net/index';
 import { deviceId, reloadPage } from '../../platform/device';
 import { createGoogleSignIn } from '../../platform/googleSignIn';
 import type { GoogleSignInService } from '../../platform/types';
+import { onRetryCancel } from './retryWatch';
 import { CREDIT_TEXT } from './rules';
 import { SignIn } from './signIn';
 import { UI_Terms } from './UI_Terms';
@@ -43,6 +44,37 @@ const cancellable = (nm: unknown) =>
     ): void;
     Login(done: (reply: unknown) => void, cancel: () => void): void;
   };
+
+/** Sends a request whose Cancel in the retry popup reaches `cancel` (once), whatever the client passes on. */
+function watched<R>(
+  done: (reply: R) => void,
+  cancel: () => void,
+  send: (ok: (reply: R) => void, no: () => void) => void,
+) {
+  let waiting = true;
+  const settle = () => {
+    const was = waiting;
+    waiting = false;
+    stop();
+    return was;
+  };
+  const stop = onRetryCancel(
+    TG,
+    () => waiting,
+    () => {
+      if (settle()) cancel();
+    },
+  );
+  send(
+    (reply) => {
+      settle();
+      done(reply);
+    },
+    () => {
+      if (settle()) cancel();
+    },
+  );
+}
 
 const LABEL = { fontFamily: 'Arial', fontSize: 42, fontWeight: 'bold', fill: '#ffffff' };
 
@@ -118,11 +150,12 @@ export class UI_Title {
         token: string,
         done: (r: { user_id: string }) => void,
         cancel: () => void,
-      ) => cancellable(TG.NM).LoginGoogle(udid, gid, token, done, cancel),
+      ) => watched(done, cancel, (ok, no) => cancellable(TG.NM).LoginGoogle(udid, gid, token, ok, no)),
       setUserId: (id: string) => {
         TG.NM.id = id;
       },
-      login: (done: (reply: unknown) => void, cancel: () => void) => cancellable(TG.NM).Login(done, cancel),
+      login: (done: (reply: unknown) => void, cancel: () => void) =>
+        watched(done, cancel, (ok, no) => cancellable(TG.NM).Login(ok, no)),
       signInRecords: (reply: unknown) => this.applyRecords(reply),
       restorePurchases: () => doors().InAppManager?.restorePurchases?.(),
       showButtons: () => this.makeButtons(),
@@ -190,6 +223,8 @@ export class UI_Title {
   LoadLobby(): void {
     TG.uiLoading?.Show();
     TG.uiFade.In(300, () => {
+      // The lobby cannot stand without its first requests: Cancel in their retry popup starts again.
+      onRetryCancel(TG, () => !TG.uiLobby?.main.visible, reloadPage);
       this.Hide();
       const lobby = TG.uiLobby;
       if (lobby) lobby.Show(() => TG.uiFade.Out(300));
