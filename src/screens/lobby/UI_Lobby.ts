@@ -327,8 +327,9 @@ export class UI_Lobby {
       this.ShowTween();
     }
     TG.game?.timers.timeout(500, () => this.noticesStep());
-    TG.game?.timers.timeout(100, () => doors().uiLobbyBox?.lobbyButtonAnimation?.('openTw', 100));
-    doors().uiLobbyBox?.setTimerEvent?.('start');
+    const box = doors().uiLobbyBox;
+    box?.lobbyButtonAnimation?.('openTw', 100);
+    box?.setTimerEvent?.('start');
   }
 
   private laterDisplay(cb?: Cb): void {
