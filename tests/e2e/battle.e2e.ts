@@ -29,6 +29,10 @@ type State = {
   result: number | null;
   fallen: string | null;
   clock: string;
+  nicks: [string, string];
+  cardSpeed: number;
+  pvpBanner: boolean;
+  moveRect: { x: number; y: number; w: number; h: number } | null;
   stageLabel: string;
   hero: { serial: number; x: number; state: number; hp: number; tower: boolean }[];
   enemy: { serial: number; x: number; state: number; hp: number; tower: boolean }[];
@@ -162,6 +166,45 @@ describe('battle screen', () => {
     expect(s.shown).toBe(false);
     expect(s.unitViews).toBe(0);
     expect(s.bulletViews).toBe(0);
+    expect(errors.filter((e) => e.startsWith('pageerror'))).toEqual([]);
+    await context.close();
+  });
+
+  it('runs a PVP battle: both nicknames, the clock from 03:00, the opponent playing, the speed phases', async () => {
+    const { page, context, errors } = await openGame(browser, inject('baseUrl'));
+    await waitForState(page, 'game');
+    await page.waitForFunction(() => typeof (window as any).__game?.openBattle === 'function');
+    errors.length = 0;
+    await page.evaluate(() => {
+      const g = (window as any).__game;
+      g.TG.uiTitle?.Hide?.();
+      g.TG.uiLobby?.Hide?.();
+      g.uiGame().results = { enter: () => false };
+      g.openBattle({
+        seed: 5,
+        cards: [{ id: 'CH001', level: 3 }, { id: 'CH002', level: 3 }, { id: 'SK003' }, { id: 'SK002' }],
+        opponent: [{ id: 'CH006', level: 3 }, { id: 'CH007', level: 3 }, { id: 'SK001' }, { id: 'SK004' }],
+      });
+    });
+    await page.waitForFunction(() => (window as any).__game.battleState().state === 11, undefined, { timeout: 20000 });
+    let s = await state(page);
+    expect(s.nicks).toEqual(['Player', 'Rival']);
+    expect(s.stageLabel).toBe('PVP');
+    expect(s.clock).toBe('03:00');
+    // three ready cards at once, and the fourth drawn when play begins
+    expect(s.cards.filter((c) => c.state === CS_IDLE)).toHaveLength(3);
+    await page.waitForFunction(() => (window as any).__game.battleState().state === 13, undefined, { timeout: 20000 });
+    await forward(page, 30000);
+    s = await state(page);
+    expect(s.enemy.length).toBeGreaterThan(1);
+    expect(s.unitViews).toBe(s.hero.length + s.enemy.length - 2);
+    expect(s.cardSpeed).toBe(0.5);
+    await forward(page, 31000);
+    s = await state(page);
+    expect(s.cardSpeed).toBe(0.75);
+    // the deploy zone stays the first 640 px in PVP
+    expect(s.moveRect).toMatchObject({ x: 0, w: 640 });
+    await shot(page, 'battle-pvp');
     expect(errors.filter((e) => e.startsWith('pageerror'))).toEqual([]);
     await context.close();
   });

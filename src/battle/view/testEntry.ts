@@ -12,6 +12,8 @@ export interface BattleFixture {
   stageKey?: string;
   /** Character, skill card and building records ("CH…", "SK…", "BLDG…") with their levels. */
   cards: { id: string; level?: number }[];
+  /** A PVP battle against these cards (stage key "PVP"). */
+  opponent?: { id: string; level?: number }[];
   seed?: number;
 }
 
@@ -26,8 +28,21 @@ export function openBattle(f: BattleFixture): void {
   TG.skill_deck = decks.skill_deck;
   TG.build_deck = decks.build_deck ?? [];
   TG.passiveSkill = decks.passiveSkill;
-  TG.StageIdx = f.stageKey ?? 'S_1_1';
-  TG.iGameMode = 0;
+  if (f.opponent) {
+    const pvp = {} as BattleDecks;
+    buildDecks(
+      f.opponent.map((c) => ({ id: c.id, level: c.level ?? 1 })),
+      null,
+      tables,
+      pvp,
+    );
+    TG.pvp = pvp;
+    TG.pvp_info = { peer_info_list: [{ account_info: { nick: 'Rival' } }] };
+    TG.pvp_select_idx = 0;
+    TG.info = { ...(TG.info ?? {}), nick: 'Player' } as typeof TG.info;
+  }
+  TG.StageIdx = f.opponent ? 'PVP' : (f.stageKey ?? 'S_1_1');
+  TG.iGameMode = f.opponent ? 1 : 0;
   TG.bDailyEvent = false;
   TG.info = { ...(TG.info ?? {}), character_slot_unlock_info_list: [] } as typeof TG.info;
   TG.uiGame.seed = f.seed ?? 1;
@@ -64,6 +79,9 @@ export function battleState() {
     result: sim?.result?.state ?? null,
     fallen: sim?.fallen ? (sim.fallen.isHero ? 'hero' : 'enemy') : null,
     clock: g.txtGamePlayTime.text,
+    nicks: [g.txtMyNick.text, g.txtPVPNick.text],
+    cardSpeed: sim?.fTimeCardSpeedMultiply ?? 1,
+    pvpBanner: Boolean(g.spPVP?.visible),
     stageLabel: g.txtStage.text,
     hero: sim?.listHero.map(unit) ?? [],
     enemy: sim?.listEnemy.map(unit) ?? [],

@@ -323,6 +323,22 @@ describe('DeckView', () => {
     expect(sim.result === null || sim.result.state !== GS.READY_GO).toBe(true);
   });
 
+  it('cancels a drag in progress when the screen is left', () => {
+    const sim = readySim();
+    const { view, previews, released } = deck(sim);
+    view.Update();
+    const card = view.card[0];
+    card.input.onDragStart.dispatch(card.main, {} as never, 0, 0);
+    view.Update();
+    expect(sim.dragging).toBe(true);
+    view.Init();
+    expect(sim.dragging).toBe(false);
+    expect(view.dragging).toBe(false);
+    expect(released()).toBe(1);
+    expect(view.card).toHaveLength(0);
+    expect(previews.every((p) => p.destroyed)).toBe(true);
+  });
+
   it('redraws a shutter only when its height changes by a pixel', () => {
     const sim = fixtureSim();
     const { view } = deck(sim);
