@@ -30,7 +30,12 @@ async function seedAccount(): Promise<string> {
 }
 
 beforeAll(async () => {
-  app = await buildApp({ clientDir: path.join(root, 'dist-test'), dbPath: ':memory:', logger: false });
+  app = await buildApp({
+    clientDir: path.join(root, 'dist-test'),
+    dbPath: ':memory:',
+    logger: false,
+    settings: { testHooks: true },
+  });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const address = app.server.address();
   if (!address || typeof address === 'string') throw new Error('server has no port');
@@ -70,6 +75,18 @@ async function tapNamed(page: Page, name: string): Promise<void> {
   }, name);
   if (!box) throw new Error(`${name} is not on screen`);
   await tap(page, box.x + box.width / 2, box.y + box.height / 2);
+}
+
+/** The next request to `endpoint` fails with a server error. */
+const failNext = (endpoint: string) => post(app, 'dev/fail', { endpoint, mode: 'err_no', err_no: -102, count: 1 });
+
+/** Taps the shared popup's second button (Cancel), after checking that nothing covers it. */
+async function cancelRetryPopup(page: Page, name: string): Promise<void> {
+  await until(page, 'window.__game.TG.uiPM.isShowing');
+  await until(page, '!window.__game.TG.uiFade.isShowing');
+  await settle(page, 300);
+  await shot(page, name);
+  await tap(page, 800, 540);
 }
 
 const battle = (page: Page) => page.evaluate(() => (window as any).__game.battleState());
@@ -168,9 +185,15 @@ describe('campaign road', () => {
     }, SEED);
     await tapNamed(page, 'btnStartBattle');
     await until(page, `window.__game.battleState().state === ${GS.GAME_PLAY}`, 60_000);
+    // the first report fails and its retry popup is given up: the same report is offered again
+    await failNext('stage_clear');
     const won = await playScript(page);
     expect(won.state).toBe(GS.GAME_WIN);
     await shot(page, 'campaign-battle-end');
+    await cancelRetryPopup(page, 'campaign-report-retry-popup');
+    await until(page, 'window.__game.find("btnReportRetry")?.worldVisible === true');
+    await shot(page, 'campaign-report-offer');
+    await tapNamed(page, 'btnReportRetry');
 
     // the win panel shows what the server granted
     await until(
@@ -206,6 +229,16 @@ describe('campaign road', () => {
     expect((await battle(page)).state).toBe(GS.NONE);
     await settle(page, 400);
     await shot(page, 'campaign-home');
+
+    // the stage list fails and is given up: back to the lobby, not a black screen
+    await failNext('stage_list');
+    await until(page, '!window.__game.TG.uiFade.isShowing && !window.__game.TG.uiLoading.isShowing');
+    await settle(page, 1000);
+    await tapNamed(page, 'drPlayBtn');
+    await cancelRetryPopup(page, 'campaign-stage-list-retry-popup');
+    await until(page, '(() => { const s = window.__game.TG.uiLobby; return s && s.main.worldVisible; })()');
+    await until(page, '!window.__game.TG.uiFade.isShowing');
+    expect(await page.evaluate(() => (window as any).__game.TG.uiStageSelect.main.visible)).toBe(false);
 
     // the next stage is open now; lose it by the exit, then retry
     await toStageSelect(page);

@@ -7,6 +7,7 @@ import type { GameTween } from '../../engine/Tweens';
 import { Ease } from '../../engine/Tweens';
 import { SetGradation } from '../../ui/textExt';
 import { buildCampaignDecks } from './decks';
+import { watchRetry } from './retryWatch';
 import {
   type ChapterLists,
   type ClearRecord,
@@ -198,13 +199,16 @@ export class UI_StageSelect {
     const card = o.uiCard;
     if (card?.cbTeam) card.cbTeam(tg.kData.iTeam);
     this.pauseBobbing(false);
+    let settled = false;
     const reply = (r: unknown) => {
-      if (seq !== this.showSeq) return;
+      if (seq !== this.showSeq || settled) return;
+      settled = true;
       applyStageList(tg.info, r);
       this.afterList(stageKey, cb);
     };
     const cancel = () => {
-      if (seq !== this.showSeq) return;
+      if (seq !== this.showSeq || settled) return;
+      settled = true;
       // back where the player came from: the lobby when there is one, else the map as last known
       tg.uiLoading?.Hide();
       if (o.uiLobby) {
@@ -213,6 +217,7 @@ export class UI_StageSelect {
       } else this.afterList(stageKey, cb);
     };
     (tg.NM.StageList as (d: (r: unknown) => void, c: () => void) => void)(reply, cancel);
+    watchRetry(tg, () => seq === this.showSeq && !settled, cancel);
   }
 
   private afterList(stageKey: string | undefined, cb?: () => void): void {
