@@ -282,6 +282,25 @@ describe('retry list', () => {
     vi.restoreAllMocks();
   });
 
+  it("the start-up, stage and deploy requests hand the retry popup's Cancel to their callers", async () => {
+    const h = harness();
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const cancels = Array.from({ length: 7 }, () => vi.fn());
+    const done = vi.fn();
+    h.nm.LoginGoogle('d', '', '', done, cancels[0]);
+    h.nm.Login(done, cancels[1]);
+    h.nm.Lobby(done, cancels[2]);
+    h.nm.StageList(done, cancels[3]);
+    h.nm.StageClear('S_1_1', 3, done, cancels[4]);
+    h.nm.CardList(done, cancels[5]);
+    h.nm.CardDeploy('CH001', 1, 1, done, cancels[6]);
+    for (const s of h.sent) await s.answer({ err_no: -1 });
+    h.popup.cancel();
+    for (const c of cancels) expect(c).toHaveBeenCalledOnce();
+    expect(done).not.toHaveBeenCalled();
+    vi.restoreAllMocks();
+  });
+
   it('a retry builds the request anew (Option sends the nickname changed meanwhile)', async () => {
     const h = harness();
     vi.spyOn(console, 'warn').mockImplementation(() => {});

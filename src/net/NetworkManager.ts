@@ -182,8 +182,13 @@ export class NetworkManager {
     return { id: this.id, ...fields };
   }
 
-  private simple<E extends EndpointName>(endpoint: E, onDone?: (reply: Reply<E>) => void, fields?: () => Params): void {
-    this.send({ endpoint, build: () => this.withId(fields?.()), onDone });
+  private simple<E extends EndpointName>(
+    endpoint: E,
+    onDone?: (reply: Reply<E>) => void,
+    fields?: () => Params,
+    onCancel?: () => void,
+  ): void {
+    this.send({ endpoint, build: () => this.withId(fields?.()), onDone, onCancel });
   }
 
   // ---- option.php: one in flight, the latest pending kept -----------------------------------------
@@ -254,16 +259,18 @@ export class NetworkManager {
     googleId: string,
     accessToken: string,
     onDone?: (reply: Reply<'login_google'>) => void,
+    onCancel?: () => void,
   ) {
     this.send({
       endpoint: 'login_google',
       build: () => ({ udid: deviceId, google_id: googleId, access_token: accessToken }),
       onDone,
+      onCancel,
     });
   }
 
   /** The player record; a new player's plain "{}" `client_data` is encoded before the callback. */
-  Login(onDone?: (reply: Reply<'login'>) => void) {
+  Login(onDone?: (reply: Reply<'login'>) => void, onCancel?: () => void) {
     this.send({
       endpoint: 'login',
       build: () => this.withId({ nick: this.nick }),
@@ -271,15 +278,16 @@ export class NetworkManager {
         if (reply.client_data === '{}') reply.client_data = STR2BIN('{}');
         onDone?.(reply);
       },
+      onCancel,
     });
   }
 
-  Lobby(onDone?: (reply: Reply<'lobby'>) => void) {
-    this.simple('lobby', onDone);
+  Lobby(onDone?: (reply: Reply<'lobby'>) => void, onCancel?: () => void) {
+    this.simple('lobby', onDone, undefined, onCancel);
   }
 
-  StageList(onDone?: (reply: Reply<'stage_list'>) => void) {
-    this.simple('stage_list', onDone);
+  StageList(onDone?: (reply: Reply<'stage_list'>) => void, onCancel?: () => void) {
+    this.simple('stage_list', onDone, undefined, onCancel);
   }
 
   /** `stage_clear.php`, or `stage_clear_daily_challenge.php` (without the stars) during the daily challenge. */
@@ -287,20 +295,27 @@ export class NetworkManager {
     stageKey: string,
     stagePoint: number,
     onDone?: (reply: Reply<'stage_clear'> | Reply<'stage_clear_daily_challenge'>) => void,
+    onCancel?: () => void,
   ) {
     if (this.ctx.isDailyEvent()) {
-      this.simple('stage_clear_daily_challenge', onDone, () => ({ stage_key_id: stageKey }));
+      this.simple('stage_clear_daily_challenge', onDone, () => ({ stage_key_id: stageKey }), onCancel);
     } else {
-      this.simple('stage_clear', onDone, () => ({ stage_key_id: stageKey, stage_point: stagePoint }));
+      this.simple('stage_clear', onDone, () => ({ stage_key_id: stageKey, stage_point: stagePoint }), onCancel);
     }
   }
 
-  CardList(onDone?: (reply: Reply<'card_list'>) => void) {
-    this.simple('card_list', onDone);
+  CardList(onDone?: (reply: Reply<'card_list'>) => void, onCancel?: () => void) {
+    this.simple('card_list', onDone, undefined, onCancel);
   }
 
-  CardDeploy(cardId: string, teamNum: number, slotNum: number, onDone?: (reply: Reply<'card_deploy'>) => void) {
-    this.simple('card_deploy', onDone, () => ({ card_id: cardId, team_num: teamNum, slot_num: slotNum }));
+  CardDeploy(
+    cardId: string,
+    teamNum: number,
+    slotNum: number,
+    onDone?: (reply: Reply<'card_deploy'>) => void,
+    onCancel?: () => void,
+  ) {
+    this.simple('card_deploy', onDone, () => ({ card_id: cardId, team_num: teamNum, slot_num: slotNum }), onCancel);
   }
 
   CardUpgrade(cardId: string, onDone?: (reply: Reply<'card_upgrade'>) => void) {
