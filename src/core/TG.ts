@@ -426,6 +426,11 @@ export class TarvoGame {
 
   // ---- shop jump ----
 
+  /** Whether a shop screen is in this build (doors to it show a notice otherwise). */
+  hasShop(): boolean {
+    return shopJump !== null;
+  }
+
   /** Shows the shop (made on first use); with scroll its list goes to the currency products; then the fade goes out. */
   MoveShop(scroll: boolean): void {
     const jump = shopJump;

@@ -161,6 +161,12 @@ export class GameSpine extends Spine {
       (h.container as { parent: Container | null }).parent = null;
       if (!h.holder.destroyed) h.holder.addChildAt(h.container, Math.min(h.index, h.holder.children.length));
     }
+    // The runtime adds a slot's region sprite when it first draws it, above a holder made earlier:
+    // keep hung children on top, so a hook's transparent sprite never takes their taps.
+    for (const [slot, upright] of this.uprightHolders) {
+      const last = slot.children.length - 1;
+      if (last > 0 && slot.children[last] !== upright) slot.setChildIndex(upright, last);
+    }
   }
 
   override destroy(options?: boolean | IDestroyOptions): void {

@@ -32,6 +32,7 @@ export const UI_TEXTS: Record<string, Named> = {
     ko: '새 시즌이 시작되었습니다!\n새로운 미션이 기다리고 있습니다.',
   },
   notice_not: { en: 'There are no notices right now.', ko: '지금은 공지사항이 없습니다.' },
+  coming_soon: { en: 'Coming soon.', ko: '준비 중입니다.' },
 
   // Battle
   my_base: { en: 'My Truck', ko: '우리 트럭' },
