@@ -13,8 +13,6 @@ export type BackHandler = (toShop?: boolean) => boolean | undefined | void;
 declare module '../../core/TG' {
   interface TarvoGame {
     uiTop?: UI_Top;
-    /** True once a shop screen module is present (the "+" buttons jump to it). */
-    hasShop?: () => boolean;
   }
 }
 
