@@ -96,6 +96,27 @@ describe('Cancel in the retry popup reaches a waiting start-up step', () => {
     expect(w.log).toEqual(['notice closed', 'client forgets']);
   });
 
+  it('two waiting steps share one wrapper, and both hear the Cancel', () => {
+    const w = world();
+    onRetryCancel(
+      w.tg,
+      () => true,
+      () => w.log.push('first cancels'),
+    );
+    onRetryCancel(
+      w.tg,
+      () => true,
+      () => w.log.push('second cancels'),
+    );
+    w.retryPopup();
+    w.run(100);
+    const handler = w.pm.cbNo;
+    w.run(300);
+    expect(w.pm.cbNo).toBe(handler);
+    w.pm.press('no');
+    expect(w.log).toEqual(['client forgets', 'first cancels', 'second cancels']);
+  });
+
   it('a watch ended by its caller stops at once', () => {
     const w = world();
     const stop = onRetryCancel(
