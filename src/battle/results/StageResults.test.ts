@@ -231,6 +231,16 @@ describe('a won stage', () => {
     expect(w.log).not.toContain('home');
   });
 
+  it('a stage key the tables lack still shows a panel, with no rows and no slots', () => {
+    const w = world();
+    (w.flow as { stageKey: string }).stageKey = 'S_9_9';
+    w.flow.SetState(GS.GAME_WIN);
+    w.reports[0].done(w.reply);
+    expect(w.win()).toMatchObject({ rows: { exp: '0', gold: '0', dia: '0' }, slots: [] });
+    w.runAll();
+    expect(w.results.buttonsLive).toBe(true);
+  });
+
   it('the story plays first, then the win', () => {
     const w = world({ story: true });
     w.flow.SetState(GS.STORY);

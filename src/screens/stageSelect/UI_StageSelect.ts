@@ -233,7 +233,9 @@ export class UI_StageSelect {
       this.btnPVP.texture = tg.texture('UI_StageSelect', 'btn_championship.png');
     }
     const parts = stageKeyParts(stageKey);
-    if (stageKey && parts) {
+    const known = !!stageKey && !!parts && Object.hasOwn(tg.tbStage ?? {}, stageKey);
+    if (stageKey && !known) tg.uiToast?.Show(tg.LM.Get('mapopen'));
+    if (stageKey && parts && known) {
       const isClear = isCleared(clears, stageKey);
       if (!tg.bDailyEvent) {
         this.setLevel(parts.level);

@@ -283,7 +283,7 @@ export class UI_Top {
       (shop.ScrollToCurrency ?? shop.scrollToCurrency)?.call(shop);
       return;
     }
-    if (!TG.hasShop?.()) {
+    if (!TG.hasShop()) {
       comingSoon();
       return;
     }
