@@ -4,6 +4,8 @@ import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildApp, type GameApp } from '../../server/app';
+import { sha256 } from '../../server/rules/signing';
+import { placeBox } from '../../server/store/box';
 import { patchAccount, post } from '../../server/testing';
 import { launch, openGame, settle, shot, tap, waitForState } from './helpers';
 
@@ -75,6 +77,18 @@ async function tapNamed(page: Page, name: string): Promise<void> {
   }, name);
   if (!box) throw new Error(`${name} is not on screen`);
   await tap(page, box.x + box.width / 2, box.y + box.height / 2);
+}
+
+/** Fills every empty lobby box slot of the account on the server. */
+async function fillBoxSlots(): Promise<void> {
+  const row = await app.ctx.db
+    .selectFrom('account')
+    .select('account_id')
+    .where('auth_hash', '=', sha256(userId))
+    .executeTakeFirstOrThrow();
+  await app.ctx.db.transaction().execute(async (trx) => {
+    while (await placeBox(trx, row.account_id, 'Box_B_01'));
+  });
 }
 
 /** The next request to `endpoint` fails with a server error. */
@@ -273,6 +287,36 @@ describe('campaign road', () => {
     const retried = await battle(page);
     expect(retried.shown).toBe(true);
     expect(retried.stageLabel).toBe('STAGE 1-2');
+
+    // the retried stage is won with every lobby box slot full: the box reward is shown as lost,
+    // the new skill card as new; then next opens the following stage's info
+    await fillBoxSlots();
+    await until(page, `window.__game.battleState().state === ${GS.GAME_PLAY}`, 60_000);
+    expect((await playScript(page)).state).toBe(GS.GAME_WIN);
+    await until(
+      page,
+      '(() => { const r = window.__game.TG.stageResults?.results; return r && r.buttonsLive; })()',
+      30_000,
+    );
+    expect((await results(page))?.slots).toEqual([
+      { id: 'SK002', isNew: true, lost: false },
+      { id: 'Box_C', isNew: false, lost: true },
+    ]);
+    await shot(page, 'campaign-win-box-full');
+    const marks = await page.evaluate(() => (window as any).__game.TG.kData.CH_New);
+    expect(marks).toMatchObject({ SK002: true });
+    await tapNamed(page, 'btnNextStage');
+    await tapNamed(page, 'btnNextStage').catch(() => {});
+    await until(
+      page,
+      '(() => { const i = window.__game.TG.uiStageSelect.infoWindow; return i && i.main.visible && i.stageIdx === "S_1_3"; })()',
+    );
+    await until(page, '!window.__game.TG.uiFade.isShowing');
+    expect(
+      await page.evaluate(() => (window as any).__game.TG.uiStageSelect.stageObj.map((n: any) => n.state)),
+    ).toEqual([2, 2, 1, 0, 0]);
+    await settle(page, 300);
+    await shot(page, 'campaign-next-stage-info');
 
     expect(errors.filter((e) => !/favicon|deprecat/i.test(e))).toEqual([]);
     await page.context().close();
