@@ -39,6 +39,8 @@ export function retryPopup(tg: TarvoGame): RetryPopupPort {
         console.error('request failed before the shared popup exists');
         return;
       }
+      // The popup's layer lies under the fade: a switch that posts under its cover must not hide it.
+      tg.uiFade?.Lift();
       pm.Show(
         tg.gPopupTop ?? null,
         tg.LM.Get('notice'),

@@ -5,7 +5,6 @@ import type { CardInfo } from '../core/records/CardInfo';
 import { isCharacterId, teamSlot } from '../core/records/CardInfo';
 import type { TarvoGame } from '../core/TG';
 import { reloadPage } from '../platform/device';
-import { onRetryCancel } from '../screens/title/retryWatch';
 
 /** Character slots of a team. */
 export const CHARACTER_SLOTS = 8;
@@ -51,10 +50,7 @@ export function runStandIn(tg: StandInGame): void {
   tg.uiLoading?.Show();
   // Nothing to stand on without these requests: Cancel in the retry popup starts again.
   const reload = () => reloadPage();
-  let running = true;
-  onRetryCancel(tg as unknown as TarvoGame, () => running, reload);
   const toLobby = () => {
-    running = false;
     if (tg.uiTitle) tg.uiTitle.LoadLobby();
     else tg.uiLobby?.Show(() => tg.uiLoading?.Hide());
   };

@@ -7,6 +7,8 @@ import { ui } from './kit';
 export class UI_Fade {
   readonly grp: Graphics;
   private color = 0x000000;
+  private fadingIn = false;
+  private liftAfterIn = 0;
 
   constructor(parent: Container) {
     this.grp = DrawRect(parent, 0, 0, 1280, 720, this.color, 1, true);
@@ -24,17 +26,26 @@ export class UI_Fade {
     tweens.removeFrom(this.grp);
     this.grp.visible = true;
     this.grp.alpha = 0;
+    this.fadingIn = true;
     tweens
       .create(this.grp)
       .to({ alpha: 1 }, ms)
       .easing(Ease.Linear.None)
-      .onComplete(() => onDone?.())
+      .onComplete(() => {
+        this.fadingIn = false;
+        onDone?.();
+        const lift = this.liftAfterIn;
+        this.liftAfterIn = 0;
+        if (lift && this.grp.visible && !this.fadingIn) this.Out(lift);
+      })
       .start();
   }
 
   Out(ms: number, onDone?: () => void): void {
     const tweens = ui().tweens;
     tweens.removeFrom(this.grp);
+    this.fadingIn = false;
+    this.liftAfterIn = 0;
     this.grp.visible = true;
     tweens
       .create(this.grp)
@@ -45,6 +56,16 @@ export class UI_Fade {
         this.grp.visible = false;
       })
       .start();
+  }
+
+  /**
+   * Uncovers the screen so that a popup below the cover (the request client's retry popup) can be
+   * answered; a running fade-in first finishes and runs its callback, so no screen switch is lost.
+   */
+  Lift(ms = 300): void {
+    if (!this.grp.visible) return;
+    if (this.fadingIn) this.liftAfterIn = ms;
+    else this.Out(ms);
   }
 
   InOut(inMs: number, outMs: number, onCovered?: () => void, onDone?: () => void): void {

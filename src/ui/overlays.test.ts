@@ -182,4 +182,19 @@ describe('loading cover and fade', () => {
     expect(order).toEqual(['covered 1', 'done']);
     expect(fade.grp.visible).toBe(false);
   });
+  it('Lift uncovers for a popup below, after a running fade-in has done its switch', () => {
+    const kit = makeKit();
+    const fade = new UI_Fade(new Container());
+    const order: string[] = [];
+    fade.In(300, () => order.push('switched'));
+    kit.advance(100);
+    fade.Lift();
+    expect(fade.grp.visible).toBe(true);
+    kit.advance(210);
+    expect(order).toEqual(['switched']);
+    kit.advance(310);
+    expect(fade.grp.visible).toBe(false);
+    fade.Lift();
+    expect(fade.grp.visible).toBe(false);
+  });
 });

@@ -267,12 +267,10 @@ export class UI_Lobby {
       CardList(done: (r: unknown) => void, cancel?: Cb): void;
       Lobby(done: (r: unknown) => void, cancel?: Cb): void;
     };
-    const unwatch = this.watchRetryPopup();
     nm.CardList((reply) => {
       applyCardList(TG.info, reply, saves.kData);
       this.LoadingBuilding();
       nm.Lobby((lobby) => {
-        unwatch();
         applyLobby(TG.info, lobby);
         this.main.visible = true;
         if (this.town_sp && !this.town_sp.visible) this.startIntro();
@@ -284,21 +282,6 @@ export class UI_Lobby {
         cb?.();
       }, reload);
     }, reload);
-  }
-
-  /**
-   * The retry popup lies under the fade layer: while the first display waits for its requests, a
-   * popup that opens takes the caller's fade away so the player can answer it.
-   */
-  private watchRetryPopup(): () => void {
-    const timers = TG.game?.timers;
-    if (!timers) return () => {};
-    const loop = timers.loop(100, () => {
-      if (!TG.uiPM?.isShowing || !TG.uiFade?.isShowing) return;
-      loop.cancel();
-      TG.uiFade.Out(300);
-    });
-    return () => loop.cancel();
   }
 
   private startIntro(): void {

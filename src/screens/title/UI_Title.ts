@@ -10,7 +10,6 @@ import { SignInRecords } from '../../net/index';
 import { deviceId, reloadPage } from '../../platform/device';
 import { createGoogleSignIn } from '../../platform/googleSignIn';
 import type { GoogleSignInService } from '../../platform/types';
-import { onRetryCancel } from './retryWatch';
 import { CREDIT_TEXT } from './rules';
 import { SignIn } from './signIn';
 import { UI_Terms } from './UI_Terms';
@@ -45,7 +44,7 @@ const cancellable = (nm: unknown) =>
     Login(done: (reply: unknown) => void, cancel: () => void): void;
   };
 
-/** Sends a request whose Cancel in the retry popup reaches `cancel` (once), whatever the client passes on. */
+/** Sends a request whose callback or retry-popup Cancel settles it once. */
 function watched<R>(
   done: (reply: R) => void,
   cancel: () => void,
@@ -55,16 +54,8 @@ function watched<R>(
   const settle = () => {
     const was = waiting;
     waiting = false;
-    stop();
     return was;
   };
-  const stop = onRetryCancel(
-    TG,
-    () => waiting,
-    () => {
-      if (settle()) cancel();
-    },
-  );
   send(
     (reply) => {
       settle();
@@ -223,8 +214,6 @@ export class UI_Title {
   LoadLobby(): void {
     TG.uiLoading?.Show();
     TG.uiFade.In(300, () => {
-      // The lobby cannot stand without its first requests: Cancel in their retry popup starts again.
-      onRetryCancel(TG, () => !TG.uiLobby?.main.visible, reloadPage);
       this.Hide();
       const lobby = TG.uiLobby;
       if (lobby) lobby.Show(() => TG.uiFade.Out(300));
