@@ -209,6 +209,53 @@ describe('battle screen', () => {
     await context.close();
   });
 
+  it('plays the stage’s story lines after the enemy truck falls, then the win', async () => {
+    const { page, context, errors } = await openGame(browser, inject('baseUrl'));
+    await waitForState(page, 'game');
+    await page.waitForFunction(() => typeof (window as any).__game?.openBattle === 'function');
+    errors.length = 0;
+    await page.evaluate((f) => {
+      const g = (window as any).__game;
+      g.TG.uiTitle?.Hide?.();
+      g.TG.uiLobby?.Hide?.();
+      g.uiGame().results = {
+        enter: (st: number) => {
+          (window as any).__battleEnd = st;
+          return false;
+        },
+      };
+      g.openBattle({ ...f, stageKey: 'S_1_5' });
+    }, FIXTURE);
+    await page.waitForFunction(() => (window as any).__game.battleState().state === 13, undefined, { timeout: 20000 });
+    await page.evaluate(() => (window as any).__game.uiGame().sim.enemyBase.SetDmg(1e9));
+    await forward(page, 4000);
+    await page.waitForFunction(() => (window as any).__game.find('UI_Story')?.visible, undefined, { timeout: 20000 });
+    expect((await state(page)).state).toBe(GS.STORY);
+    const lines = await page.evaluate(() => (window as any).__game.TG.tbStoryList.S_1_5.length);
+    await settle(page, 300);
+    await shot(page, 'battle-story');
+    const story = () =>
+      page.evaluate(() => {
+        const s = (window as any).__game.TG.uiGame.uiStory;
+        return { index: s.listTextIndex, end: s.isEnd, name: s.txtName.text, line: s.txtLine.text };
+      });
+    const first = await story();
+    expect(first.index).toBe(0);
+    expect(first.line.length).toBeGreaterThan(0);
+    expect(first.line).not.toContain(': null');
+    // a press goes on to the next line
+    await tap(page, 640, 300);
+    expect((await story()).index).toBe(1);
+    expect(lines).toBeGreaterThan(2);
+    // skip ends the whole dialogue, and the battle goes on to its win
+    await tap(page, 1190, 50);
+    expect((await story()).end).toBe(true);
+    await page.waitForFunction(() => (window as any).__battleEnd === 15, undefined, { timeout: 10000 });
+    expect((await state(page)).state).toBe(GS.GAME_WIN);
+    expect(errors.filter((e) => e.startsWith('pageerror'))).toEqual([]);
+    await context.close();
+  });
+
   it('offers a retry when a file of the battle cannot be loaded, and starts the battle once it loads', async () => {
     let fail = true;
     const { page, context, errors } = await openGame(browser, inject('baseUrl'), {

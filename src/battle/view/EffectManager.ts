@@ -62,6 +62,11 @@ class NumberPop extends Container {
   value = 0;
   private readonly digits: Sprite[] = [];
 
+  constructor() {
+    super();
+    this.eventMode = 'none';
+  }
+
   setValue(value: number, font: DigitFont): void {
     this.value = value;
     const text = String(Math.abs(Math.round(value)));
@@ -133,6 +138,8 @@ export class EffectManager {
         return null;
       }
       sp = made;
+      // an effect never takes a press from what lies below it
+      sp.eventMode = 'none';
       sp.effectGroup = group;
       sp.position.set(x, y);
       sp.setCompleteListener((track) => this.onComplete(sp!, track));

@@ -202,6 +202,7 @@ export class DeckView {
     parent.addChild(this.main);
     this.main.name = 'kDeck';
     this.drBar = DrawRect(this.main, 0, 588, 1280, 132, 0x000000, 0.5);
+    this.drBar.eventMode = 'none';
     const board = AddSpriteNine(this.main, 1150, 655, 'UI_0', 'board_skill_ui.png', 216, 114, {
       top: 22,
       bottom: 22,

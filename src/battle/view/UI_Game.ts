@@ -169,6 +169,8 @@ export class UI_Game {
     AddSprite(clock, -62, 0, 'UI_0', 'watch.png');
     this.txtGamePlayTime = AddText(clock, 18, 1, '00:00', CLOCK_STYLE);
     this.txtStage = AddText(this.gUI, 635, 70, '', STAGE_STYLE);
+    // the head-up display lets presses through to the map, but for the exit button
+    for (const o of this.gUI.children) o.eventMode = 'none';
     this.btnExit = AddSpriteButton(this.gUI, 30, 32, 'UI_0', 'btn_exit.png');
     this.btnExit.scale.set(0.7);
     this.btnExit.name = 'btnExit';
@@ -216,6 +218,7 @@ export class UI_Game {
     sp.visible = false;
     sp.name = key;
     if (onEnd) sp.setCompleteListener((t) => onEnd(t));
+    sp.eventMode = 'none';
     this.main.addChild(sp);
     return sp;
   }
@@ -562,8 +565,13 @@ export class UI_Game {
       done();
       return;
     }
-    this.storyWait = done;
-    const play = (s: UI_Story) => s.Show(rows as never);
+    // the end is watched from the moment the lines show (the overlay loads its files first)
+    const epoch = this.epoch;
+    const play = (s: UI_Story) => {
+      if (epoch !== this.epoch) return;
+      s.Show(rows as never);
+      this.storyWait = done;
+    };
     if (this.uiStory) play(this.uiStory);
     else this.uiStory = new UI_Story(TG.gStory, play);
   }

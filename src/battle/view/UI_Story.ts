@@ -25,6 +25,8 @@ const LINE_STYLE = {
   wordWrapWidth: 900,
   breakWords: true,
   leading: -8,
+  // room for the descenders that the tighter line spacing would cut
+  padding: 8,
 };
 
 /**
@@ -103,6 +105,9 @@ export class UI_Story {
       .easing(Ease.Linear.None)
       .yoyo(true)
       .repeat(Number.POSITIVE_INFINITY);
+    // only the dim and the skip button take presses; the pictures above the dim let them through
+    for (const o of [this.sprSpeaker, this.sprBox, this.sprPointer, this.spEffect, this.sprNext])
+      if (o) o.eventMode = 'none';
     this.built = true;
   }
 
