@@ -227,6 +227,11 @@ describe('campaign road', () => {
     expect(after.gold).toBe(wallet.gold);
     expect(after.dia).toBe(wallet.dia);
     expect(after.gold).toBe(before.gold + 100);
+    // the panel's rows are what the server added
+    const rows = await page.evaluate(() =>
+      (window as any).__game.TG.stageResults.display.rowTexts.map((t: { text: string }) => Number(t.text)),
+    );
+    expect(rows).toEqual([wallet.exp - before.exp, wallet.gold - before.gold, wallet.dia - before.dia]);
     expect(after.txtGold).toBe(String(wallet.gold).replace(/\B(?=(\d{3})+$)/g, ','));
     // S_1_1 rewards a wooden box, placed in an empty lobby slot by the server
     expect(res?.slots).toEqual([{ id: 'Box_C', isNew: false, lost: false }]);

@@ -91,7 +91,7 @@ export class ResultsDisplay implements ResultsView {
   btnRepair!: Sprite;
   btnRetry!: Sprite;
   txt_sp_lose!: Text;
-  private rowTexts: Text[] = [];
+  readonly rowTexts: Text[] = [];
   private readonly retryGroup = new Container();
   private readonly txtItemName: Text;
   private readonly sprNewCard: Sprite;
