@@ -650,6 +650,17 @@ export function drawShape(g: Ctx, part: PartLook, x: number, y: number, w: numbe
   switch (shape) {
     case 'hook':
       break;
+    case 'sky': {
+      // a borderless backdrop: sky fading into a meadow
+      const grad = g.createLinearGradient(0, y, 0, y + h);
+      grad.addColorStop(0, rgb(shade(c, 0.35)));
+      grad.addColorStop(0.62, rgb(c));
+      grad.addColorStop(0.63, rgb(0x9ccc65));
+      grad.addColorStop(1, rgb(0x558b2f));
+      g.fillStyle = grad;
+      g.fillRect(x, y, w, h);
+      break;
+    }
     case 'box':
     case 'round': {
       roundRect(g, x + 1, y + 1, w - 2, h - 2, shape === 'round' ? Math.min(w, h) * 0.3 : Math.min(4, w / 4));

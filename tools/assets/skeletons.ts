@@ -29,7 +29,8 @@ export interface BoneDef {
   length?: number;
 }
 
-export type Shape = 'box' | 'round' | 'circle' | 'ellipse' | 'label' | 'star' | 'ring' | 'flash' | 'smoke' | 'hook';
+export type Shape =
+  'sky' | 'box' | 'round' | 'circle' | 'ellipse' | 'label' | 'star' | 'ring' | 'flash' | 'smoke' | 'hook';
 
 export interface SlotDef {
   name: string;
@@ -607,9 +608,11 @@ export function uiSkeletons(boxKinds: string[], storyEffects: string[]): Skeleto
   const pvpCalls = ['speed_a', 'speed_b', 'timeout'];
   return [
     ui('title', 'title.json', {
-      w: 900,
-      h: 400,
+      w: 1280,
+      h: 720,
       parts: [
+        // a bright full-screen backdrop: the title writes its credit and version lines in black
+        part('backdrop', 1280, 720, 'sky', 0x7ec8f0, { bone: 'main' }),
         part('glow', 820, 300, 'flash', 0xffe082),
         label('logo', 'GUMBLEWICK', 760, 180, 0xfe7234),
         part('spark', 80, 80, 'star', 0xffffff, { x: 330, y: 70 }),
