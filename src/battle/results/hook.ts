@@ -5,7 +5,6 @@ import { applyCardList, applyWallet } from '../../core/records/UserInfo';
 import { type TarvoGame, TG } from '../../core/TG';
 import { GS } from '../sim/enums';
 import { ResultsDisplay } from './ResultsDisplay';
-import { watchRetry } from './retryWatch';
 import type { InventorySlot } from './rules';
 import { type ResultsFlow, type ResultsPorts, type ResultsTutorial, StageResults } from './StageResults';
 
@@ -145,26 +144,7 @@ export function makeStageResultsHook(tg: TarvoGame): StageResultsHook {
     tutorial: () => tutorialPort(tg),
     random: () => Math.random(),
     text: (k) => tg.LM.Get(k),
-    stageClear: (key, stars, done, cancel) => {
-      // the retry popup's Cancel reaches us through the request client, or through the watch
-      let settled = false;
-      const once =
-        <A extends unknown[]>(fn: (...a: A) => void) =>
-        (...a: A) => {
-          if (settled) return;
-          settled = true;
-          fn(...a);
-        };
-      const onDone = once(done);
-      const onCancel = once(cancel);
-      (tg.NM.StageClear as (k: string, s: number, d: (r: unknown) => void, c: () => void) => void)(
-        key,
-        stars,
-        onDone,
-        onCancel,
-      );
-      watchRetry(tg, () => !settled, onCancel);
-    },
+    stageClear: (key, stars, done, cancel) => tg.NM.StageClear(key, stars, done, cancel),
     cardList: (done) => tg.NM.CardList(done),
     applyCardList: (reply) => applyCardList(tg.info, reply, tg.kData),
     save: () => tg.NM.Save(),

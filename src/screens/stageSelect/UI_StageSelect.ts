@@ -7,7 +7,6 @@ import type { GameTween } from '../../engine/Tweens';
 import { Ease } from '../../engine/Tweens';
 import { SetGradation } from '../../ui/textExt';
 import { buildCampaignDecks } from './decks';
-import { watchRetry } from './retryWatch';
 import {
   type ChapterLists,
   type ClearRecord,
@@ -216,8 +215,7 @@ export class UI_StageSelect {
         cb?.();
       } else this.afterList(stageKey, cb);
     };
-    (tg.NM.StageList as (d: (r: unknown) => void, c: () => void) => void)(reply, cancel);
-    watchRetry(tg, () => seq === this.showSeq && !settled, cancel);
+    tg.NM.StageList(reply, cancel);
   }
 
   private afterList(stageKey: string | undefined, cb?: () => void): void {

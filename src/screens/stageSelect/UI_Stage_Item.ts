@@ -3,7 +3,6 @@ import { TG } from '../../core/TG';
 import { enableInput } from '../../engine/Input';
 import type { GameSpine } from '../../engine/Spine';
 import { LABEL_COLOURS, type NodeState, nodePicture, UI_SI } from './rules';
-import { ignoreSkeletonHits } from './skeletonHits';
 
 /** One stage node of the map: its skeleton, town picture, stars and label. */
 export class UI_Stage_Item {
@@ -21,8 +20,6 @@ export class UI_Stage_Item {
     parent.addChild(this.main);
     this.spine = TG.game?.makeSpine('base_stage_select') ?? null;
     this.starSpine = TG.game?.makeSpine('base_stage_select_only_star') ?? null;
-    ignoreSkeletonHits(this.spine);
-    ignoreSkeletonHits(this.starSpine);
     if (this.spine) this.main.addChild(this.spine);
     const slot = (name: string, fallbackY: number) => {
       const c = this.spine?.findSlotContainer(name);
