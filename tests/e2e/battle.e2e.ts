@@ -170,6 +170,42 @@ describe('battle screen', () => {
     await context.close();
   });
 
+  it('exits by the confirmed exit button as a loss, and a retry starts a fresh opening', async () => {
+    const { page, context, errors } = await openGame(browser, inject('baseUrl'));
+    await openFixtureBattle(page);
+    errors.length = 0;
+    await page.waitForFunction(() => (window as any).__game.battleState().state === 13, undefined, { timeout: 20000 });
+    await page.evaluate(() => (window as any).__game.placeUnit(true, 'CH001', 200));
+    await forward(page, 5000);
+    const before = await state(page);
+    expect(before.clock).not.toBe('00:00');
+    await tap(page, 30, 32);
+    await page.waitForFunction(() => (window as any).__game.TG.uiPM.isShowing, undefined, { timeout: 5000 });
+    await settle(page, 700);
+    const text = await page.evaluate(() => (window as any).__game.TG.uiPM.txtContents.text);
+    expect(text).toBe('Do you want to exit?');
+    await shot(page, 'battle-exit');
+    const yes = await page.evaluate(() => (window as any).__game.TG.uiPM.btnYes.getGlobalPosition());
+    const p = await designToPage(page, yes.x, yes.y);
+    await page.mouse.click(p.x, p.y);
+    await page.waitForFunction(() => (window as any).__battleEnd === 16, undefined, { timeout: 5000 });
+    expect((await state(page)).state).toBe(GS.GAME_LOSE);
+    // the retry: scrolled back to the right end, fresh bases, clock and hand
+    await page.evaluate(() => (window as any).__game.uiGame().Retry());
+    await settle(page, 100);
+    const s = await state(page);
+    expect(s.state).toBe(GS.READY_GO);
+    expect(s.mapX).toBe(0);
+    expect(s.clock).toBe('00:00');
+    expect(s.hero).toHaveLength(1);
+    expect(s.cards).toHaveLength(0);
+    expect(s.unitViews).toBe(0);
+    expect(s.gauges).toEqual([220, 220]);
+    await page.waitForFunction(() => (window as any).__game.battleState().state === 13, undefined, { timeout: 20000 });
+    expect(errors.filter((e) => e.startsWith('pageerror'))).toEqual([]);
+    await context.close();
+  });
+
   it('runs a PVP battle: both nicknames, the clock from 03:00, the opponent playing, the speed phases', async () => {
     const { page, context, errors } = await openGame(browser, inject('baseUrl'));
     await waitForState(page, 'game');
