@@ -1,5 +1,6 @@
 // Loaded by the start-up script: the stage results join the battle screen once the game state made it.
 import { onInitialize, TG } from '../../core/TG';
+import { GS } from '../sim/enums';
 import { makeStageResultsHook } from './hook';
 
 TG.stageResults = makeStageResultsHook(TG);
@@ -8,14 +9,15 @@ onInitialize((tg) => {
   tg.game?.state.onStateCreated.add((name) => {
     if (name !== 'game' || !tg.uiGame || !tg.stageResults) return;
     const hook = tg.stageResults;
-    const pvp = new Set([20, 21]);
+    const pvp: readonly GS[] = [GS.PVP_WIN, GS.PVP_LOSE];
     tg.uiGame.results = {
       // false: a state these results do not take (the PVP ends)
       enter: (state, game) => {
-        if (pvp.has(state)) return false;
+        if (pvp.includes(state)) return false;
         hook.enter(state, game as never);
         return true;
       },
+      update: () => hook.update(),
       reset: () => hook.reset(),
     };
   });
