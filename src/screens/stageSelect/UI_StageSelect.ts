@@ -320,7 +320,7 @@ export class UI_StageSelect {
     const text = (key: unknown) => (typeof key === 'string' ? TG.LM.Get(key) : '');
     this.txtTitle.text = text((row as { txtTitle?: string } | undefined)?.txtTitle);
     this.txtDesc.text = text((row as { txtDesc?: string } | undefined)?.txtDesc);
-    this.tipIcon.x = 670 - this.txtDesc.width / 2 - 10 - this.tipIcon.width / 2;
+    this.tipIcon.x = 640 - this.txtDesc.width / 2 - 10;
     this.leftBtn.visible = ch > (nums[0] ?? 1);
     this.rightBtn.visible = nums.includes(ch + 1);
   }
