@@ -383,14 +383,7 @@ export class UI_StageSelect {
     }
     TG.NM.pvp_info(0, (reply) => {
       o.pvp_info = reply;
-      const r = reply as {
-        pvp_maintenance_begin_tm?: unknown;
-        pvp_maintenance_begin_end?: unknown;
-        pvp_maintenance_end_tm?: unknown;
-      };
-      if (
-        inMaintenance(Date.now(), r.pvp_maintenance_begin_tm, r.pvp_maintenance_begin_end ?? r.pvp_maintenance_end_tm)
-      ) {
+      if (inMaintenance(Date.now(), reply.pvp_maintenance_begin_tm, reply.pvp_maintenance_begin_end)) {
         TG.uiLoading?.Hide();
         TG.uiPM.Show(null, TG.LM.Get('notice'), TG.LM.Get('pvp2'), TG.LM.Get('ok'), null, () => TG.uiPM.Hide());
         return;
