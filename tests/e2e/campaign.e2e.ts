@@ -298,6 +298,11 @@ describe('campaign road', () => {
     await fillBoxSlots();
     await until(page, `window.__game.battleState().state === ${GS.GAME_PLAY}`, 60_000);
     expect((await playScript(page)).state).toBe(GS.GAME_WIN);
+    // a press on the reveal skips it: the first item goes to its place and the next reveal starts
+    await until(page, 'window.__game.TG.stageResults?.display?.sprInput2.visible === true', 30_000);
+    await shot(page, 'campaign-reveal');
+    await tap(page, 640, 200);
+    expect(await page.evaluate(() => (window as any).__game.TG.stageResults.results.iReward2Idx)).toBe(1);
     await until(
       page,
       '(() => { const r = window.__game.TG.stageResults?.results; return r && r.buttonsLive; })()',

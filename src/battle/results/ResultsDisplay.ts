@@ -88,7 +88,6 @@ export class ResultsDisplay implements ResultsView {
     this.sp_message = this.skeleton('message');
     this.sp_result_ani = this.skeleton('result_ani');
     this.sprInput2 = blocker(this.layer, 'sprInput2_results');
-    if (this.sp_result_ani) this.layer.addChild(this.sp_result_ani);
     enableInput(this.sprInput2).onDown.add(() => this.skip());
 
     // win panel in the slot "result_ui"
