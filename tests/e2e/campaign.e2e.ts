@@ -61,9 +61,9 @@ async function tapNamed(page: Page, name: string): Promise<void> {
   const box = await page.evaluate((n) => {
     const g = (window as any).__game;
     const o = g.find(n);
-    if (!o || !o.worldVisible) return null;
+    if (!o?.worldVisible) return null;
     // a transparent tap area has no drawn bounds: use its hit area
-    if (o.hitArea && o.hitArea.width) {
+    if (o.hitArea?.width) {
       const p = o.getGlobalPosition();
       const s = o.worldTransform.a;
       return {

@@ -2,7 +2,7 @@
 
 import type { Container, DisplayObject } from 'pixi.js-legacy';
 import { applyCardList, applyWallet } from '../../core/records/UserInfo';
-import { type TarvoGame, TG } from '../../core/TG';
+import type { TarvoGame } from '../../core/TG';
 import { GS } from '../sim/enums';
 import { ResultsDisplay } from './ResultsDisplay';
 import type { InventorySlot } from './rules';

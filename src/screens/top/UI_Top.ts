@@ -7,8 +7,8 @@ import { Ease, type GameTween } from '../../engine/Tweens';
 import type { NinePanel } from '../../ui/factories';
 import { applyWalletReply, buttonPlaces, type CountField, countUpValue, expGauge, walletText } from './rules';
 
-/** A screen's back handler: no argument from the back button; true from the "+" buttons (hide quietly, answer). */
-export type BackHandler = (toShop?: boolean) => boolean | undefined | void;
+/** A screen's back handler: no argument from the back button; true from the "+" buttons (hide quietly; answer false to stay). */
+export type BackHandler = (toShop?: boolean) => unknown;
 
 declare module '../../core/TG' {
   interface TarvoGame {
