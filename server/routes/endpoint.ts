@@ -5,7 +5,7 @@ import { CompiledQuery } from 'kysely';
 import type { z } from 'zod';
 import { ErrNo } from '../../src/net/api';
 import type { Ctx } from '../context';
-import { GameError } from '../rules/errors';
+import { GameError, refuse } from '../rules/errors';
 import { sha256 } from '../rules/signing';
 import { ACCOUNT_COLUMNS, type AuthAccount } from '../store/common';
 import { applyFailure } from './failures';
@@ -42,6 +42,30 @@ interface Options {
   auth?: boolean;
 }
 
+/** Validates `params`, runs the request, and maps refusals and failures to `err_no`. */
+function route<S extends z.ZodType>(
+  app: FastifyInstance,
+  ctx: Ctx,
+  name: string,
+  schema: S,
+  run: (input: z.infer<S>, request: FastifyRequest) => Promise<object>,
+): void {
+  app.post(`/${name}.php`, async (request: FastifyRequest, reply: FastifyReply) => {
+    if (await applyFailure(ctx.failures, name, reply)) return reply;
+    const params = readParams(request);
+    const parsed = schema.safeParse(params);
+    if (!parsed.success) return { err_no: ErrNo.BAD_REQUEST };
+    try {
+      const result = await run(parsed.data, request);
+      return { err_no: ErrNo.OK, ...result };
+    } catch (error) {
+      if (error instanceof GameError) return { err_no: error.errNo };
+      request.log.error({ endpoint: name, err: error instanceof Error ? error.message : 'error' }, 'handler failed');
+      return { err_no: ErrNo.SERVER_ERROR };
+    }
+  });
+}
+
 export function endpoint<S extends z.ZodType>(
   app: FastifyInstance,
   ctx: Ctx,
@@ -51,27 +75,26 @@ export function endpoint<S extends z.ZodType>(
   options: Options = {},
 ): void {
   const auth = options.auth ?? true;
-  app.post(`/${name}.php`, async (request: FastifyRequest, reply: FastifyReply) => {
-    if (await applyFailure(ctx.failures, name, reply)) return reply;
-    const params = readParams(request);
-    const parsed = schema.safeParse(params);
-    if (!parsed.success) return { err_no: ErrNo.BAD_REQUEST };
-    try {
-      let account = undefined as unknown as Account;
-      if (auth) {
-        const id = (parsed.data as { id: string }).id;
-        const found = await findAccount(ctx, id);
-        if (!found || found.is_bot) return { err_no: ErrNo.UNKNOWN_USER };
-        account = found;
-      }
-      const result = await handler(parsed.data, account, request);
-      return { err_no: ErrNo.OK, ...result };
-    } catch (error) {
-      if (error instanceof GameError) return { err_no: error.errNo };
-      request.log.error({ endpoint: name, err: error instanceof Error ? error.message : 'error' }, 'handler failed');
-      return { err_no: ErrNo.SERVER_ERROR };
-    }
+  route(app, ctx, name, schema, async (input, request) => {
+    if (!auth) return handler(input, undefined as unknown as Account, request);
+    const found = await findAccount(ctx, (input as { id: string }).id);
+    if (!found || found.is_bot) return refuse(ErrNo.UNKNOWN_USER);
+    return handler(input, found, request);
   });
+}
+
+/**
+ * An endpoint whose store call finds the account itself, inside its transaction, from the hash of the
+ * user id (one read fewer on a busy write). The store refuses an unknown id or a bot with −101.
+ */
+export function accountEndpoint<S extends z.ZodType<{ id: string }>>(
+  app: FastifyInstance,
+  ctx: Ctx,
+  name: string,
+  schema: S,
+  handler: (input: z.infer<S>, authHash: string) => Promise<object>,
+): void {
+  route(app, ctx, name, schema, (input) => handler(input, sha256(input.id)));
 }
 
 /** This server's address as the client reached it (for links in replies). */

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { ErrNo } from '../../src/net/api';
 import type { GameApp } from '../app';
+import { deriveUserId } from '../rules/signing';
 import { guest, patchAccount, post, type TestClock, testApp } from '../testing';
 
 let app: GameApp;
@@ -88,6 +89,44 @@ describe('stage_clear.php', () => {
     await app.ctx.db.updateTable('inventory').set({ box_id: 'Box_B_01' }).execute();
     const reply = await clear(id, 'S_1_1');
     expect(reply.reward_new_item_info_list.map((r: { id: string }) => r.id)).toEqual(['CH001']);
+  });
+
+  it('finds the account before the stage: unknown ids and bots first, then unknown and locked stages', async () => {
+    ({ app, clock } = await testApp());
+    const id = await guest(app);
+    const bot = await app.ctx.db
+      .selectFrom('account')
+      .select('user_salt')
+      .where('is_bot', '=', 1)
+      .executeTakeFirstOrThrow();
+    const botId = deriveUserId(app.ctx.keys.userId, bot.user_salt);
+    const nobody = 'z'.repeat(43);
+    const cases: [string, string, string, number][] = [
+      ['unknown id', nobody, 'S_1_1', ErrNo.UNKNOWN_USER],
+      ['unknown id, unknown stage', nobody, 'S_9_9', ErrNo.UNKNOWN_USER],
+      ['bot', botId, 'S_1_1', ErrNo.UNKNOWN_USER],
+      ['unknown stage', id, 'S_9_9', ErrNo.NOT_FOUND],
+      ['PVP', id, 'PVP', ErrNo.NOT_FOUND],
+      ['locked stage', id, 'S_1_3', ErrNo.LOCKED],
+    ];
+    for (const [label, who, stage, errNo] of cases) expect((await clear(who, stage)).err_no, label).toBe(errNo);
+  });
+
+  it('stores nothing of a clear that fails part-way through its grant', async () => {
+    ({ app, clock } = await testApp());
+    const id = await guest(app);
+    await patchAccount(app, id, { tutorial_key: 90 });
+    const before = { lobby: await post(app, 'lobby', { id }), cards: await post(app, 'card_list', { id }) };
+    // The box and CH001 are granted first; then a card the tables do not have refuses the clear.
+    Object.assign(app.ctx.tables.stage.S_1_1, { rwd_item03: 'CH999', rwd_cnt03: 1 });
+    expect((await clear(id, 'S_1_1')).err_no).toBe(ErrNo.NOT_FOUND);
+    expect(await post(app, 'lobby', { id })).toEqual(before.lobby);
+    expect(await post(app, 'card_list', { id })).toEqual(before.cards);
+    expect((await post(app, 'stage_list', { id })).stage_clear_info_list).toBeNull();
+    expect((await post(app, 'inventory', { id })).inventory_info_list[0].box_id).toBeNull();
+    // The connection is free and whole again.
+    Object.assign(app.ctx.tables.stage.S_1_1, { rwd_item03: '/', rwd_cnt03: 0 });
+    expect(await clear(id, 'S_1_1')).toMatchObject({ err_no: 0, gold: 150 });
   });
 
   it('adds mission points', async () => {

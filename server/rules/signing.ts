@@ -1,7 +1,8 @@
 // Signed texts of the local stand-ins: the sign-in token and the store receipt.
-import { createHash, createHmac, timingSafeEqual } from 'node:crypto';
+import { createHmac, hash, timingSafeEqual } from 'node:crypto';
 
-export const sha256 = (text: string) => createHash('sha256').update(text).digest('hex');
+/** Hex SHA-256 (one call per request: the one-shot form). */
+export const sha256 = (text: string) => hash('sha256', text);
 
 const mac = (key: string, text: string) => createHmac('sha256', key).update(text).digest('base64url');
 

@@ -18,32 +18,55 @@ export interface StagePlace {
 
 const list = (text: string) => (text ? text.split(',').filter((k) => k !== '') : []);
 
-export function stagePlace(tables: ServerTables, key: string): StagePlace | null {
+export interface StageGate {
+  place: StagePlace;
+  /** The clears that open the stage (all of them, each once); null when none can. */
+  needs: string[] | null;
+}
+
+function gateOf(tables: ServerTables, place: StagePlace): string[] | null {
+  const { chapter, level, node, chapterRow } = place;
+  const needs = level === 1 ? list(chapterRow.easy_clear) : level === 2 ? list(chapterRow.normal_clear) : [];
+  const nodes = list([chapterRow.easy_stages, chapterRow.normal_stages, chapterRow.hard_stages][level]);
+  if (node > 1) return [...new Set([...needs, nodes[node - 2]])];
+  if (level > 0 || chapter <= 1) return [...new Set(needs)];
+  const previous = tables.chapter[`CHAPTER_${chapter - 1}`];
+  const prevNodes = previous ? list(previous.easy_stages) : [];
+  return prevNodes.length > 0 ? [prevNodes[prevNodes.length - 1]] : null;
+}
+
+const gates = new WeakMap<ServerTables, Map<string, StageGate>>();
+
+/** Every campaign stage's place and gate, worked out once per set of tables. */
+export function stageGates(tables: ServerTables): Map<string, StageGate> {
+  let byKey = gates.get(tables);
+  if (byKey) return byKey;
+  byKey = new Map();
   for (const [chapterKey, row] of Object.entries(tables.chapter)) {
     const chapter = Number(chapterKey.replace('CHAPTER_', ''));
     const levels = [row.easy_stages, row.normal_stages, row.hard_stages];
     for (let level = 0; level < 3; level++) {
-      const node = list(levels[level]).indexOf(key);
-      if (node >= 0) return { chapter, level, node: node + 1, chapterRow: row };
+      list(levels[level]).forEach((key, i) => {
+        // The first place of a key is its place.
+        if (byKey!.has(key)) return;
+        const place = { chapter, level, node: i + 1, chapterRow: row };
+        byKey!.set(key, { place, needs: gateOf(tables, place) });
+      });
     }
   }
-  return null;
+  gates.set(tables, byKey);
+  return byKey;
+}
+
+export function stagePlace(tables: ServerTables, key: string): StagePlace | null {
+  return stageGates(tables).get(key)?.place ?? null;
 }
 
 /** Whether a campaign stage may be played (and so reported) with the given clears. */
 export function isStageOpen(tables: ServerTables, key: string, cleared: Set<string>): boolean {
   if (cleared.has(key)) return true;
-  const place = stagePlace(tables, key);
-  if (!place) return false;
-  const { chapter, level, node, chapterRow } = place;
-  if (level === 1 && !list(chapterRow.easy_clear).every((k) => cleared.has(k))) return false;
-  if (level === 2 && !list(chapterRow.normal_clear).every((k) => cleared.has(k))) return false;
-  const nodes = list([chapterRow.easy_stages, chapterRow.normal_stages, chapterRow.hard_stages][level]);
-  if (node > 1) return cleared.has(nodes[node - 2]);
-  if (level > 0 || chapter <= 1) return true;
-  const previous = tables.chapter[`CHAPTER_${chapter - 1}`];
-  const prevNodes = previous ? list(previous.easy_stages) : [];
-  return prevNodes.length > 0 && cleared.has(prevNodes[prevNodes.length - 1]);
+  const needs = stageGates(tables).get(key)?.needs;
+  return !!needs && needs.every((k) => cleared.has(k));
 }
 
 /** Today's daily stages (easy, normal, hard), rotating through the campaign by day number. */

@@ -102,9 +102,21 @@ export async function loginGoogle(ctx: Ctx, req: RequestOf<'login_google'>): Pro
   });
 }
 
+export type MissionState = Pick<AccountRow, 'mission_season' | 'mission_point' | 'mission_tier' | 'vip_mission_tier'>;
+
+let lastSeason: (ReturnType<typeof seasonAt> & { settings: Ctx['settings'] }) | undefined;
+
+/** The season holding `now`; the last one found serves while `now` is in it. */
+function seasonOf(ctx: Ctx, now: number) {
+  const s = lastSeason;
+  if (s && s.settings === ctx.settings && now >= s.begin && now < s.end) return s;
+  lastSeason = { ...seasonAt(ctx.settings, now), settings: ctx.settings };
+  return lastSeason;
+}
+
 /** Starts the current season's mission track when the stored one is of another season. */
-export function rollSeason(ctx: Ctx, a: AccountRow, now: number): boolean {
-  const season = seasonAt(ctx.settings, now);
+export function rollSeason(ctx: Ctx, a: MissionState, now: number): boolean {
+  const season = seasonOf(ctx, now);
   if (a.mission_season === season.key) return false;
   a.mission_season = season.key;
   a.mission_point = 0;

@@ -52,7 +52,7 @@ export const walletOf = (a: Pick<AccountRow, 'gold' | 'dia' | 'exp' | 'level'>) 
 
 export const walletPatch = (a: AccountRow) => ({ gold: a.gold, dia: a.dia, exp: a.exp, level: a.level });
 
-export function gainExp(a: AccountRow, gain: number): void {
+export function gainExp(a: Pick<AccountRow, 'level' | 'exp'>, gain: number): void {
   const next = addExp(a.level, a.exp, gain);
   a.level = next.level;
   a.exp = next.exp;
@@ -84,7 +84,13 @@ export async function getCard(trx: Trx, accountId: number, cardId: string): Prom
 }
 
 /** Adds copies of a card (a new card starts at level 1 with that count). Returns its record. */
-export async function grantCard(ctx: Ctx, trx: Trx, a: AccountRow, cardId: string, cnt: number): Promise<CardInfo> {
+export async function grantCard(
+  ctx: Ctx,
+  trx: Trx,
+  a: Pick<AccountRow, 'account_id' | 'card_seq'>,
+  cardId: string,
+  cnt: number,
+): Promise<CardInfo> {
   if (!cardRow(ctx.tables, cardId)) return refuse(ErrNo.NOT_FOUND, `no card ${cardId}`);
   const held = await getCard(trx, a.account_id, cardId);
   if (held) {

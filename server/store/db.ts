@@ -1,7 +1,7 @@
 // The store: Kysely over better-sqlite3 (WAL). Queries stay portable so that a PostgreSQL dialect can
 // serve several server processes later without touching the routes.
-import SQLite from 'better-sqlite3';
-import { type Generated, Kysely, type Migration, Migrator, SqliteDialect, sql } from 'kysely';
+import { type Generated, type Kysely, type Migration, Migrator, sql } from 'kysely';
+import { openConnection } from './connection';
 
 export interface AccountTable {
   account_id: Generated<number>;
@@ -376,36 +376,8 @@ const migrations: Record<string, Migration> = {
   },
 };
 
-/** The connection as Kysely sees it, with its prepared statements kept by SQL text (the queries repeat). */
-function cachedStatements(sqlite: SQLite.Database) {
-  const statements = new Map<string, SQLite.Statement>();
-  return {
-    prepare(sql: string) {
-      let statement = statements.get(sql);
-      if (!statement) {
-        statement = sqlite.prepare(sql);
-        if (statements.size > 2000) statements.clear();
-        statements.set(sql, statement);
-      }
-      return statement;
-    },
-    close() {
-      statements.clear();
-      sqlite.close();
-    },
-    get inTransaction() {
-      return sqlite.inTransaction;
-    },
-  };
-}
-
 export async function openDatabase(dbPath: string): Promise<DB> {
-  const sqlite = new SQLite(dbPath);
-  if (dbPath !== ':memory:') sqlite.pragma('journal_mode = WAL');
-  // NORMAL with WAL: a committed transaction survives the process being killed.
-  sqlite.pragma('synchronous = NORMAL');
-  sqlite.pragma('busy_timeout = 5000');
-  const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: cachedStatements(sqlite) }) });
+  const db = openConnection(dbPath);
   const migrator = new Migrator({ db, provider: { getMigrations: async () => migrations } });
   const { error } = await migrator.migrateToLatest();
   if (error) throw error;

@@ -6,9 +6,9 @@ import type { Ctx } from '../context';
 import { TUTORIAL_DONE } from '../rules/account';
 import { cardFamily, cardInfo } from '../rules/cards';
 import { ErrNo, refuse } from '../rules/errors';
-import { dailyStages, isStageOpen, MISSION_POINTS_DAILY, missionPointsForClear, stagePlace } from '../rules/stages';
+import { dailyStages, MISSION_POINTS_DAILY, missionPointsForClear, stageGates } from '../rules/stages';
 import { dayKey, dayNumber } from '../rules/time';
-import { rollSeason } from './account';
+import { type MissionState, rollSeason } from './account';
 import { placeBox } from './box';
 import {
   type AccountRow,
@@ -23,6 +23,7 @@ import {
   walletOf,
   walletPatch,
 } from './common';
+import { type Prepared, prepare, writeTransaction } from './connection';
 
 /** A retry of the same report within this time gets the first reply again instead of a second grant. */
 const REPLAY_MS = 30_000;
@@ -75,7 +76,7 @@ const rewardBoxId = (item: string) => (/_\d{2}$/.test(item) ? item : `${item}_01
 async function grantStage(
   ctx: Ctx,
   trx: Trx,
-  a: AccountRow,
+  a: Pick<AccountRow, 'account_id' | 'gold' | 'dia' | 'exp' | 'level' | 'tutorial_key' | 'card_seq'>,
   key: string,
   row: StageRow,
   full: boolean,
@@ -115,13 +116,17 @@ async function grantStage(
 }
 
 /** The reply of the account's last report when this is a retry of it (same report id, or same report soon). */
-function replayed(a: AccountRow, reportKey: string, now: number) {
+function replayed(
+  a: Pick<AccountRow, 'last_report_key' | 'last_report_reply' | 'last_report_tm'>,
+  reportKey: string,
+  now: number,
+) {
   if (a.last_report_key !== reportKey || !a.last_report_reply) return null;
   if (!reportKey.startsWith('id:') && now - a.last_report_tm >= REPLAY_MS) return null;
   return JSON.parse(a.last_report_reply);
 }
 
-function addMissionPoints(ctx: Ctx, a: AccountRow, now: number, points: number) {
+function addMissionPoints(ctx: Ctx, a: MissionState, now: number, points: number) {
   rollSeason(ctx, a, now);
   a.mission_point += points;
 }
@@ -133,42 +138,155 @@ const missionPatch = (a: AccountRow) => ({
   vip_mission_tier: a.vip_mission_tier,
 });
 
+/** The account's columns a campaign clear reads and writes. */
+const CLEAR_COLUMNS = [
+  'account_id',
+  'is_bot',
+  'gold',
+  'dia',
+  'exp',
+  'level',
+  'tutorial_key',
+  'card_seq',
+  'mission_season',
+  'mission_point',
+  'mission_tier',
+  'vip_mission_tier',
+  'last_report_key',
+  'last_report_reply',
+  'last_report_tm',
+] as const;
+
+type ClearAccount = Pick<AccountRow, (typeof CLEAR_COLUMNS)[number]>;
+type ClearRead = ClearAccount & { cleared_point: number | null; needs_cleared: number | string | bigint | null };
+type NeedSlots = Record<`need_${number}`, string>;
+
+type ClearReadValues = { auth_hash: string; stage_key: string } & NeedSlots;
+
+/**
+ * The one read of a clear, by the number of clears that open the stage: the account (by the hash of the
+ * user id), the stars it has on the stage, and how many of those clears it has.
+ */
+const clearReads = new Map<number, Prepared<ClearReadValues, ClearRead>>();
+
+function clearRead(needs: number) {
+  let read = clearReads.get(needs);
+  if (!read) {
+    read = prepare<ClearReadValues, ClearRead>((db, v) =>
+      db
+        .selectFrom('account')
+        .select(CLEAR_COLUMNS)
+        .select((eb) => [
+          eb
+            .selectFrom('stage_clear')
+            .select('stage_point')
+            .whereRef('stage_clear.account_id', '=', 'account.account_id')
+            .where('stage_key', '=', v('stage_key'))
+            .as('cleared_point'),
+          needs === 0
+            ? eb.val(0).as('needs_cleared')
+            : eb
+                .selectFrom('stage_clear')
+                .select((c) => c.fn.countAll().as('n'))
+                .whereRef('stage_clear.account_id', '=', 'account.account_id')
+                .where(
+                  'stage_key',
+                  'in',
+                  Array.from({ length: needs }, (_, i) => v(`need_${i}`)),
+                )
+                .as('needs_cleared'),
+        ])
+        .where('auth_hash', '=', v('auth_hash')),
+    );
+    clearReads.set(needs, read);
+  }
+  return read;
+}
+
+const insertClear = prepare<{ account_id: number; stage_key: string; stage_point: number }, never>((db, v) =>
+  db
+    .insertInto('stage_clear')
+    .values({ account_id: v('account_id'), stage_key: v('stage_key'), stage_point: v('stage_point') }),
+);
+
+const raiseClear = prepare<{ account_id: number; stage_key: string; stage_point: number }, never>((db, v) =>
+  db
+    .updateTable('stage_clear')
+    .set({ stage_point: v('stage_point') })
+    .where('account_id', '=', v('account_id'))
+    .where('stage_key', '=', v('stage_key')),
+);
+
+type ClearWrite = Pick<
+  AccountRow,
+  | 'account_id'
+  | 'gold'
+  | 'dia'
+  | 'exp'
+  | 'level'
+  | 'mission_season'
+  | 'mission_point'
+  | 'mission_tier'
+  | 'vip_mission_tier'
+  | 'last_report_key'
+  | 'last_report_reply'
+  | 'last_report_tm'
+>;
+
+const saveClear = prepare<ClearWrite, never>((db, v) =>
+  db
+    .updateTable('account')
+    .set({
+      gold: v('gold'),
+      dia: v('dia'),
+      exp: v('exp'),
+      level: v('level'),
+      mission_season: v('mission_season'),
+      mission_point: v('mission_point'),
+      mission_tier: v('mission_tier'),
+      vip_mission_tier: v('vip_mission_tier'),
+      last_report_key: v('last_report_key'),
+      last_report_reply: v('last_report_reply'),
+      last_report_tm: v('last_report_tm'),
+    })
+    .where('account_id', '=', v('account_id')),
+);
+
+/** A campaign clear; the account is found inside the transaction (`authHash`: sha256 of the user id). */
 export async function stageClear(
   ctx: Ctx,
-  account: AuthAccount,
+  authHash: string,
   req: RequestOf<'stage_clear'>,
 ): Promise<ReplyOf<'stage_clear'>> {
   const row = stageRow(ctx, req.stage_key_id);
-  if (!row || !stagePlace(ctx.tables, req.stage_key_id)) refuse(ErrNo.NOT_FOUND);
-  return ctx.db.transaction().execute(async (trx) => {
-    const a = await lockAccount(trx, account.account_id);
+  const gate = row && stageGates(ctx.tables).get(req.stage_key_id);
+  const needs = gate?.needs ?? [];
+  const values: ClearReadValues = { auth_hash: authHash, stage_key: req.stage_key_id };
+  needs.forEach((key, i) => {
+    values[`need_${i}`] = key;
+  });
+  const read = clearRead(needs.length);
+  return writeTransaction(ctx.db, async (trx) => {
+    const found = (await read.run(trx, values)).rows[0];
+    if (!found || found.is_bot) return refuse(ErrNo.UNKNOWN_USER);
+    if (!row || !gate) return refuse(ErrNo.NOT_FOUND);
+    const { cleared_point: before, needs_cleared, is_bot: _, ...a } = found;
     const now = ctx.clock.now();
     const reportKey = req.report_id ? `id:${req.report_id}` : `stage_clear:${req.stage_key_id}:${req.stage_point}`;
     const again = replayed(a, reportKey, now);
     if (again) return again;
-    const clears = await clearedKeys(trx, a.account_id);
-    const cleared = new Set(clears.map((c) => c.stage_key));
-    if (!isStageOpen(ctx.tables, req.stage_key_id, cleared)) refuse(ErrNo.LOCKED);
-    const before = clears.find((c) => c.stage_key === req.stage_key_id);
-    if (!before) {
-      await trx
-        .insertInto('stage_clear')
-        .values({ account_id: a.account_id, stage_key: req.stage_key_id, stage_point: req.stage_point })
-        .execute();
-    } else if (req.stage_point > before.stage_point) {
-      await trx
-        .updateTable('stage_clear')
-        .set({ stage_point: req.stage_point })
-        .where('account_id', '=', a.account_id)
-        .where('stage_key', '=', req.stage_key_id)
-        .execute();
+    // Open when cleared before, or when every clear that opens it is there.
+    if (before === null && (gate.needs === null || Number(needs_cleared) < needs.length)) {
+      refuse(ErrNo.LOCKED);
     }
-    const rewards = await grantStage(ctx, trx, a, req.stage_key_id, row!, !before);
+    const clear = { account_id: a.account_id, stage_key: req.stage_key_id, stage_point: req.stage_point };
+    if (before === null) await insertClear.run(trx, clear);
+    else if (req.stage_point > before) await raiseClear.run(trx, clear);
+    const rewards = await grantStage(ctx, trx, a, req.stage_key_id, row, before === null);
     addMissionPoints(ctx, a, now, missionPointsForClear(req.stage_point));
     const reply = { err_no: 0, ...walletOf(a), reward_new_item_info_list: rewards };
-    await saveAccount(trx, a.account_id, {
-      ...walletPatch(a),
-      ...missionPatch(a),
+    await saveClear.run(trx, {
+      ...a,
       last_report_key: reportKey,
       last_report_reply: json(reply),
       last_report_tm: now,
