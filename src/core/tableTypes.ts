@@ -200,6 +200,20 @@ export interface StageRow {
   tower_range: number;
 }
 
+/** A stage's clear rewards. */
+export type StageRewards = Pick<
+  StageRow,
+  | 'account_exp'
+  | 'rwd_gold'
+  | 'rwd_dia'
+  | 'rwd_item01'
+  | 'rwd_item02'
+  | 'rwd_item03'
+  | 'rwd_cnt01'
+  | 'rwd_cnt02'
+  | 'rwd_cnt03'
+>;
+
 /** `stage_wave.json` entry: enemy numbers, one per second of battle; 0 a pause; the list loops. */
 export type StageWave = number[];
 

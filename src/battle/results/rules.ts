@@ -1,9 +1,10 @@
 // Stage results as data: stars, the following stage, the reply's changes to the records and the reward slots.
 
-import type { CardInfo } from '../../core/records/CardInfo';
+import { type CardInfo, familyIn, type ItemFamily } from '../../core/records/CardInfo';
 import { mergeAPlus } from '../../core/records/merge';
 import { applyDailyClear, clearMissionList, type UserInfo } from '../../core/records/UserInfo';
 import type { Data } from '../../core/save/Data';
+import type { StageRewards } from '../../core/tableTypes';
 import { isCampaignKey, starsForPlayTime } from '../sim/rules';
 
 export { starsForPlayTime };
@@ -56,17 +57,7 @@ export function tipKey(rnd: number): string {
   return `tip_${Math.max(1, Math.min(10, n))}`;
 }
 
-export interface StageRewardRow {
-  account_exp: number;
-  rwd_gold: number;
-  rwd_dia: number;
-  rwd_item01: string;
-  rwd_item02: string;
-  rwd_item03: string;
-  rwd_cnt01: number;
-  rwd_cnt02: number;
-  rwd_cnt03: number;
-}
+export type StageRewardRow = StageRewards;
 
 const num = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
 
@@ -140,16 +131,13 @@ export function applyStageClear(input: ClearInput): ClearOutcome {
 
 // ---- reward slots ------------------------------------------------------------------------------
 
-export type RewardFamily = 'Box' | 'CH' | 'BLDG' | 'SK';
+export type RewardFamily = ItemFamily;
+
+const REWARD_ORDER: readonly RewardFamily[] = ['Box', 'CH', 'BLDG', 'SK'];
 
 /** The panel's family test: boxes first, then characters, buildings, skill cards. */
 export function rewardFamily(id: unknown): RewardFamily | null {
-  if (typeof id !== 'string' || id === '/' || id === '') return null;
-  if (id.includes('Box')) return 'Box';
-  if (id.includes('CH')) return 'CH';
-  if (id.includes('BLDG')) return 'BLDG';
-  if (id.includes('SK')) return 'SK';
-  return null;
+  return familyIn(id, REWARD_ORDER);
 }
 
 export interface RewardTables {

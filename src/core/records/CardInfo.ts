@@ -65,6 +65,17 @@ export function isBuildingId(id: string): boolean {
 export function isBoxId(id: string): boolean {
   return id.includes('Box');
 }
+
+export type ItemFamily = 'CH' | 'SK' | 'BLDG' | 'Box';
+
+/**
+ * An item id's family: the first of `order` whose tag the id contains. Screens test the families
+ * in their own orders, which matters for ids holding two tags. No family for "/", "" and non-strings.
+ */
+export function familyIn<F extends ItemFamily>(id: unknown, order: readonly F[]): F | null {
+  if (typeof id !== 'string' || id === '/' || id === '') return null;
+  return order.find((f) => id.includes(f)) ?? null;
+}
 /** "Box_<kind>_<nn>" → "Box_<kind>". */
 export function boxKind(boxId: string): string {
   return boxId.slice(0, -3);

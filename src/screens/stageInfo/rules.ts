@@ -1,27 +1,17 @@
 // The stage info popup's decisions: the team chips, the reward layout and the box-full warning.
 
-export interface RewardRow {
-  account_exp: number;
-  rwd_gold: number;
-  rwd_dia: number;
-  rwd_item01: string;
-  rwd_item02: string;
-  rwd_item03: string;
-  rwd_cnt01: number;
-  rwd_cnt02: number;
-  rwd_cnt03: number;
-}
+import { familyIn, type ItemFamily } from '../../core/records/CardInfo';
+import type { StageRewards } from '../../core/tableTypes';
 
-export type ItemFamily = 'CH' | 'SK' | 'BLDG' | 'Box';
+export type RewardRow = StageRewards;
+
+export type { ItemFamily };
+
+const FAMILY_ORDER: readonly ItemFamily[] = ['CH', 'SK', 'BLDG', 'Box'];
 
 /** An item id's family by substring, in the order characters, skill cards, buildings, boxes. */
 export function itemFamily(id: unknown): ItemFamily | null {
-  if (typeof id !== 'string' || id === '/' || id === '') return null;
-  if (id.includes('CH')) return 'CH';
-  if (id.includes('SK')) return 'SK';
-  if (id.includes('BLDG')) return 'BLDG';
-  if (id.includes('Box')) return 'Box';
-  return null;
+  return familyIn(id, FAMILY_ORDER);
 }
 
 /** The tables an item id is looked up in. */
