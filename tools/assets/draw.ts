@@ -1,4 +1,5 @@
-// Placeholder drawing: one look per role, the frame's name in small text, colours from the manifest.
+// Placeholder drawing: one look per role, colours from the manifest. Only pictures that read as finished
+// with a word on them (cards, short icons, some buttons, unit bodies) carry one; nothing else shows its name.
 
 import type { SKRSContext2D } from '@napi-rs/canvas';
 import type { Role } from './manifest';
@@ -262,23 +263,134 @@ function buttonGlyph(name: string): string | undefined {
   return BUTTON_GLYPHS[name] ?? /^team_(?:enable|disable)_(\d+)\.png$/.exec(name)?.[1];
 }
 
-/** The frame's name, tiny and faint, in its bottom-right corner: readable up close, gone under run-time text. */
-function cornerTag(g: Ctx, name: string, x: number, y: number, w: number, h: number, inset: number): void {
-  if (w < 40 || h < 24) return;
-  const s = caption(name).toLowerCase();
-  g.save();
-  g.globalAlpha = 0.35;
-  g.font = `7px ${FONT}`;
-  g.textAlign = 'right';
-  g.textBaseline = 'bottom';
-  g.fillStyle = '#ffffff';
-  g.fillText(s.slice(0, Math.max(3, Math.floor((w - 2 * inset) / 4.5))), x + w - inset, y + h - inset);
-  g.restore();
+/** Stage node pictures: the stage screens write the stage number under them. */
+const STAGE_NODE = /^stage_(?:town_)?\d+(?:_enemy)?\.png$/;
+
+/** A frame name's caption words without "ICON" and numbering: "ad_icon_2.png" → ["AD"]. */
+function wordsOf(name: string): string[] {
+  return caption(name)
+    .split(' ')
+    .filter((t) => t && t !== 'ICON' && !/^\d+$/.test(t));
 }
 
-export interface DrawOptions {
-  /** language tag drawn in the corner of caption pictures of language atlases */
-  lang?: string;
+/** A caption short enough for a small round picture, in whole words only: "icon_dia_1.png" → "DIA". */
+function shortWord(name: string): string | undefined {
+  const tokens = wordsOf(name);
+  const all = tokens.join(' ');
+  if (all && all.length <= 4) return all;
+  return tokens[0] && tokens[0].length <= 4 ? tokens[0] : undefined;
+}
+
+type Picture = (g: Ctx, cx: number, cy: number, r: number, c: number) => void;
+
+function clock(g: Ctx, cx: number, cy: number, r: number, c: number): void {
+  const face = r * 0.78;
+  g.beginPath();
+  g.arc(cx, cy, face, 0, Math.PI * 2);
+  g.fillStyle = '#ffffff';
+  g.fill();
+  g.lineWidth = Math.max(1.5, r / 9);
+  g.strokeStyle = rgb(shade(c, -0.7));
+  g.stroke();
+  g.lineCap = 'round';
+  g.lineWidth = Math.max(1, r / 14);
+  for (let i = 0; i < 12; i += 3) {
+    const a = (i * Math.PI) / 6;
+    g.beginPath();
+    g.moveTo(cx + Math.sin(a) * face * 0.72, cy - Math.cos(a) * face * 0.72);
+    g.lineTo(cx + Math.sin(a) * face * 0.9, cy - Math.cos(a) * face * 0.9);
+    g.stroke();
+  }
+  g.strokeStyle = '#1b1b1b';
+  g.lineWidth = Math.max(1.5, r / 10);
+  g.beginPath();
+  g.moveTo(cx, cy);
+  g.lineTo(cx, cy - face * 0.62);
+  g.moveTo(cx, cy);
+  g.lineTo(cx + face * 0.45, cy + face * 0.12);
+  g.stroke();
+  g.fillStyle = '#e53935';
+  g.beginPath();
+  g.arc(cx, cy, Math.max(1.5, r / 10), 0, Math.PI * 2);
+  g.fill();
+}
+
+function gift(g: Ctx, cx: number, cy: number, r: number, c: number): void {
+  const s = r * 0.62;
+  g.lineWidth = Math.max(1.5, r / 12);
+  g.strokeStyle = rgb(shade(c, -0.7));
+  g.fillStyle = '#ffffff';
+  g.fillRect(cx - s, cy - s * 0.45, s * 2, s * 1.45);
+  g.strokeRect(cx - s, cy - s * 0.45, s * 2, s * 1.45);
+  g.fillStyle = rgb(0xffd54f);
+  g.fillRect(cx - s * 0.2, cy - s * 0.45, s * 0.4, s * 1.45);
+  for (const side of [-1, 1]) {
+    g.beginPath();
+    g.ellipse(cx + side * s * 0.38, cy - s * 0.68, s * 0.36, s * 0.22, side * -0.5, 0, Math.PI * 2);
+    g.fill();
+    g.stroke();
+  }
+}
+
+function shield(g: Ctx, cx: number, cy: number, r: number, c: number): void {
+  const s = r * 0.62;
+  g.beginPath();
+  g.moveTo(cx, cy - s);
+  g.lineTo(cx + s * 0.85, cy - s * 0.7);
+  g.quadraticCurveTo(cx + s * 0.85, cy + s * 0.5, cx, cy + s);
+  g.quadraticCurveTo(cx - s * 0.85, cy + s * 0.5, cx - s * 0.85, cy - s * 0.7);
+  g.closePath();
+  g.fillStyle = '#ffffff';
+  g.fill();
+  g.lineWidth = Math.max(1.5, r / 10);
+  g.strokeStyle = rgb(shade(c, -0.7));
+  g.stroke();
+}
+
+/** Round icons whose word would not fit show a drawn picture or a symbol. */
+const ICON_PICTURES: Record<string, Picture> = {
+  'watch.png': clock,
+  'icon_present.png': gift,
+  'pvp_icon_defense.png': shield,
+};
+const ICON_GLYPHS: Record<string, string> = {
+  'coin_icon.png': '$',
+  'icon_money_3.png': '$',
+  'icon_notice.png': '!',
+  'pvp_icon_attack.png': '⚔',
+  'pvp_icon_bettlepoint.png': '⚔',
+  'pvp_ticket_icon.png': '✦',
+};
+
+/** The text on a round icon: '' where a drawn picture stands in, a symbol where no whole word fits. */
+export function iconMark(name: string): string {
+  if (ICON_PICTURES[name]) return '';
+  return ICON_GLYPHS[name] ?? shortWord(name) ?? '★';
+}
+
+function iconSymbol(g: Ctx, name: string, cx: number, cy: number, r: number, c: number, ink: string, outline: string) {
+  const picture = ICON_PICTURES[name];
+  if (picture) picture(g, cx, cy, r, c);
+  else text(g, iconMark(name), cx, cy, r * 2 - 4, r * 0.7, ink, outline);
+}
+
+const BADGE_MARKS: Record<string, string> = {
+  'type_walk.png': '♟',
+  'type_fly.png': '✈',
+  'cbox-01.png': '✓',
+  // empty markers: the screens put an item on them
+  'slot_mini_normal.png': '',
+  'slot_mini_get.png': '',
+};
+
+/** The text on a badge: a grade, a check, a lock or a short whole word. */
+export function badgeMark(name: string): string {
+  const grade = /class_icon_(\w+)\.png$/.exec(name)?.[1] ?? /pvp_icon_class_(\d+)\.png$/.exec(name)?.[1];
+  if (grade) return grade;
+  if (name in BADGE_MARKS) return BADGE_MARKS[name];
+  if (name.includes('check')) return '✓';
+  if (name.includes('lock')) return 'LOCK';
+  return wordsOf(name).join(' ') || caption(name);
 }
 
 /** Draws one placeholder picture of a role into the rectangle. */
@@ -291,7 +403,6 @@ export function drawRole(
   y: number,
   w: number,
   h: number,
-  o: DrawOptions = {},
 ): void {
   g.save();
   const small = Math.max(8, Math.min(14, h / 5, w / 7));
@@ -364,7 +475,6 @@ export function drawRole(
       g.strokeStyle = rgb(shade(c, 0.45), 0.8);
       roundRect(g, x + b + 3, y + b + 3, w - 2 * b - 6, h - 2 * b - 6, Math.max(2, r - b));
       g.stroke();
-      cornerTag(g, name, x, y, w, h, b + 4);
       break;
     }
     case 'frame': {
@@ -377,7 +487,6 @@ export function drawRole(
       g.strokeStyle = rgb(shade(c, -0.6));
       roundRect(g, x + 1, y + 1, w - 2, h - 2, Math.min(16, w / 5));
       g.stroke();
-      cornerTag(g, name, x, y, w, h, b + 2);
       break;
     }
     case 'slot': {
@@ -391,7 +500,6 @@ export function drawRole(
       grad.addColorStop(1, rgb(shade(c, -0.35)));
       g.fillStyle = grad;
       g.fill();
-      cornerTag(g, name, x, y, w, h, 5);
       break;
     }
     case 'bar': {
@@ -435,7 +543,7 @@ export function drawRole(
       g.lineWidth = Math.max(1.5, r / 10);
       g.strokeStyle = rgb(shade(c, -0.6));
       g.stroke();
-      if (role === 'icon') text(g, words.slice(0, 4), cx, cy, w - 6, r * 0.7, ink, outline);
+      if (role === 'icon') iconSymbol(g, name, cx, cy, r, c, ink, outline);
       break;
     }
     case 'badge': {
@@ -449,9 +557,7 @@ export function drawRole(
       g.lineWidth = 2;
       g.strokeStyle = rgb(shade(c, -0.6));
       g.stroke();
-      const grade = /class_icon_(\w+)\.png$/.exec(name)?.[1] ?? /pvp_icon_class_(\d+)\.png$/.exec(name)?.[1];
-      const mark = grade ?? (name.includes('check') ? '✓' : name.includes('lock') ? 'LOCK' : words);
-      text(g, mark, x + w / 2, y + h / 2, w - 6, h * 0.55, ink, outline);
+      text(g, badgeMark(name), x + w / 2, y + h / 2, w - 6, h * 0.55, ink, outline);
       break;
     }
     case 'label': {
@@ -465,7 +571,6 @@ export function drawRole(
         rgb(c === 0x636363 ? c : shade(c, 0.55)),
         'rgba(0,0,0,0.85)',
       );
-      if (o.lang) text(g, o.lang.toUpperCase(), x + w - 9, y + 6, 16, 8, 'rgba(255,255,255,0.8)');
       break;
     }
     case 'card': {
@@ -488,7 +593,8 @@ export function drawRole(
         g.lineWidth = 2;
         g.stroke();
       } else creature(g, x, y, w, h * 0.9, c);
-      text(g, words, x + w / 2, y + h - small * 0.8 - 2, w - 6, small, ink, outline);
+      // stage nodes sit under the stage numbers the screen writes
+      if (!STAGE_NODE.test(name)) text(g, words, x + w / 2, y + h - small * 0.8 - 2, w - 6, small, ink, outline);
       break;
     }
     case 'bg':
@@ -504,12 +610,6 @@ export function drawRole(
         g.fillRect(x, y, w, 3);
         g.fillStyle = rgb(shade(c, -0.7), 0.7);
         g.fillRect(x, y + h - 3, w, 3);
-      }
-      if (role === 'strip') cornerTag(g, name, x, y, w, h, 5);
-      else {
-        // backgrounds lie under whole screens: the name only in a corner
-        g.globalAlpha = 0.35;
-        text(g, words, x + w - Math.min(w * 0.2, 160), y + h - 20, Math.min(w * 0.38, 300), 16, ink);
       }
       break;
     }
@@ -565,8 +665,6 @@ export function drawRole(
         g.fillStyle = 'rgba(255,255,255,0.5)';
         for (let px = 0; px < w; px += 320) g.fillRect(x + px, y + h - 30, 3, 20);
       }
-      g.globalAlpha = 0.5;
-      text(g, words, x + w / 2, y + h - 60, w * 0.5, 28, ink, outline);
       break;
     }
     case 'mascot': {

@@ -227,7 +227,7 @@ export function unitSkeleton(key: string, path: string, o: UnitOptions): Skeleto
 // ---------------------------------------------------------------------------------------------------------
 // bases: trucks, cannons, smoke
 
-function truck(key: string, cannonSlot: string, color: number, mirrored: boolean): SkeletonDef {
+function truck(key: string, cannonSlot: string, color: number): SkeletonDef {
   return {
     key,
     path: `${key}.json`,
@@ -246,7 +246,7 @@ function truck(key: string, cannonSlot: string, color: number, mirrored: boolean
       { name: 'gauge', parent: 'root', y: 190 },
     ],
     slots: [
-      { name: 'body', bone: 'truck', w: 230, h: 90, shape: 'round', color, text: key, mirrorText: mirrored },
+      { name: 'body', bone: 'truck', w: 230, h: 90, shape: 'round', color },
       { name: 'cab', bone: 'cab', w: 70, h: 80, shape: 'round', color: 0xcfd8dc },
       { name: 'wheel_b', bone: 'wheel_b', w: 48, h: 48, shape: 'circle', color: 0x263238 },
       { name: 'wheel_f', bone: 'wheel_f', w: 48, h: 48, shape: 'circle', color: 0x263238 },
@@ -320,8 +320,8 @@ function truckSmoke(): SkeletonDef {
 
 export function baseSkeletons(): SkeletonDef[] {
   return [
-    truck('my_truck', 'truck_cannon_2', 0x1e88e5, false),
-    truck('enemy_truck', 'truck_cannon_2_enemy', 0xc62828, true),
+    truck('my_truck', 'truck_cannon_2', 0x1e88e5),
+    truck('enemy_truck', 'truck_cannon_2_enemy', 0xc62828),
     cannon('truck_cannon_2'),
     cannon('truck_cannon_2_enemy'),
     truckSmoke(),
@@ -376,7 +376,7 @@ function shieldSkeleton(): SkeletonDef {
     ],
     slots: [
       { name: 'ring', bone: 'ring', w: 160, h: 160, shape: 'ring', color: 0x80deea, hidden: true },
-      { name: 'big', bone: 'big', w: 90, h: 110, shape: 'round', color: 0x4fc3f7, text: 'DEF', hidden: true },
+      { name: 'big', bone: 'big', w: 90, h: 110, shape: 'round', color: 0x4fc3f7, hidden: true },
       ...small.map((s) => ({
         name: s,
         bone: s,
@@ -439,7 +439,7 @@ export function effectSkeleton(group: string, anims: Map<string, number>): Skele
     bones: [{ name: 'root' }, { name: 'fx', parent: 'root', y: 40 }, { name: 'spark', parent: 'fx' }],
     slots: [
       { name: 'ring', bone: 'fx', w: 150, h: 150, shape: 'ring', color },
-      { name: 'flash', bone: 'spark', w: 110, h: 110, shape: 'flash', color: 0xffffff, text: group },
+      { name: 'flash', bone: 'spark', w: 110, h: 110, shape: 'flash', color: 0xffffff },
     ],
     animations: [...anims.entries()].sort().map(([name, strikes]) => effectAnim(name, strikes)),
   };
