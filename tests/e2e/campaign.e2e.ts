@@ -1,15 +1,14 @@
 // The campaign road against the real server: stage select → stage info → a battle won by a
 // scripted command log on a seeded battle → stars and rewards → home; then a lost battle → retry.
-import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildApp, type GameApp } from '../../server/app';
+import type { GameApp } from '../../server/app';
 import { sha256 } from '../../server/rules/signing';
 import { placeBox } from '../../server/store/box';
 import { patchAccount, post } from '../../server/testing';
 import { launch, openGame, settle, shot, tap, waitForState } from './helpers';
+import { startServer } from './server';
 
-const root = path.resolve(import.meta.dirname, '../..');
 const DEVICE = 'c0ffee00c0ffee00c0ffee00c0ffee00';
 const SEED = 7;
 const STARTERS = ['CH001', 'CH002', 'CH003', 'CH004', 'CH005'];
@@ -32,16 +31,7 @@ async function seedAccount(): Promise<string> {
 }
 
 beforeAll(async () => {
-  app = await buildApp({
-    clientDir: path.join(root, 'dist-test'),
-    dbPath: ':memory:',
-    logger: false,
-    settings: { testHooks: true },
-  });
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  const address = app.server.address();
-  if (!address || typeof address === 'string') throw new Error('server has no port');
-  baseUrl = `http://127.0.0.1:${address.port}/`;
+  ({ app, base: baseUrl } = await startServer({ testHooks: true }));
   userId = await seedAccount();
   browser = await launch();
 });

@@ -1,6 +1,7 @@
 // Browser test helpers: headless Debian chromium, the game page, waits on game states, taps at
 // design coordinates and screenshots.
-import { mkdirSync } from 'node:fs';
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 
@@ -16,7 +17,9 @@ const CHROMIUM_ARGS = [
 ];
 
 export function chromiumPath(): string {
-  return process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  if (existsSync('/usr/bin/chromium')) return '/usr/bin/chromium';
+  return execFileSync('which', ['chromium']).toString().trim();
 }
 
 export async function launch(): Promise<Browser> {
@@ -91,3 +94,24 @@ export async function shot(page: Page, name: string): Promise<string> {
 export function settle(page: Page, ms: number): Promise<void> {
   return page.waitForTimeout(ms);
 }
+
+/** Bounds of a named display object in design coordinates, or null when there is none. */
+export type Box = { x: number; y: number; width: number; height: number; worldVisible: boolean };
+
+export function info(page: Page, name: string): Promise<Box | null> {
+  return page.evaluate((n) => (window as any).__game.info(n), name);
+}
+
+/** Taps the middle of a named display object that is on view. */
+export async function tapName(page: Page, name: string): Promise<void> {
+  const b = await info(page, name);
+  if (!b?.worldVisible) throw new Error(`${name} is not on view`);
+  await tap(page, b.x + b.width / 2, b.y + b.height / 2);
+}
+
+/** Waits for a page-side expression to be truthy. */
+export const until = (page: Page, expr: string, timeout = 20_000) => page.waitForFunction(expr, undefined, { timeout });
+
+/** The lobby is up and no fade covers it. */
+export const LOBBY_UP =
+  '(() => { const T = window.__game.TG; return T.uiLobby.main.visible && !T.uiFade.isShowing && !T.uiLoading.isShowing; })()';

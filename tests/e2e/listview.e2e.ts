@@ -5,11 +5,11 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { designToPage, launch, shot } from './helpers';
+import { designToPage, launch, openGame, shot } from './helpers';
 
 let browser: Browser;
 let page: Page;
-const errors: string[] = [];
+let errors: string[] = [];
 
 interface Hooks {
   taps: number[];
@@ -74,13 +74,7 @@ let stopServer = async () => {};
 beforeAll(async () => {
   const base = await baseUrl();
   browser = await launch();
-  const context = await browser.newContext({ viewport: { width: 1280, height: 720 } });
-  page = await context.newPage();
-  page.on('pageerror', (e) => errors.push(e.message));
-  page.on('console', (m) => {
-    if (m.type() === 'error') errors.push(m.text());
-  });
-  await page.goto(`${base}tests/pages/listview.html`);
+  ({ page, errors } = await openGame(browser, `${base}tests/pages/listview.html`));
   await page.waitForFunction('window.__listview !== undefined');
   await page.waitForTimeout(200);
 });

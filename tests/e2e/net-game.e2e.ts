@@ -1,36 +1,20 @@
 // The game's own retry popup: a failing request shows the shared popup in gPopupTop with the
 // localised texts; its Retry button resends and the reply reaches the caller.
-import path from 'node:path';
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildApp, type GameApp } from '../../server/app';
+import type { GameApp } from '../../server/app';
 import type { FailureHook } from '../../src/net/api';
 import { launch, openGame, settle, shot, tap, waitForState } from './helpers';
+import { arm as armFailure, startServer } from './server';
 
-const root = path.resolve(import.meta.dirname, '../..');
 let app: GameApp;
 let base = '';
 let browser: Browser;
 
-async function arm(hook: FailureHook): Promise<void> {
-  const res = await fetch(`${base}dev/fail.php`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ params: JSON.stringify(hook) }).toString(),
-  });
-  expect(await res.json()).toMatchObject({ err_no: 0 });
-}
+const arm = (hook: FailureHook) => armFailure(base, hook);
 
 beforeAll(async () => {
-  app = await buildApp({
-    clientDir: path.join(root, 'dist-test'),
-    ...(process.env.E2E_DATA_DIR ? { dataDir: path.resolve(process.env.E2E_DATA_DIR) } : {}),
-    dbPath: ':memory:',
-    settings: { testHooks: true, devStandIns: true, rateLimitPerMinute: 0 },
-  });
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  const addr = app.server.address();
-  base = `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}/`;
+  ({ app, base } = await startServer({ testHooks: true, devStandIns: true, rateLimitPerMinute: 0 }));
   browser = await launch();
 });
 

@@ -1,13 +1,11 @@
 // The request client's failure path in a real browser against the real server and its failure hook.
-import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import path from 'node:path';
-import { type Browser, chromium, type Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildApp, type GameApp } from '../../server/app';
+import type { GameApp } from '../../server/app';
 import type { FailureHook } from '../../src/net/api';
+import { launch } from './helpers';
+import { arm as armFailure, startServer } from './server';
 
-const root = path.resolve(import.meta.dirname, '../..');
 const TIMEOUT_MS = 1500;
 
 let app: GameApp;
@@ -15,20 +13,7 @@ let base = '';
 let browser: Browser;
 let page: Page;
 
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  if (existsSync('/usr/bin/chromium')) return '/usr/bin/chromium';
-  return execFileSync('which', ['chromium']).toString().trim();
-}
-
-async function arm(hook: FailureHook): Promise<void> {
-  const res = await fetch(`${base}dev/fail.php`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ params: JSON.stringify(hook) }).toString(),
-  });
-  expect(await res.json()).toMatchObject({ err_no: 0 });
-}
+const arm = (hook: FailureHook) => armFailure(base, hook);
 
 type Net = {
   log: Array<[string, unknown]>;
@@ -49,27 +34,8 @@ const logOf = () => net((n) => n.log.map(([op]) => op));
 const waitPopup = () => page.waitForSelector('#popup.shown', { timeout: 10_000 });
 
 beforeAll(async () => {
-  app = await buildApp({
-    clientDir: path.join(root, 'dist-test'),
-    // Another folder of data tables, when set (the repository's data/ otherwise).
-    ...(process.env.E2E_DATA_DIR ? { dataDir: path.resolve(process.env.E2E_DATA_DIR) } : {}),
-    dbPath: ':memory:',
-    settings: { testHooks: true, devStandIns: true, rateLimitPerMinute: 0 },
-  });
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  const addr = app.server.address();
-  base = `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}/`;
-  browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  ({ app, base } = await startServer({ testHooks: true, devStandIns: true, rateLimitPerMinute: 0 }));
+  browser = await launch();
 });
 
 afterAll(async () => {

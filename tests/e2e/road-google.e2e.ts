@@ -1,29 +1,19 @@
 // Google sign-in on the title against the real server's stand-in sign-in: by button and silently at
 // the next start; an interactive failure (toast, back to the buttons); a silent failure (toast, then
 // a reload to the buttons once the toast has been read); and the start-up requests' Cancel.
-import path from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildApp, type GameApp } from '../../server/app';
+import type { GameApp } from '../../server/app';
 import type { FailureHook } from '../../src/net/api';
-import { launch, openGame, settle, shot, tap, waitForState } from './helpers';
+import { info, LOBBY_UP, launch, openGame, settle, shot, tap, tapName, until, waitForState } from './helpers';
+import { arm as armFailure, startServer } from './server';
 
-const root = path.resolve(import.meta.dirname, '../..');
 let app: GameApp;
 let base = '';
 let browser: Browser;
 
 beforeAll(async () => {
-  app = await buildApp({
-    clientDir: process.env.E2E_CLIENT_DIR ?? path.join(root, 'dist-test'),
-    ...(process.env.E2E_DATA_DIR ? { dataDir: path.resolve(process.env.E2E_DATA_DIR) } : {}),
-    dbPath: ':memory:',
-    logger: false,
-    settings: { testHooks: true, devStandIns: true, rateLimitPerMinute: 0 },
-  });
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  const addr = app.server.address();
-  base = `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}/`;
+  ({ app, base } = await startServer({ testHooks: true, devStandIns: true, rateLimitPerMinute: 0 }));
   browser = await launch();
 });
 
@@ -32,26 +22,7 @@ afterAll(async () => {
   await app?.close();
 });
 
-async function arm(hook: FailureHook): Promise<void> {
-  const res = await fetch(`${base}dev/fail.php`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ params: JSON.stringify(hook) }).toString(),
-  });
-  expect(await res.json()).toMatchObject({ err_no: 0 });
-}
-
-type Box = { x: number; y: number; width: number; height: number; worldVisible: boolean };
-const info = (page: Page, name: string): Promise<Box | null> =>
-  page.evaluate((n) => (window as any).__game.info(n), name);
-async function tapName(page: Page, name: string): Promise<void> {
-  const b = await info(page, name);
-  if (!b?.worldVisible) throw new Error(`${name} is not on view`);
-  await tap(page, b.x + b.width / 2, b.y + b.height / 2);
-}
-const until = (page: Page, expr: string, timeout = 20_000) => page.waitForFunction(expr, undefined, { timeout });
-const LOBBY_UP =
-  '(() => { const T = window.__game.TG; return T.uiLobby.main.visible && !T.uiFade.isShowing && !T.uiLoading.isShowing; })()';
+const arm = (hook: FailureHook) => armFailure(base, hook);
 
 async function title(page: Page) {
   return page.evaluate(() => {

@@ -1,28 +1,18 @@
 // The main road from an empty browser profile against the real server: consent → guest sign-in →
 // lobby → stage select → stage info → a battle won by a scripted command log → rewards → lobby
 // with the new wallet; then a reload signs in silently and waits for a tap.
-import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildApp, type GameApp } from '../../server/app';
-import { launch, openGame, settle, shot, tap, waitForState } from './helpers';
+import type { GameApp } from '../../server/app';
+import { info, LOBBY_UP, launch, openGame, settle, shot, tap, tapName, until, waitForState } from './helpers';
+import { startServer } from './server';
 
-const root = path.resolve(import.meta.dirname, '../..');
 let app: GameApp;
 let base = '';
 let browser: Browser;
 
 beforeAll(async () => {
-  app = await buildApp({
-    clientDir: process.env.E2E_CLIENT_DIR ?? path.join(root, 'dist-test'),
-    ...(process.env.E2E_DATA_DIR ? { dataDir: path.resolve(process.env.E2E_DATA_DIR) } : {}),
-    dbPath: ':memory:',
-    logger: false,
-    settings: { testHooks: true, devStandIns: true, rateLimitPerMinute: 0 },
-  });
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  const addr = app.server.address();
-  base = `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}/`;
+  ({ app, base } = await startServer({ testHooks: true, devStandIns: true, rateLimitPerMinute: 0 }));
   browser = await launch();
 });
 
@@ -30,24 +20,6 @@ afterAll(async () => {
   await browser?.close();
   await app?.close();
 });
-
-type Box = { x: number; y: number; width: number; height: number; worldVisible: boolean };
-
-async function info(page: Page, name: string): Promise<Box | null> {
-  return page.evaluate((n) => (window as any).__game.info(n), name);
-}
-
-async function tapName(page: Page, name: string): Promise<void> {
-  const b = await info(page, name);
-  if (!b?.worldVisible) throw new Error(`${name} is not on view`);
-  await tap(page, b.x + b.width / 2, b.y + b.height / 2);
-}
-
-const until = (page: Page, expr: string, timeout = 20_000) => page.waitForFunction(expr, undefined, { timeout });
-
-/** The lobby is up and no fade covers it. */
-const LOBBY_UP =
-  '(() => { const T = window.__game.TG; return T.uiLobby.main.visible && !T.uiFade.isShowing && !T.uiLoading.isShowing; })()';
 
 async function state(page: Page) {
   return page.evaluate(() => {

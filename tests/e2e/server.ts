@@ -1,0 +1,36 @@
+// A game server of a browser test's own, for settings the shared one (globalSetup) does not use,
+// and the server's failure hook.
+import path from 'node:path';
+import { expect } from 'vitest';
+import { type AppOptions, buildApp, type GameApp } from '../../server/app';
+import type { FailureHook } from '../../src/net/api';
+
+const root = path.resolve(import.meta.dirname, '../..');
+
+/**
+ * The real server on a free port of 127.0.0.1 with a fresh in-memory store, serving the test build
+ * (E2E_CLIENT_DIR instead, when set) with the repository's data tables (E2E_DATA_DIR instead, when set).
+ */
+export async function startServer(settings?: AppOptions['settings']): Promise<{ app: GameApp; base: string }> {
+  const app = await buildApp({
+    clientDir: process.env.E2E_CLIENT_DIR ?? path.join(root, 'dist-test'),
+    ...(process.env.E2E_DATA_DIR ? { dataDir: path.resolve(process.env.E2E_DATA_DIR) } : {}),
+    dbPath: ':memory:',
+    logger: false,
+    ...(settings ? { settings } : {}),
+  });
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const address = app.server.address();
+  if (!address || typeof address === 'string') throw new Error('server has no port');
+  return { app, base: `http://127.0.0.1:${address.port}/` };
+}
+
+/** Arms the server's failure hook for the next matching request. */
+export async function arm(base: string, hook: FailureHook): Promise<void> {
+  const res = await fetch(`${base}dev/fail.php`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ params: JSON.stringify(hook) }).toString(),
+  });
+  expect(await res.json()).toMatchObject({ err_no: 0 });
+}
