@@ -1,14 +1,9 @@
 // Battle frame cost in headless Chromium (canvas renderer): the JS part of a frame (sim, views,
 // skeleton updates, render submission) and the whole frame with a 1-pixel read-back, which waits
 // for Chromium's raster; the cost of one unit skeleton; the shutter masks' redraws.
-import { execFileSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-import { chromium } from 'playwright-core';
-import { buildApp } from '../server/app';
+import { rmSync } from 'node:fs';
+import { buildTestPages, launch, quantile, round2 as r2, saveResult, serveGame } from './common';
 
-const ROOT = path.resolve(import.meta.dirname, '..');
 const FRAMES = Number(process.env.BATTLE_FRAME_BENCH_FRAMES ?? 600);
 const WARMUP = 120;
 const TARGET_JS_P95_MS = 3.5;
@@ -26,44 +21,13 @@ const FIXTURE = {
   cards: [{ id: 'CH001' }, { id: 'CH002' }, { id: 'CH005' }, { id: 'CH008' }, { id: 'SK003' }, { id: 'SK002' }],
 };
 
-function buildTestPages(): string {
-  const out = mkdtempSync(path.join(tmpdir(), 'battle-bench-'));
-  execFileSync(
-    process.execPath,
-    [path.join(ROOT, 'node_modules/vite/bin/vite.js'), 'build', '--mode', 'test', '--outDir', out],
-    { cwd: ROOT, stdio: 'ignore' },
-  );
-  return out;
-}
-
-const pct = (xs: number[], p: number) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.min(s.length - 1, Math.floor((p / 100) * s.length))];
-};
-const r2 = (x: number) => Math.round(x * 100) / 100;
+const pct = (xs: number[], p: number) => quantile(xs, p / 100);
 
 async function main() {
-  const out = buildTestPages();
-  const app = await buildApp({ clientDir: out, dbPath: ':memory:', logger: false });
+  const out = buildTestPages('battle-bench');
   // cross-origin isolation: fine timer resolution for the frame timings
-  app.addHook('onSend', async (_req, reply, payload) => {
-    reply.header('Cross-Origin-Opener-Policy', 'same-origin');
-    reply.header('Cross-Origin-Embedder-Policy', 'require-corp');
-    return payload;
-  });
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  const port = (app.server.address() as { port: number }).port;
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  const { app, url } = await serveGame(out, { isolated: true });
+  const browser = await launch();
   const rows: Record<string, unknown>[] = [];
   const result: Record<string, unknown> = { bench: 'battleFrame', frames: FRAMES, scenes: {} };
   try {
@@ -72,7 +36,7 @@ async function main() {
       // tsx names the functions handed to the page; the page needs the helper it calls
       await context.addInitScript('window.__name = (f) => f;');
       const page = await context.newPage();
-      await page.goto(`http://127.0.0.1:${port}/`);
+      await page.goto(url);
       await page.waitForFunction(
         () => (window as any).__game?.state?.() === 'game' && (window as any).__game.openBattle,
         undefined,
@@ -128,9 +92,7 @@ async function main() {
   console.log(
     `60-unit frame with bullets and a meteor: JS p95 ${sixty?.['js p95']} ms (target ≤ ${TARGET_JS_P95_MS} ms)`,
   );
-  mkdirSync(path.join(ROOT, 'bench/results'), { recursive: true });
-  writeFileSync(path.join(ROOT, 'bench/results/battleFrame.json'), `${JSON.stringify(result)}\n`);
-  console.log(JSON.stringify(result));
+  saveResult('battleFrame', result);
 }
 
 main().catch((e) => {

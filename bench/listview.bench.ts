@@ -1,32 +1,16 @@
 // Frame time while flicking a list of 1 000 rows of card tiles, with culling on and off, in headless Chromium.
 // Each frame is timed from the game step to a 1-pixel read-back, which waits for the canvas raster.
-import { execFileSync } from 'node:child_process';
-import { createReadStream, existsSync, mkdirSync, mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { createReadStream, existsSync, rmSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { chromium } from 'playwright-core';
+import { buildTestPages, launch, quantile, round2 as round, saveResult } from './common';
 
-const ROOT = path.resolve(import.meta.dirname, '..');
 const FRAMES = Number(process.env.LISTVIEW_BENCH_FRAMES ?? 600);
 const WARMUP = 60;
 const TARGET_P95_MS = 6.9;
 
 const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css' };
-
-function buildTestPages(): string {
-  const out = mkdtempSync(path.join(tmpdir(), 'listview-bench-'));
-  execFileSync(
-    process.execPath,
-    [path.join(ROOT, 'node_modules/vite/bin/vite.js'), 'build', '--mode', 'test', '--outDir', out],
-    {
-      cwd: ROOT,
-      stdio: 'ignore',
-    },
-  );
-  return out;
-}
 
 /** Static server with cross-origin isolation, so performance.now() has fine resolution. */
 async function serve(root: string) {
@@ -50,13 +34,6 @@ async function serve(root: string) {
   };
 }
 
-function quantile(values: number[], q: number): number {
-  const s = [...values].sort((a, b) => a - b);
-  return s[Math.min(s.length - 1, Math.floor(q * s.length))] ?? Number.NaN;
-}
-
-const round = (v: number) => Math.round(v * 100) / 100;
-
 interface Row {
   culling: 'on' | 'off';
   frames: number;
@@ -71,19 +48,9 @@ interface Row {
 }
 
 async function main(): Promise<void> {
-  const build = buildTestPages();
+  const build = buildTestPages('listview-bench');
   const server = await serve(build);
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  const browser = await launch();
   const rows: Row[] = [];
   try {
     for (const cull of [true, false]) {
@@ -129,10 +96,7 @@ async function main(): Promise<void> {
     within_target: on ? on.frame_p95_ms <= TARGET_P95_MS : false,
     rows,
   };
-  const line = JSON.stringify(summary);
-  console.log(line);
-  mkdirSync(path.join(ROOT, 'bench/results'), { recursive: true });
-  writeFileSync(path.join(ROOT, 'bench/results/listview.json'), `${line}\n`);
+  saveResult('listview', summary);
 }
 
 await main();

@@ -2,15 +2,10 @@
 // (signed in silently, waiting for the tap) and from the tap to the lobby on view, for a returning
 // guest; and a first run's load to the consent popup ready. Each load in a fresh browser context
 // (empty cache); median of 5.
-import { execFileSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
+import { rmSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
-import { buildApp } from '../server/app';
-import { designToPage, launch } from '../tests/e2e/helpers';
+import { buildTestPages, designToPage, launch, median, saveResult, serveGame } from './common';
 
-const ROOT = path.resolve(import.meta.dirname, '..');
 const LOADS = Number(process.env.ROAD_BENCH_LOADS ?? 5);
 const TARGET_TITLE_MS = 1500;
 const TARGET_LOBBY_MS = 2500;
@@ -44,12 +39,6 @@ const LOBBY_UP = `new Promise((resolve) => {
   check();
 })`;
 
-function median(values: number[]): number {
-  const s = [...values].sort((a, b) => a - b);
-  const m = Math.floor(s.length / 2);
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-}
-
 async function oneLoad(browser: Browser, url: string): Promise<{ title: number; lobby: number }> {
   const context = await browser.newContext({ viewport: { width: 1280, height: 720 } });
   await context.addInitScript((id: string) => {
@@ -81,18 +70,9 @@ async function firstRun(browser: Browser, url: string): Promise<number> {
   }
 }
 
-const work = mkdtempSync(path.join(tmpdir(), 'road-bench-'));
+const clientDir = buildTestPages('road-bench');
 try {
-  const clientDir = path.join(work, 'test');
-  execFileSync(
-    process.execPath,
-    [path.join(ROOT, 'node_modules/vite/bin/vite.js'), 'build', '--mode', 'test', '--outDir', clientDir],
-    { cwd: ROOT, stdio: 'ignore' },
-  );
-  const app = await buildApp({ clientDir, dbPath: ':memory:', logger: false, settings: { rateLimitPerMinute: 0 } });
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  const address = app.server.address();
-  const url = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/`;
+  const { app, url } = await serveGame(clientDir, { settings: { rateLimitPerMinute: 0 } });
   const browser = await launch();
   const runs: { title: number; lobby: number }[] = [];
   const consent: number[] = [];
@@ -122,7 +102,7 @@ try {
       target: `≤ ${TARGET_LOBBY_MS}`,
     },
   ]);
-  const line = JSON.stringify({
+  saveResult('road', {
     bench: 'road',
     at: new Date().toISOString(),
     title_ready_ms: title,
@@ -132,9 +112,6 @@ try {
     consent_ready_ms: consent,
     consent_ready_median_ms: median(consent),
   });
-  console.log(line);
-  mkdirSync(path.join(ROOT, 'bench/results'), { recursive: true });
-  writeFileSync(path.join(ROOT, 'bench/results/road.json'), `${line}\n`);
 } finally {
-  rmSync(work, { recursive: true, force: true });
+  rmSync(clientDir, { recursive: true, force: true });
 }

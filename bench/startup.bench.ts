@@ -1,30 +1,15 @@
 // Start-up: production JS size (raw and gzip), asset generation time, and page load to the game
 // state in headless Chromium (median of 5 cold loads against the real server).
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { buildApp } from '../server/app';
-import { launch } from '../tests/e2e/helpers';
+import { launch, median, ROOT, saveResult, serveGame, viteBuild as vite } from './common';
 
-const ROOT = path.resolve(import.meta.dirname, '..');
 const LOADS = Number(process.env.STARTUP_BENCH_LOADS ?? 5);
 const TARGET_GZIP_KB = 250;
 const TARGET_LOAD_MS = 1500;
-
-function vite(mode: 'production' | 'test', outDir: string): number {
-  const t = performance.now();
-  execFileSync(
-    process.execPath,
-    [path.join(ROOT, 'node_modules/vite/bin/vite.js'), 'build', '--mode', mode, '--outDir', outDir],
-    {
-      cwd: ROOT,
-      stdio: 'ignore',
-    },
-  );
-  return performance.now() - t;
-}
 
 function jsFiles(dir: string): string[] {
   const out: string[] = [];
@@ -36,25 +21,17 @@ function jsFiles(dir: string): string[] {
   return out;
 }
 
-function median(values: number[]): number {
-  const s = [...values].sort((a, b) => a - b);
-  const m = Math.floor(s.length / 2);
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-}
-
 const kb = (bytes: number) => Math.round(bytes / 102.4) / 10;
 const ms = (v: number) => Math.round(v);
 
 async function loadTimes(clientDir: string): Promise<number[] | string> {
-  let app: Awaited<ReturnType<typeof buildApp>>;
+  let served: Awaited<ReturnType<typeof serveGame>>;
   try {
-    app = await buildApp({ clientDir, dbPath: ':memory:' });
+    served = await serveGame(clientDir);
   } catch (err) {
     return `server cannot start: ${(err as Error).message}`;
   }
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  const address = app.server.address();
-  const url = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/`;
+  const { app, url } = served;
   const browser = await launch();
   const times: number[] = [];
   try {
@@ -124,7 +101,7 @@ try {
   ];
   console.log('\nStart-up');
   console.table(rows);
-  const line = JSON.stringify({
+  saveResult('startup', {
     bench: 'startup',
     at: new Date().toISOString(),
     js_raw_kb: kb(raw),
@@ -136,9 +113,6 @@ try {
     load_median_ms: typeof loads === 'string' ? null : ms(median(loads)),
     load_note: typeof loads === 'string' ? loads : undefined,
   });
-  console.log(line);
-  mkdirSync(path.join(ROOT, 'bench/results'), { recursive: true });
-  writeFileSync(path.join(ROOT, 'bench/results/startup.json'), `${line}\n`);
 } finally {
   rmSync(work, { recursive: true, force: true });
 }
