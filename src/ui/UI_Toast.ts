@@ -20,8 +20,32 @@ export function toast2Y(k: number): number {
 class ToastItem {
   readonly grp = new Container();
   readonly tweens: GameTween[] = [];
+  readonly label: Text;
   dead = false;
-  constructor(readonly text: string) {}
+
+  /** A dark full-width bar of height `barH` at (640, y), its text centred `textY` below the top. */
+  constructor(
+    readonly text: string,
+    name: string,
+    y: number,
+    barH: number,
+    textY: number,
+    style: { fontSize: number; fill: string },
+  ) {
+    this.grp.name = name;
+    this.grp.position.set(640, y);
+    DrawRect(this.grp, -640, 0, 1280, barH, 0x000000, 0.75);
+    this.label = new Text(text, {
+      fontFamily: 'Arial',
+      fontWeight: 'bold',
+      align: 'center',
+      leading: -5,
+      ...style,
+    });
+    this.label.anchor.set(0.5);
+    this.label.position.set(0, textY);
+    this.grp.addChild(this.label);
+  }
 }
 
 /** Bottom toasts (stacking upwards) and centre toasts with a currency icon. */
@@ -35,75 +59,43 @@ export class UI_Toast {
   Show(text: string, slideMs = 200, holdMs = 2500): void {
     if (text === this.oldtext) return;
     this.oldtext = text;
-    const item = new ToastItem(text);
-    item.grp.name = 'UI_Toast_Item';
-    item.grp.position.set(640, 720);
-    DrawRect(item.grp, -640, 0, 1280, BAR_H, 0x000000, 0.75);
-    const label = new Text(text, {
-      fontFamily: 'Arial',
-      fontSize: 24,
-      fontWeight: 'bold',
-      fill: '#ffff00',
-      align: 'center',
-      leading: -5,
-    });
-    label.anchor.set(0.5);
-    label.position.set(0, 40);
-    item.grp.addChild(label);
+    const item = new ToastItem(text, 'UI_Toast_Item', 720, BAR_H, 40, { fontSize: 24, fill: '#ffff00' });
     this.layer.addChild(item.grp);
 
-    const tweens = ui().tweens;
     item.tweens.push(
-      tweens
-        .create(item.grp.position)
+      ui()
+        .tweens.create(item.grp.position)
         .to({ y: toastY(0) }, slideMs)
         .easing(Ease.Linear.None)
         .start(),
-      tweens
-        .create(item.grp)
-        .to({ alpha: 0 }, slideMs)
-        .delay(holdMs)
-        .easing(Ease.Linear.None)
-        .onComplete(() => this.remove(this.listToast, item))
-        .start(),
+      this.fadeOut(this.listToast, item, slideMs, holdMs),
     );
     this.listToast.unshift(item);
     this.restack(this.listToast, toastY, slideMs);
   }
 
   ShowEx(kind: number, text: string, fadeMs = 200, holdMs = 2500): void {
-    const item = new ToastItem(text);
-    item.grp.name = 'UI_Toast_Item2';
-    item.grp.position.set(640, 360);
-    DrawRect(item.grp, -640, 0, 1280, BAR2_H, 0x000000, 0.75);
-    const label = new Text(text, {
-      fontFamily: 'Arial',
-      fontSize: 40,
-      fontWeight: 'bold',
-      fill: '#ffffff',
-      align: 'center',
-      leading: -5,
-    });
-    label.anchor.set(0.5);
-    label.position.set(0, 50);
-    item.grp.addChild(label);
+    const item = new ToastItem(text, 'UI_Toast_Item2', 360, BAR2_H, 50, { fontSize: 40, fill: '#ffffff' });
     const icon = kind === 1 ? 'icon_dia_1.png' : kind === 2 ? 'icon_money_3.png' : null;
     if (icon) {
-      const s = AddSprite(item.grp, -label.width / 2 - 10, 60, 'UI_0', icon, null, null, 1, 0.5);
+      const s = AddSprite(item.grp, -item.label.width / 2 - 10, 60, 'UI_0', icon, null, null, 1, 0.5);
       s.scale.set(0.6);
     }
     this.layer.addChild(item.grp);
-    item.tweens.push(
-      ui()
-        .tweens.create(item.grp)
-        .to({ alpha: 0 }, fadeMs)
-        .delay(holdMs)
-        .easing(Ease.Linear.None)
-        .onComplete(() => this.remove(this.listToast2, item))
-        .start(),
-    );
+    item.tweens.push(this.fadeOut(this.listToast2, item, fadeMs, holdMs));
     this.listToast2.unshift(item);
     this.restack(this.listToast2, toast2Y, fadeMs);
+  }
+
+  /** Fades the item out after `holdMs`, then removes it from `list`. */
+  private fadeOut(list: ToastItem[], item: ToastItem, ms: number, holdMs: number): GameTween {
+    return ui()
+      .tweens.create(item.grp)
+      .to({ alpha: 0 }, ms)
+      .delay(holdMs)
+      .easing(Ease.Linear.None)
+      .onComplete(() => this.remove(list, item))
+      .start();
   }
 
   /** Older toasts move to their places above the newest. */
