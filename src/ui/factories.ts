@@ -369,7 +369,8 @@ function nineAnchor(v: number | undefined | null): number {
   return v ? v : 0.5;
 }
 
-export function AddSpriteNineButton(
+/** The nine-slice panel of a button, every slice tinted when a tint is given. */
+function tintedNine(
   parent: Parent,
   x: number,
   y: number,
@@ -378,9 +379,9 @@ export function AddSpriteNineButton(
   width: number,
   height: number,
   borders: Borders,
-  anchorX?: number | null,
-  anchorY?: number | null,
-  tint?: number | null,
+  anchorX: number | null | undefined,
+  anchorY: number | null | undefined,
+  tint: number | null | undefined,
 ): NinePanel {
   const panel = AddSpriteNine(
     parent,
@@ -395,6 +396,23 @@ export function AddSpriteNineButton(
     nineAnchor(anchorY),
   );
   if (tint != null) for (const c of panel.children as Sprite[]) c.tint = tint;
+  return panel;
+}
+
+export function AddSpriteNineButton(
+  parent: Parent,
+  x: number,
+  y: number,
+  key: string,
+  frame: string | null | undefined,
+  width: number,
+  height: number,
+  borders: Borders,
+  anchorX?: number | null,
+  anchorY?: number | null,
+  tint?: number | null,
+): NinePanel {
+  const panel = tintedNine(parent, x, y, key, frame, width, height, borders, anchorX, anchorY, tint);
   addNineFeedback(panel, tint ?? 0xffffff);
   return panel;
 }
@@ -418,19 +436,7 @@ export function AddSpriteNineButtonScale(
   anchorY?: number | null,
   tint?: number | null,
 ): NinePanel {
-  const panel = AddSpriteNine(
-    parent,
-    x,
-    y,
-    key,
-    frame,
-    width,
-    height,
-    borders,
-    nineAnchor(anchorX),
-    nineAnchor(anchorY),
-  );
-  if (tint != null) for (const c of panel.children as Sprite[]) c.tint = tint;
+  const panel = tintedNine(parent, x, y, key, frame, width, height, borders, anchorX, anchorY, tint);
   addScaleFeedback(panel, 1, null);
   return panel;
 }
