@@ -70,6 +70,16 @@ export const TABLE_ORDER: readonly FileMember[] = [
   'tbValue',
 ];
 
+/** The lists derived from a file, built and copied right after it. */
+const DERIVED: Partial<Record<FileMember, readonly (keyof GameTables)[]>> = {
+  tbStage: ['tbStageKey'],
+  tbBox: ['tbBoxKey'],
+  tbpvp_grade: ['tbStoryList'],
+};
+
+/** The files and derived lists in the order they are copied onto the app object. */
+const COPY_ORDER: readonly (keyof GameTables)[] = TABLE_ORDER.flatMap((m) => [m, ...(DERIVED[m] ?? [])]);
+
 function isTable(v: unknown): v is Record<string, unknown> {
   return v !== null && typeof v === 'object' && !Array.isArray(v);
 }
@@ -110,28 +120,8 @@ export function buildTables(getJSON: (key: string) => unknown): GameTables {
 
 /** Copies built tables onto the app object in the fixed order. */
 export function assignTables(target: object, tables: GameTables): void {
-  const order: (keyof GameTables)[] = [
-    'tbChar',
-    'tbEnemy',
-    'tbSkillCard',
-    'tbSkill',
-    'tbChapter',
-    'tbStage',
-    'tbStageKey',
-    'tbStageWave',
-    'tbStory',
-    'tbBox',
-    'tbBoxKey',
-    'tbShop',
-    'tbPackage',
-    'tbpvp_grade',
-    'tbStoryList',
-    'tbTutorial',
-    'tbBuilding',
-    'tbValue',
-  ];
   const t = target as Record<string, unknown>;
-  for (const member of order) t[member] = tables[member];
+  for (const member of COPY_ORDER) t[member] = tables[member];
 }
 
 /**
