@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { AnimLibrary } from '../../src/battle/sim/AnimLibrary';
 import { BattleSim } from '../../src/battle/sim/BattleSim';
 import { GS } from '../../src/battle/sim/enums';
-import { charEntry, skeletonJson } from '../../src/battle/sim/fixtures/battle';
+import { addTowerSkeletons, BULLET_SKELETON, charEntry, skeletonJson } from '../../src/battle/sim/fixtures/battle';
 import type { DeckEntry, SimTables } from '../../src/battle/sim/types';
 import { buildTables } from './generate';
 
@@ -43,32 +43,9 @@ function library(): AnimLibrary {
   };
   for (const row of [...Object.values(tables.tbChar), ...Object.values(tables.tbEnemy)]) {
     lib.add(row.spine, skeletonJson(unit));
-    if (row.sprBullet !== '/' && !row.sprBullet.endsWith('.png'))
-      lib.add(
-        row.sprBullet,
-        skeletonJson({ body: [30, 10], animations: { Throw_Air: { d: 1 }, Throw_Ground: { d: 1 }, Hit: { d: 0.3 } } }),
-      );
+    if (row.sprBullet !== '/' && !row.sprBullet.endsWith('.png')) lib.add(row.sprBullet, skeletonJson(BULLET_SKELETON));
   }
-  const truck = {
-    body: [200, 120] as [number, number],
-    animations: {
-      normal_idle: { d: 1 },
-      normal_hit: { d: 0.3 },
-      damaged_in: { d: 0.5 },
-      damaged_idle: { d: 1 },
-      damaged_hit: { d: 0.3 },
-      dead_in: { d: 1 },
-    },
-  };
-  lib.add('my_truck', skeletonJson({ ...truck, slots: { truck_cannon_2: [0, 100], Gauge: [0, 130] } }));
-  lib.add('enemy_truck', skeletonJson({ ...truck, slots: { truck_cannon_2_enemy: [0, 100], Gauge: [0, 130] } }));
-  const cannon = {
-    body: [40, 20] as [number, number],
-    animations: { idle: { d: 1 }, shot: { d: 0.4, events: [['h', 0.1]] as [string, number][] } },
-    slots: { Throw: [40, 0] as [number, number] },
-  };
-  lib.add('truck_cannon_2', skeletonJson(cannon));
-  lib.add('truck_cannon_2_enemy', skeletonJson(cannon));
+  addTowerSkeletons(lib);
   const effects = new Map<string, Record<string, { d: number; events?: [string, number][] }>>();
   for (const row of [
     ...Object.values(tables.tbSkill),
