@@ -651,34 +651,29 @@ export class BattleSim implements UnitHost, HandHost {
     const p = this.dragChar;
     if (!p) return;
     this.dragChar = null;
-    const d = p.data;
-    if (d.summon_type === 'create' && d.summon_target && d.summon_target !== '/') {
-      const ids = d.summon_target.split(',');
-      for (let i = 0; i < ids.length; i++) this.CreateCharEx(ids[i], p.x, -30 * (ids.length - 1) + 60 * i, p);
-      this.listChar.push(p);
-      return;
-    }
-    this.sound(d.sound_idle);
-    p.cbAttack = this.cbAttackHero;
-    this.place(p, p.x, CHS.IN, p.scale, false);
-    this.listHero.push(p);
+    this.placeDropped(p, true);
   }
 
   CreateCharAI(): void {
     const p = this.aiDragChar;
     if (!p) return;
     this.aiDragChar = null;
+    this.placeDropped(p, false);
+  }
+
+  /** A dropped card's unit enters the field; a summoning card's unit goes back to the pool and its units enter instead. */
+  private placeDropped(p: Char, isHero: boolean): void {
     const d = p.data;
     if (d.summon_type === 'create' && d.summon_target && d.summon_target !== '/') {
       const ids = d.summon_target.split(',');
-      for (let i = 0; i < ids.length; i++) this.CreateCharAIEx(ids[i], p.x, -30 * (ids.length - 1) + 60 * i, p);
+      for (let i = 0; i < ids.length; i++) this.summonChild(ids[i], p.x, -30 * (ids.length - 1) + 60 * i, p, isHero);
       this.listChar.push(p);
       return;
     }
     this.sound(d.sound_idle);
-    p.cbAttack = this.cbAttackEnemy;
+    p.cbAttack = isHero ? this.cbAttackHero : this.cbAttackEnemy;
     this.place(p, p.x, CHS.IN, p.scale, false);
-    this.listEnemy.push(p);
+    (isHero ? this.listHero : this.listEnemy).push(p);
   }
 
   private summonChild(id: string, x: number, offset: number, parent: Char, isHero: boolean): Char | null {
