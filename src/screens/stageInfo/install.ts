@@ -1,4 +1,4 @@
-// Loaded by the start-up script: the stage select makes its info popup through the app object.
+// Loaded with the stage select: it makes its info popup through the app object.
 import type { Container } from 'pixi.js-legacy';
 import { TG } from '../../core/TG';
 import { makeStageInfo, type UI_Stage_Info } from './UI_Stage_Info';
