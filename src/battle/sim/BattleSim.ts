@@ -706,24 +706,15 @@ export class BattleSim implements UnitHost, HandHost {
   }
 
   CreateEnemy(n: number): Char | null {
-    const row = this.tables.tbEnemy[`E${n}`];
-    if (!row) {
-      this.emit({ type: 'log', message: `no enemy row E${n}` });
-      return null;
-    }
-    this.sound(row.sound_idle);
-    const u = this.GetCharacter(false, row);
-    if (!u) return null;
-    u.data.atk = row.base_atk;
-    u.data.hp = row.base_hp;
-    u.hpMax = row.base_hp;
-    u.cbAttack = this.cbAttackEnemy;
-    this.place(u, this.mapSize - 640 + 100, CHS.MOVE, 1 + 0.2 * ((row.scalelv ?? 1) - 1), true);
-    this.listEnemy.push(u);
-    return u;
+    return this.spawnEnemy(`E${n}`, this.mapSize - 640 + 100, CHS.MOVE, 0);
   }
 
   CreateEnemyEx(id: string, x: number, offset: number): Char | null {
+    return this.spawnEnemy(id, x, CHS.IN, offset);
+  }
+
+  /** An enemy of row `id` with its row's stats at battlefield x, sliding by `offset` when not 0. */
+  private spawnEnemy(id: string, x: number, state: CHS, offset: number): Char | null {
     const row = this.tables.tbEnemy[id];
     if (!row) {
       this.emit({ type: 'log', message: `no enemy row ${id}` });
@@ -736,7 +727,7 @@ export class BattleSim implements UnitHost, HandHost {
     u.data.hp = row.base_hp;
     u.hpMax = row.base_hp;
     u.cbAttack = this.cbAttackEnemy;
-    this.place(u, x, CHS.IN, 1 + 0.2 * ((row.scalelv ?? 1) - 1), true);
+    this.place(u, x, state, 1 + 0.2 * ((row.scalelv ?? 1) - 1), true);
     if (offset !== 0) u.slide = { fromX: x, dx: offset, t: 0 };
     this.listEnemy.push(u);
     return u;
