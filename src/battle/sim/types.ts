@@ -2,6 +2,8 @@
  * The row shapes the battle reads. They are structural, so the game's table rows fit them as
  * they are; fields the battle does not read may be present.
  */
+import type { StageRow as TableStageRow } from '../../core/tableTypes';
+
 export interface UnitRow {
   name: string;
   spine: string;
@@ -71,22 +73,22 @@ export interface BuildingRow {
   skill_3: string;
 }
 
-export interface StageRow {
-  map_bg: string;
-  map_bg2: string;
-  map_size: number;
-  stg_type?: number;
-  wave: string;
-  sound?: string;
-  my_tower_hp: number;
-  my_tower_atk: number;
-  my_tower_aspd: number;
-  my_tower_range: number;
-  tower_hp: number;
-  tower_atk: number;
-  tower_aspd: number;
-  tower_range: number;
-}
+export type StageRow = Pick<
+  TableStageRow,
+  | 'map_bg'
+  | 'map_bg2'
+  | 'map_size'
+  | 'wave'
+  | 'my_tower_hp'
+  | 'my_tower_atk'
+  | 'my_tower_aspd'
+  | 'my_tower_range'
+  | 'tower_hp'
+  | 'tower_atk'
+  | 'tower_aspd'
+  | 'tower_range'
+> &
+  Partial<Pick<TableStageRow, 'stg_type' | 'sound'>>;
 
 export interface SimTables {
   tbChar: Record<string, UnitRow>;
