@@ -1,31 +1,16 @@
 // The game's own retry popup: a failing request shows the shared popup in gPopupTop with the
 // localised texts; its Retry button resends and the reply reaches the caller.
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { GameApp } from '../../server/app';
+import { describe, expect, it } from 'vitest';
 import type { FailureHook } from '../../src/net/api';
-import { launch, openGame, settle, shot, tap, waitForState } from './helpers';
-import { arm as armFailure, startServer } from './server';
+import { openGame, settle, shot, tap, waitForState } from './helpers';
+import { arm as armFailure, serveWithBrowser } from './server';
 
-let app: GameApp;
-let base = '';
-let browser: Browser;
-
-const arm = (hook: FailureHook) => armFailure(base, hook);
-
-beforeAll(async () => {
-  ({ app, base } = await startServer({ testHooks: true, devStandIns: true, rateLimitPerMinute: 0 }));
-  browser = await launch();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await app?.close();
-});
+const served = serveWithBrowser({ testHooks: true, devStandIns: true, rateLimitPerMinute: 0 });
+const arm = (hook: FailureHook) => armFailure(served.base, hook);
 
 describe('retry popup in the game', () => {
   it('shows in gPopupTop above the screens; Retry resends and the caller gets its reply', async () => {
-    const { page } = await openGame(browser, base);
+    const { page } = await openGame(served.browser, served.base);
     await waitForState(page, 'game', 60_000);
     // A guest account through the game's own request client.
     await page.evaluate(

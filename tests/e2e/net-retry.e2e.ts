@@ -1,19 +1,15 @@
 // The request client's failure path in a real browser against the real server and its failure hook.
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { GameApp } from '../../server/app';
+import type { Page } from 'playwright-core';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { FailureHook } from '../../src/net/api';
-import { launch } from './helpers';
-import { arm as armFailure, startServer } from './server';
+import { arm as armFailure, serveWithBrowser } from './server';
 
 const TIMEOUT_MS = 1500;
 
-let app: GameApp;
-let base = '';
-let browser: Browser;
+const served = serveWithBrowser({ testHooks: true, devStandIns: true, rateLimitPerMinute: 0 });
 let page: Page;
 
-const arm = (hook: FailureHook) => armFailure(base, hook);
+const arm = (hook: FailureHook) => armFailure(served.base, hook);
 
 type Net = {
   log: Array<[string, unknown]>;
@@ -33,19 +29,9 @@ const net = <T>(fn: (n: Net, arg: never) => T, arg?: unknown) =>
 const logOf = () => net((n) => n.log.map(([op]) => op));
 const waitPopup = () => page.waitForSelector('#popup.shown', { timeout: 10_000 });
 
-beforeAll(async () => {
-  ({ app, base } = await startServer({ testHooks: true, devStandIns: true, rateLimitPerMinute: 0 }));
-  browser = await launch();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await app?.close();
-});
-
 beforeEach(async () => {
-  page = await browser.newPage();
-  await page.goto(`${base}tests/pages/net.html?timeout=${TIMEOUT_MS}`);
+  page = await served.browser.newPage();
+  await page.goto(`${served.base}tests/pages/net.html?timeout=${TIMEOUT_MS}`);
   await page.waitForFunction(() => document.title === 'net ready');
   await net((n, udid) => n.signIn(udid), `e2e-${Math.random().toString(36).slice(2)}`);
 });

@@ -1,28 +1,15 @@
 // Google sign-in on the title against the real server's stand-in sign-in: by button and silently at
 // the next start; an interactive failure (toast, back to the buttons); a silent failure (toast, then
 // a reload to the buttons once the toast has been read); and the start-up requests' Cancel.
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { GameApp } from '../../server/app';
+import type { BrowserContext, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import type { FailureHook } from '../../src/net/api';
-import { info, LOBBY_UP, launch, openGame, settle, shot, tap, tapName, until, waitForState } from './helpers';
-import { arm as armFailure, startServer } from './server';
+import { info, LOBBY_UP, openGame, settle, shot, tap, tapName, until, waitForState } from './helpers';
+import { arm as armFailure, serveWithBrowser } from './server';
 
-let app: GameApp;
-let base = '';
-let browser: Browser;
+const served = serveWithBrowser({ testHooks: true, devStandIns: true, rateLimitPerMinute: 0 });
 
-beforeAll(async () => {
-  ({ app, base } = await startServer({ testHooks: true, devStandIns: true, rateLimitPerMinute: 0 }));
-  browser = await launch();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await app?.close();
-});
-
-const arm = (hook: FailureHook) => armFailure(base, hook);
+const arm = (hook: FailureHook) => armFailure(served.base, hook);
 
 async function title(page: Page) {
   return page.evaluate(() => {
@@ -54,7 +41,7 @@ async function acceptTerms(page: Page): Promise<void> {
 
 describe('consent popup', () => {
   it('opens the terms and privacy pages, ticks its boxes, and refusing asks to exit', async () => {
-    const { page } = await openGame(browser, base);
+    const { page } = await openGame(served.browser, served.base);
     await waitForState(page, 'game', 60_000);
     await until(page, `window.__game.info('UI_Terms')?.worldVisible`);
     await page.evaluate(() => {
@@ -84,7 +71,7 @@ describe('consent popup', () => {
   });
 
   it('reads in Korean on a Korean device', async () => {
-    const { page } = await openGame(browser, base, { locale: 'ko-KR' });
+    const { page } = await openGame(served.browser, served.base, { locale: 'ko-KR' });
     await waitForState(page, 'game', 60_000);
     await until(page, `window.__game.info('UI_Terms')?.worldVisible`);
     await settle(page, 1300);
@@ -106,7 +93,7 @@ describe('consent popup', () => {
 
 describe('Google sign-in', () => {
   it('by button to the lobby, then silently as the same account at the next start', async () => {
-    const { page, errors } = await openGame(browser, base);
+    const { page, errors } = await openGame(served.browser, served.base);
     await acceptTerms(page);
     await tapName(page, 'btnGoogleLogin');
     await until(page, LOBBY_UP, 30_000);
@@ -124,7 +111,7 @@ describe('Google sign-in', () => {
   });
 
   it('an interactive failure shows the code and leaves the buttons usable', async () => {
-    const { page } = await openGame(browser, base);
+    const { page } = await openGame(served.browser, served.base);
     await acceptTerms(page);
     await page.evaluate(() => {
       (window as any).__platform.outcomes.googleSignIn = 12501;
@@ -143,7 +130,7 @@ describe('Google sign-in', () => {
   });
 
   it('a silent failure resets the mode, shows its toast for its life, then reloads to the buttons', async () => {
-    const { page } = await openGame(browser, base, {
+    const { page } = await openGame(served.browser, served.base, {
       prepare: savedDevice({ iVer: 2, terms: true, login: 2, lang: 'en' }),
     });
     await waitForState(page, 'game', 60_000);
@@ -163,7 +150,7 @@ describe('Google sign-in', () => {
 
 describe('start-up requests', () => {
   it('a guest sign-in given up in the retry popup leaves the buttons usable', async () => {
-    const { page } = await openGame(browser, base);
+    const { page } = await openGame(served.browser, served.base);
     await acceptTerms(page);
     await arm({ endpoint: 'login_google', mode: 'http500' });
     await tapName(page, 'btnGuestLogin');
@@ -176,7 +163,7 @@ describe('start-up requests', () => {
   });
 
   it('a failed first card list shows its retry popup above the switch, and Retry reaches the lobby', async () => {
-    const { page } = await openGame(browser, base, {
+    const { page } = await openGame(served.browser, served.base, {
       prepare: savedDevice({ iVer: 2, terms: true, login: 1, lang: 'en' }),
     });
     await waitForState(page, 'game', 60_000);
@@ -194,7 +181,7 @@ describe('start-up requests', () => {
   });
 
   it('Cancel in the retry popup of the first card list reloads instead of stranding the fade', async () => {
-    const { page } = await openGame(browser, base, {
+    const { page } = await openGame(served.browser, served.base, {
       prepare: savedDevice({ iVer: 2, terms: true, login: 1, lang: 'en' }),
     });
     await waitForState(page, 'game', 60_000);

@@ -1,25 +1,12 @@
 // The main road from an empty browser profile against the real server: consent → guest sign-in →
 // lobby → stage select → stage info → a battle won by a scripted command log → rewards → lobby
 // with the new wallet; then a reload signs in silently and waits for a tap.
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { GameApp } from '../../server/app';
-import { info, LOBBY_UP, launch, openGame, settle, shot, tap, tapName, until, waitForState } from './helpers';
-import { startServer } from './server';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { info, LOBBY_UP, openGame, settle, shot, tap, tapName, until, waitForState } from './helpers';
+import { serveWithBrowser } from './server';
 
-let app: GameApp;
-let base = '';
-let browser: Browser;
-
-beforeAll(async () => {
-  ({ app, base } = await startServer({ testHooks: true, devStandIns: true, rateLimitPerMinute: 0 }));
-  browser = await launch();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await app?.close();
-});
+const served = serveWithBrowser({ testHooks: true, devStandIns: true, rateLimitPerMinute: 0 });
 
 async function state(page: Page) {
   return page.evaluate(() => {
@@ -65,7 +52,7 @@ async function playScripted(page: Page) {
 
 describe('the main road', () => {
   it('consent, guest sign-in, lobby, a won stage and back; a reload signs in silently and waits for a tap', async () => {
-    const { page, errors } = await openGame(browser, base);
+    const { page, errors } = await openGame(served.browser, served.base);
     await waitForState(page, 'game', 60_000);
     await until(page, `window.__game.info('UI_Terms')?.worldVisible`);
     await settle(page, 1300);

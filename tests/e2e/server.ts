@@ -1,9 +1,11 @@
 // A game server of a browser test's own, for settings the shared one (globalSetup) does not use,
 // and the server's failure hook.
 import path from 'node:path';
-import { expect } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { afterAll, beforeAll, expect } from 'vitest';
 import { type AppOptions, buildApp, type GameApp } from '../../server/app';
 import type { FailureHook } from '../../src/net/api';
+import { launch } from './helpers';
 
 const root = path.resolve(import.meta.dirname, '../..');
 
@@ -23,6 +25,26 @@ export async function startServer(settings?: AppOptions['settings']): Promise<{ 
   const address = app.server.address();
   if (!address || typeof address === 'string') throw new Error('server has no port');
   return { app, base: `http://127.0.0.1:${address.port}/` };
+}
+
+export interface Served {
+  app: GameApp;
+  base: string;
+  browser: Browser;
+}
+
+/** A server of the test file's own and a browser, started before its tests and closed after them. */
+export function serveWithBrowser(settings: AppOptions['settings']): Served {
+  const served = {} as Served;
+  beforeAll(async () => {
+    Object.assign(served, await startServer(settings));
+    served.browser = await launch();
+  });
+  afterAll(async () => {
+    await served.browser?.close();
+    await served.app?.close();
+  });
+  return served;
 }
 
 /** Arms the server's failure hook for the next matching request. */
