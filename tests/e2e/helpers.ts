@@ -82,11 +82,31 @@ export async function tap(page: Page, x: number, y: number): Promise<void> {
   await page.mouse.click(p.x, p.y);
 }
 
-/** Saves a screenshot under tests/e2e/shots/ and returns its path. */
+/** Texts on view that are missing text keys (the localiser's "key : null"). */
+export function missingTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const out: string[] = [];
+    const walk = (o: { visible?: boolean; text?: unknown; children?: unknown[] }) => {
+      if (o.visible === false) return;
+      if (typeof o.text === 'string' && o.text.includes(' : null')) out.push(o.text);
+      for (const c of o.children ?? []) walk(c as typeof o);
+    };
+    const stage = (window as { __game?: { game?: { stage?: unknown } } }).__game?.game?.stage;
+    if (stage) walk(stage as Parameters<typeof walk>[0]);
+    return out;
+  });
+}
+
+/**
+ * Saves a screenshot under tests/e2e/shots/ and returns its path. A screen that shows a missing text
+ * key is not finished, so the shot fails then.
+ */
 export async function shot(page: Page, name: string): Promise<string> {
   mkdirSync(SHOTS_DIR, { recursive: true });
   const file = path.join(SHOTS_DIR, `${name}.png`);
   await page.screenshot({ path: file });
+  const missing = await missingTexts(page);
+  if (missing.length > 0) throw new Error(`${name}: missing text keys on screen: ${missing.join(', ')}`);
   return file;
 }
 
