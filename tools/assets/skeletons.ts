@@ -535,8 +535,10 @@ function townSkeleton(): SkeletonDef {
   }));
   return ui('town', 'town/town.json', {
     w: 1280,
-    h: 600,
+    h: 720,
     parts: [
+      // sky and hills behind the island, so the lobby is never a dark void
+      part('backdrop', 1400, 800, 'sky', 0x7ec8f0, { bone: 'main' }),
       part('ground', 1240, 520, 'ellipse', 0x7cb342),
       part('road', 1100, 60, 'round', 0xbcaaa4, { y: 20 }),
       part('river', 900, 40, 'round', 0x4fc3f7, { y: -150 }),
