@@ -1,5 +1,5 @@
 import { type Event, type SkeletonData, Spine, type TrackEntry } from '@pixi-spine/runtime-3.7';
-import { Container, type IDestroyOptions } from 'pixi.js-legacy';
+import { Container, type IDestroyOptions, type Matrix, Transform } from 'pixi.js-legacy';
 
 export type { Event as SpineEvent, SkeletonData, TrackEntry };
 
@@ -10,12 +10,51 @@ interface HeldSlot {
 }
 
 /**
+ * A slot container's transform. The runtime hands it the bone's matrix each update; the base
+ * transform splits that into position, scale, rotation and skew only to build the same matrix
+ * again. This takes the matrix as it is, and marks a change only when it differs, so a still bone
+ * spares its slot's subtree the world-transform pass. Position, scale, rotation and skew are not
+ * kept up to date: nothing reads them on a slot container.
+ */
+export class SlotTransform extends Transform {
+  override setFromMatrix(m: Matrix): void {
+    const lt = this.localTransform;
+    if (
+      this._localID === this._currentLocalID &&
+      lt.a === m.a &&
+      lt.b === m.b &&
+      lt.c === m.c &&
+      lt.d === m.d &&
+      lt.tx === m.tx &&
+      lt.ty === m.ty
+    )
+      return;
+    lt.a = m.a;
+    lt.b = m.b;
+    lt.c = m.c;
+    lt.d = m.d;
+    lt.tx = m.tx;
+    lt.ty = m.ty;
+    this._localID++;
+    this._currentLocalID = this._localID;
+    this._parentID = -1;
+  }
+}
+
+/**
  * A Spine 3.7 skeleton stepped by the game loop with game time (never by the page's clock).
  * Slot containers can be lent to another parent and stay there across updates.
  */
 export class GameSpine extends Spine {
   /** Skeletons the game loop steps each frame. */
   static readonly live = new Set<GameSpine>();
+
+  /** Slot containers (made by the base constructor) take their bone's matrix directly. */
+  override newContainer(): Container {
+    const c = new Container();
+    c.transform = new SlotTransform();
+    return c;
+  }
 
   /** Whether the game loop steps this skeleton (switch off to freeze it or to step it yourself). */
   autoStep = true;

@@ -15,16 +15,18 @@ const MARKER = /^(shadow|Gauge|Throw|EFX_)/;
 
 /**
  * Stops drawing the marker pictures of the hanging slots (shadow, gauge, throw and effect
- * points): what hangs there is drawn, the marker is not. Saves a draw call per marker per frame.
+ * points): what hangs there is drawn, the marker is not. The runtime sets its region sprites
+ * renderable again on every update but shows or hides them only when the slot's attachment
+ * changes, so hiding them keeps them out of each frame's transform and draw passes.
  */
 export function hideMarkers(sp: GameSpine): void {
   for (const slot of sp.skeleton.slots) {
     if (!MARKER.test(slot.data.name)) continue;
     const s = slot as unknown as {
-      currentSprite?: { renderable: boolean };
-      sprites?: Record<string, { renderable: boolean }>;
+      currentSprite?: { visible: boolean };
+      sprites?: Record<string, { visible: boolean }>;
     };
-    if (s.currentSprite) s.currentSprite.renderable = false;
-    for (const k in s.sprites ?? {}) s.sprites![k].renderable = false;
+    if (s.currentSprite) s.currentSprite.visible = false;
+    for (const k in s.sprites ?? {}) s.sprites![k].visible = false;
   }
 }

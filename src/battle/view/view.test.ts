@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { BaseTexture, Container, Sprite, Texture } from 'pixi.js-legacy';
+import { BaseTexture, Container, Sprite, Texture, Transform } from 'pixi.js-legacy';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { GameSpine } from '../../engine/Spine';
 import { buildSpineAtlas, readSkeletonData } from '../../engine/spineData';
@@ -217,6 +217,71 @@ describe('ObjectPoolManager', () => {
     const again = pool.GetCharacter(new Container(), true, { spine: 'CH001' })!;
     expect(again).toBe(u);
     expect(again.sp!.scale.x).toBe(1);
+  });
+  it('keeps the marker pictures of the hanging slots out of the frame across updates', () => {
+    const pool = new ObjectPoolManager({ makeSpine, sprite: () => new Sprite(), effects: () => undefined });
+    const u = pool.GetCharacter(new Container(), true, { spine: 'CH001' })!;
+    const sp = u.sp!;
+    const markers = () =>
+      sp.skeleton.slots
+        .filter((s) => /^(shadow|Gauge|Throw|EFX_)/.test(s.data.name))
+        .map((s) => (s as unknown as { currentSprite?: Sprite }).currentSprite)
+        .filter((s): s is Sprite => !!s);
+    expect(markers().length).toBeGreaterThan(0);
+    sp.play(0, 'idle', true);
+    for (let i = 0; i < 3; i++) sp.update(0.1);
+    sp.restart();
+    sp.update(0.1);
+    for (const m of markers()) expect(m.visible).toBe(false);
+    // the body is still drawn
+    expect(sp.skeleton.slots.some((s) => (s as unknown as { currentSprite?: Sprite }).currentSprite?.visible)).toBe(
+      true,
+    );
+    pool.RemoveCharacter(u);
+  });
+});
+
+describe('unit skeletons', () => {
+  it('place every slot where its bone is, moving or still, as the decomposing transform would', () => {
+    const sp = makeSpine('CH001')!;
+    const stage = new Container();
+    stage.addChild(sp);
+    sp.position.set(30, 40);
+    sp.scale.set(-1, 1);
+    const render = () => {
+      const tmp = stage.enableTempParent();
+      stage.updateTransform();
+      stage.disableTempParent(tmp);
+    };
+    const slots = sp.skeleton.slots.filter((s) => sp.slotContainers[s.data.index].visible);
+    const expectAtBones = () => {
+      for (const slot of slots) {
+        const ref = new Transform();
+        ref.setFromMatrix(slot.bone.matrix);
+        ref.updateTransform(sp.transform);
+        const wt = sp.slotContainers[slot.data.index].worldTransform;
+        for (const k of ['a', 'b', 'c', 'd', 'tx', 'ty'] as const) expect(wt[k]).toBeCloseTo(ref.worldTransform[k], 6);
+      }
+    };
+    sp.play(0, 'idle', true);
+    for (let i = 0; i < 4; i++) {
+      sp.update(0.1);
+      render();
+      expectAtBones();
+    }
+    // a still pose keeps the slots' world transforms; moving the skeleton still moves them
+    sp.clearTracks();
+    sp.update(0.1);
+    render();
+    const ids = slots.map((s) => sp.slotContainers[s.data.index].transform._worldID);
+    sp.update(0.1);
+    render();
+    expect(slots.map((s) => sp.slotContainers[s.data.index].transform._worldID)).toEqual(ids);
+    sp.position.x += 5;
+    render();
+    expect(slots.map((s) => sp.slotContainers[s.data.index].transform._worldID)).not.toEqual(ids);
+    expectAtBones();
+    sp.destroy();
   });
 });
 
