@@ -63,6 +63,9 @@ export function text(
   g.fillText(s, cx, cy);
 }
 
+/** Frame names that keep a misspelt word; the picture spells it right. */
+const SPELLING: Record<string, string> = { REAWD: 'REWARD' };
+
 /** Readable words from a frame name: "btn_guest_login.png" → "GUEST LOGIN". */
 export function caption(name: string): string {
   return name
@@ -70,7 +73,10 @@ export function caption(name: string): string {
     .replace(/^(btn|text|icon|pvp_btn|pvp_icon|shop_tag|shop_slot)_/i, '')
     .replace(/[_-]+/g, ' ')
     .trim()
-    .toUpperCase();
+    .toUpperCase()
+    .split(' ')
+    .map((word) => SPELLING[word] ?? word)
+    .join(' ');
 }
 
 function star(g: Ctx, cx: number, cy: number, outer: number, inner: number, points = 5): void {

@@ -465,6 +465,8 @@ interface UiParts {
   animations: AnimDef[];
   lang?: boolean;
   rootCopy?: boolean;
+  /** Parts drawn right above a given slot instead of below every hook: part name → slot name. */
+  above?: Record<string, string>;
 }
 
 /** A screen skeleton: visible placeholder parts on the main bone, hook slots on bones of their own. */
@@ -477,6 +479,12 @@ function ui(key: string, path: string, p: UiParts): SkeletonDef {
   for (const h of p.hooks ?? []) {
     bones.push({ name: `b_${h.name}`, parent: 'main', x: h.x ?? 0, y: h.y ?? 0 });
     slots.push(hook(h.name, `b_${h.name}`, h.hidden));
+  }
+  for (const [name, below] of Object.entries(p.above ?? {})) {
+    const from = slots.findIndex((s) => s.name === name);
+    if (from < 0) continue;
+    const [moved] = slots.splice(from, 1);
+    slots.splice(slots.findIndex((s) => s.name === below) + 1, 0, moved);
   }
   for (const s of slots) {
     if (!bones.some((b) => b.name === s.bone)) bones.push({ name: s.bone, parent: 'main' });
@@ -670,6 +678,8 @@ export function uiSkeletons(boxKinds: string[], storyEffects: string[]): Skeleto
         { name: 'btn_repair', y: -180, hidden: true },
         { name: 'btn_retry', x: 260, y: -180, hidden: true },
       ],
+      // the banner lies over the win panel's top, under its stars
+      above: { victory: 'result_ui' },
       animations: [
         {
           name: 'ready_go',
