@@ -35,8 +35,14 @@ export async function seedBots(ctx: Ctx): Promise<void> {
       const team = [
         ...Array.from({ length: Math.min(8, chars.length) }, (_, k) => chars[(i + k) % chars.length]),
       ].filter((id, k, all) => all.indexOf(id) === k);
+      // team 4: the characters in slots 1.., then two skill cards in skill slots 1 and 2
+      const skillStart = i % Math.max(1, skills.length);
+      const deployed = [
+        ...team.map((id, k) => ({ id, slot: k + 1 })),
+        ...skills.slice(skillStart, skillStart + 2).map((id, k) => ({ id, slot: k + 1 })),
+      ];
       let seq = 0;
-      for (const [k, id] of team.entries()) {
+      for (const { id, slot } of deployed) {
         seq += 1;
         await trx
           .insertInto('card')
@@ -49,27 +55,7 @@ export async function seedBots(ctx: Ctx): Promise<void> {
             team_1: 0,
             team_2: 0,
             team_3: 0,
-            team_4: k + 1,
-            team_5: 0,
-          })
-          .execute();
-      }
-      for (const [k, id] of skills
-        .slice(i % Math.max(1, skills.length), (i % Math.max(1, skills.length)) + 2)
-        .entries()) {
-        seq += 1;
-        await trx
-          .insertInto('card')
-          .values({
-            account_id: accountId,
-            card_id: id,
-            seq,
-            level,
-            cnt: 0,
-            team_1: 0,
-            team_2: 0,
-            team_3: 0,
-            team_4: k + 1,
+            team_4: slot,
             team_5: 0,
           })
           .execute();
