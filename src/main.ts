@@ -1,10 +1,10 @@
 import type { DisplayObject } from 'pixi.js-legacy';
 import { Define } from './core/Define';
 import './core/save';
-import { Boot } from './core/states/Boot';
-import { Game as GameState } from './core/states/Game';
-import { Preloader } from './core/states/Preloader';
-import { TG } from './core/TG';
+import { Boot } from './app/states/Boot';
+import { Game as GameState } from './app/states/Game';
+import { Preloader } from './app/states/Preloader';
+import { TG } from './app/TG';
 import { Game } from './engine/Game';
 import { deviceReady, keepAwake } from './platform';
 import { armBackKeyTrap } from './ui/backKey';

@@ -1,6 +1,6 @@
 import { Sprite } from 'pixi.js-legacy';
-import { registerSharedScreen } from '../core/states/Game';
-import { TG } from '../core/TG';
+import { registerSharedScreen } from '../app/states/Game';
+import { TG } from '../app/TG';
 import { EffectManager } from './view/EffectManager';
 import { ObjectPoolManager } from './view/ObjectPoolManager';
 import { exposeBattleForTests } from './view/testEntry';

@@ -123,7 +123,7 @@ describe('data tables', () => {
 
 describe('installTables', () => {
   it('puts the tables on the app object, or nothing when a file is broken', async () => {
-    const { TG } = await import('./TG');
+    const { TG } = await import('../app/TG');
     const { installTables } = await import('./tables');
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     const files = fixture();

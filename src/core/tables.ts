@@ -1,4 +1,4 @@
-import { TG } from './TG';
+import { TG } from '../app/TG';
 import {
   type BoxRow,
   type BuildingRow,
@@ -45,7 +45,7 @@ export interface GameTables {
   tbValue: Record<string, ValueRow>;
 }
 
-declare module './TG' {
+declare module '../app/TG' {
   interface TarvoGame extends GameTables {}
 }
 

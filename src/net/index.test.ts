@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
+import type { TarvoGame } from '../app/TG';
 import { Define } from '../core/Define';
 import { Data, LocalData, saves } from '../core/save';
-import type { TarvoGame } from '../core/TG';
 import { STR2BIN } from './clientData';
 import { retryPopup, SignInRecords } from './index';
 
@@ -21,7 +21,7 @@ describe('app object wiring', () => {
   });
 
   it('exposes the save records on TG, following a replaced kData', async () => {
-    const { TG } = await import('../core/TG');
+    const { TG } = await import('../app/TG');
     await import('./register');
     const d = new Data();
     saves.kData = d;

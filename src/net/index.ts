@@ -1,14 +1,15 @@
 // Puts the request client and the save records on the app object.
+
+import { onInitialize, type TarvoGame } from '../app/TG';
 import { Define } from '../core/Define';
 import type { UserInfo } from '../core/records/UserInfo';
 import { type Data, type LocalData, LocalLoad, LocalSave, saves } from '../core/save';
 import { applySignIn, type SignInResult } from '../core/save/signIn';
-import { onInitialize, type TarvoGame } from '../core/TG';
 import type { ReplyOf } from './api';
 import { BIN2STR, STR2BIN } from './clientData';
 import { type LoadingPort, NetworkManager, type RetryPopupPort } from './NetworkManager';
 
-declare module '../core/TG' {
+declare module '../app/TG' {
   interface TarvoGame {
     NM: NetworkManager;
     /** The save record; replaced at sign-in. */

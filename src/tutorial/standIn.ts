@@ -1,9 +1,10 @@
 // Until the tutorial exists, its first segment is this stand-in: it does what the tutorial's team
 // segment leaves on the server (the starter characters in team 1) and goes to the lobby. The
 // player's `tutorial_key` stays as it is, so the real tutorial still runs for this account later.
+
+import type { TarvoGame } from '../app/TG';
 import type { CardInfo } from '../core/records/CardInfo';
 import { isCharacterId, teamSlot } from '../core/records/CardInfo';
-import type { TarvoGame } from '../core/TG';
 import { reloadPage } from '../platform/device';
 
 /** Character slots of a team. */

@@ -1,5 +1,5 @@
 // Makes @napi-rs/canvas Pixi's canvas so unit tests can build and hit-test display objects.
-// Import it first in a test file: `import '../../tests/setup/pixiCanvas';`
+// Import it first in a test file: `import './pixiCanvas';`
 import './pixiGlobals';
 import { DOMParser } from '@xmldom/xmldom';
 import { settings } from 'pixi.js-legacy';

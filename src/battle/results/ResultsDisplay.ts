@@ -1,8 +1,8 @@
 // The win panel, the reward reveal and the loss display on their skeletons.
 
 import { Container, type DisplayObject, type Sprite, Text } from 'pixi.js-legacy';
+import { TG } from '../../app/TG';
 import { ReSize } from '../../core/format';
-import { TG } from '../../core/TG';
 import { enableInput } from '../../engine/Input';
 import type { GameSpine } from '../../engine/Spine';
 import { Ease } from '../../engine/Tweens';

@@ -1,8 +1,8 @@
 // The battle screen meets the stage results through one optional member of the app object.
 
 import type { Container, DisplayObject } from 'pixi.js-legacy';
+import type { TarvoGame } from '../../app/TG';
 import { applyCardList, applyWallet } from '../../core/records/UserInfo';
-import type { TarvoGame } from '../../core/TG';
 import { GS } from '../sim/enums';
 import { ResultsDisplay } from './ResultsDisplay';
 import type { InventorySlot } from './rules';
@@ -60,7 +60,7 @@ function flowOf(host: ResultsHost): ResultsFlow {
   };
 }
 
-declare module '../../core/TG' {
+declare module '../../app/TG' {
   interface TarvoGame {
     stageResults?: StageResultsHook;
   }

@@ -1,7 +1,7 @@
 // Loaded by the start-up script. The stage results join the battle screen once the game state made
 // it; their code is a chunk of its own, fetched beside the preloader's files, since it is first
 // needed when a battle ends.
-import { onInitialize } from '../../core/TG';
+import { onInitialize } from '../../app/TG';
 import { GS } from '../sim/enums';
 
 const hookModule = import('./hook');

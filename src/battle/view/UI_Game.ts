@@ -1,7 +1,7 @@
 import { Container, Graphics, Sprite, type Text } from 'pixi.js-legacy';
+import { TG } from '../../app/TG';
 import { img, spine } from '../../core/assetLists';
 import { saves } from '../../core/save';
-import { TG } from '../../core/TG';
 import { GameSpine } from '../../engine/Spine';
 import type { Epoch } from '../../engine/Timers';
 import { Ease } from '../../engine/Tweens';
@@ -913,7 +913,7 @@ export function battleTables(): SimTables {
 /** Dying units are those the model has left for good. */
 export const isDying = (u: Fighter) => u.state >= CHS.DIE_ING;
 
-declare module '../../core/TG' {
+declare module '../../app/TG' {
   interface TarvoGame {
     uiGame: UI_Game;
     OPM: ObjectPoolManager;

@@ -1,6 +1,6 @@
 import { Container, type Graphics, type Sprite, type Text } from 'pixi.js-legacy';
+import { TG } from '../../app/TG';
 import { spine } from '../../core/assetLists';
-import { TG } from '../../core/TG';
 import type { GameSpine } from '../../engine/Spine';
 import type { GameTween } from '../../engine/Tweens';
 import { Ease } from '../../engine/Tweens';

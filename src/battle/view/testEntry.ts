@@ -1,6 +1,6 @@
 // Test builds only: open a battle from a fixture deck and read the battle's state from the page.
 import { Container } from 'pixi.js-legacy';
-import { TG } from '../../core/TG';
+import { TG } from '../../app/TG';
 import type { Char } from '../sim/Char';
 import { buildDecks, type CardRecord } from '../sim/decks';
 import { CHS } from '../sim/enums';

@@ -1,8 +1,8 @@
 import { Container, type Graphics, type Sprite } from 'pixi.js-legacy';
+import { TG } from '../../app/TG';
 import type { CardInfo } from '../../core/records/CardInfo';
 import { applyCardList, applyLobby } from '../../core/records/UserInfo';
 import { saves } from '../../core/save';
-import { TG } from '../../core/TG';
 import { enableInput } from '../../engine/Input';
 import type { GameSpine } from '../../engine/Spine';
 import { Ease } from '../../engine/Tweens';
@@ -21,7 +21,7 @@ import {
   tutorialKeyToShow,
 } from './rules';
 
-declare module '../../core/TG' {
+declare module '../../app/TG' {
   interface TarvoGame {
     uiLobby?: UI_Lobby;
   }

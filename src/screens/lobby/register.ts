@@ -1,5 +1,5 @@
 // The lobby is a shared screen, made once by the game state and kept.
-import { registerSharedScreen } from '../../core/states/Game';
+import { registerSharedScreen } from '../../app/states/Game';
 import { UI_Lobby } from './UI_Lobby';
 
 registerSharedScreen('UI_Lobby', {

@@ -1,6 +1,6 @@
 import { Container, type Sprite, type Text } from 'pixi.js-legacy';
+import { type TarvoGame, TG } from '../../app/TG';
 import type { CardInfo } from '../../core/records/CardInfo';
-import { type TarvoGame, TG } from '../../core/TG';
 import { enableInput } from '../../engine/Input';
 import {
   boxSlotsFull,

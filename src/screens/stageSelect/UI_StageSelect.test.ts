@@ -2,9 +2,9 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { Container } from 'pixi.js-legacy';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { TG } from '../../app/TG';
 import type { UserInfo } from '../../core/records/UserInfo';
 import { Data } from '../../core/save/Data';
-import { TG } from '../../core/TG';
 import { makeKit } from '../../ui/testKit';
 import { UI_StageSelect } from './UI_StageSelect';
 

@@ -1,7 +1,7 @@
 import { Container, type Sprite, type Text } from 'pixi.js-legacy';
+import { type TarvoGame, TG } from '../../app/TG';
 import type { CardInfo } from '../../core/records/CardInfo';
 import { applyStageList } from '../../core/records/UserInfo';
-import { type TarvoGame, TG } from '../../core/TG';
 import { enableInput } from '../../engine/Input';
 import type { GameTween } from '../../engine/Tweens';
 import { Ease } from '../../engine/Tweens';
@@ -59,7 +59,7 @@ interface Others {
 }
 const others = () => TG as unknown as Others;
 
-declare module '../../core/TG' {
+declare module '../../app/TG' {
   interface TarvoGame {
     uiStageSelect?: UI_StageSelect;
     /** Makes the stage select on first use and shows it. */

@@ -1,5 +1,5 @@
 import { Container, type Sprite, type Text } from 'pixi.js-legacy';
-import { TG } from '../../core/TG';
+import { TG } from '../../app/TG';
 import { enableInput } from '../../engine/Input';
 import type { GameSpine } from '../../engine/Spine';
 import { LABEL_COLOURS, type NodeState, nodePicture, UI_SI } from './rules';

@@ -1,10 +1,10 @@
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
+import type { TarvoGame } from '../../app/TG';
 import { GS } from '../../battle/sim/enums';
 import { readAnimLibrary, readTables } from '../../battle/sim/fixtures/files';
 import { runBattle } from '../../battle/sim/runner';
 import type { CardInfo } from '../../core/records/CardInfo';
-import type { TarvoGame } from '../../core/TG';
 import { buildCampaignDecks } from './decks';
 
 const root = path.resolve(import.meta.dirname, '../../..');

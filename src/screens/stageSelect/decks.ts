@@ -1,9 +1,9 @@
 // The campaign's battle hand-over: the deck build on the current team, into the app object's members.
 
+import type { TarvoGame } from '../../app/TG';
 import { buildDecks, type CardRecord } from '../../battle/sim/decks';
 import type { BattleDecks } from '../../battle/sim/types';
 import type { CardInfo } from '../../core/records/CardInfo';
-import type { TarvoGame } from '../../core/TG';
 
 /** Builds the decks of `team` from the card list and hands them to the battle; cards without a table row are left out. */
 export function buildCampaignDecks(tg: TarvoGame, cards: readonly CardInfo[] | undefined, team: number): BattleDecks {

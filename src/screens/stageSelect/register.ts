@@ -1,6 +1,6 @@
 // Loaded by the start-up script. The stage select and its info popup are made on their first visit,
 // so their code loads then too (it stays out of the start-up bundle).
-import { TG } from '../../core/TG';
+import { TG } from '../../app/TG';
 
 type StageSelectModule = typeof import('./UI_StageSelect');
 

@@ -1,8 +1,8 @@
 import { Container, type Sprite } from 'pixi.js-legacy';
+import { TG } from '../../app/TG';
 import { atlasEntry } from '../../core/assetLists';
 import { Define } from '../../core/Define';
 import { ReSize } from '../../core/format';
-import { TG } from '../../core/TG';
 import { enableInput } from '../../engine/Input';
 import { openUrl } from '../../platform/device';
 import { CHECK_EMPTY, CHECK_TICKED, pageUrl, termsTexts, toggledCheck } from './rules';

@@ -1,9 +1,9 @@
 import { Container, type Graphics, type Sprite } from 'pixi.js-legacy';
+import { TG } from '../../app/TG';
 import { Define } from '../../core/Define';
 import { ReSize } from '../../core/format';
 import { saves } from '../../core/save';
 import { Data } from '../../core/save/Data';
-import { TG } from '../../core/TG';
 import { enableInput } from '../../engine/Input';
 import type { GameSpine } from '../../engine/Spine';
 import { SignInRecords } from '../../net/index';
@@ -14,7 +14,7 @@ import { CREDIT_TEXT } from './rules';
 import { SignIn } from './signIn';
 import { UI_Terms } from './UI_Terms';
 
-declare module '../../core/TG' {
+declare module '../../app/TG' {
   interface TarvoGame {
     uiTitle?: UI_Title;
   }

@@ -1,7 +1,7 @@
 import { Container } from 'pixi.js-legacy';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { TG } from '../../app/TG';
 import type { UserInfo } from '../../core/records/UserInfo';
-import { TG } from '../../core/TG';
 import { makeKit } from '../../ui/testKit';
 import { UI_Top } from './UI_Top';
 

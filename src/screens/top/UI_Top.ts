@@ -1,6 +1,6 @@
 import { Container, Graphics, type Sprite, type Text } from 'pixi.js-legacy';
+import { TG } from '../../app/TG';
 import { ReSize } from '../../core/format';
-import { TG } from '../../core/TG';
 import { enableInput } from '../../engine/Input';
 import type { GameSpine } from '../../engine/Spine';
 import { Ease, type GameTween } from '../../engine/Tweens';
@@ -10,7 +10,7 @@ import { applyWalletReply, buttonPlaces, type CountField, countUpValue, expGauge
 /** A screen's back handler: no argument from the back button; true from the "+" buttons (hide quietly; answer false to stay). */
 export type BackHandler = (toShop?: boolean) => unknown;
 
-declare module '../../core/TG' {
+declare module '../../app/TG' {
   interface TarvoGame {
     uiTop?: UI_Top;
   }

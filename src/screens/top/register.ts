@@ -1,8 +1,8 @@
 // The top bar is made once per sign-in: `TG.MakeTop()` replaces any bar of an earlier sign-in.
-import { TG } from '../../core/TG';
+import { TG } from '../../app/TG';
 import { UI_Top } from './UI_Top';
 
-declare module '../../core/TG' {
+declare module '../../app/TG' {
   interface TarvoGame {
     MakeTop?: () => UI_Top;
   }

@@ -1,14 +1,14 @@
 import { Graphics, type Sprite, type Text } from 'pixi.js-legacy';
+import type { AssetList } from '../../core/assetLists';
+import { Define } from '../../core/Define';
+import { installTables } from '../../core/tables';
 import type { Game } from '../../engine/Game';
 import type { LoadResult } from '../../engine/Loader';
 import type { SignalBinding } from '../../engine/Signal';
 import { reloadPage } from '../../platform';
 import { AddSprite, AddText } from '../../ui/factories';
 import { PopupManager } from '../../ui/PopupManager';
-import type { AssetList } from '../assetLists';
-import { Define } from '../Define';
 import { loadErrorText, TG } from '../TG';
-import { installTables } from '../tables';
 
 /** The list the boot state hands over (with the language assets added). */
 export const preloaderList: { current: AssetList | null } = { current: null };

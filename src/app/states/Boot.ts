@@ -1,10 +1,10 @@
+import { addLanguageAssets, PreloaderList, TarvoLoad } from '../../core/assetLists';
+import { Define, deviceLanguage } from '../../core/Define';
+import { LocalLoad, saves } from '../../core/save';
 import type { Game } from '../../engine/Game';
 import type { SignalBinding } from '../../engine/Signal';
 import { reloadPage } from '../../platform';
 import { showPageError } from '../../ui/pageError';
-import { addLanguageAssets, PreloaderList, TarvoLoad } from '../assetLists';
-import { Define, deviceLanguage } from '../Define';
-import { LocalLoad, saves } from '../save';
 import { TG } from '../TG';
 import { preloaderList } from './Preloader';
 

@@ -1,5 +1,13 @@
 import type { Container, DisplayObject, Texture } from 'pixi.js-legacy';
 import { Texture as PixiTexture } from 'pixi.js-legacy';
+import { type AssetList, isSafeAssetName, soundUrls } from '../core/assetLists';
+import { Batch, type BatchFile, type QueueRequest, type QueueType, RuntimeQueue } from '../core/assetQueue';
+import { AudioManager, loadHowl, type SoundObject } from '../core/audio';
+import { Define, deviceKind } from '../core/Define';
+import { GetHH, GetMM, GetSS, setRandomSource } from '../core/format';
+import { LocalizingManager } from '../core/LocalizingManager';
+import type { UserInfo } from '../core/records/UserInfo';
+import { saves } from '../core/save';
 import { BitmapText } from '../engine/BitmapText';
 import type { Game } from '../engine/Game';
 import { enableInput } from '../engine/Input';
@@ -14,14 +22,6 @@ import { showPageError } from '../ui/pageError';
 import type { UI_Fade } from '../ui/UI_Fade';
 import type { UI_Loading } from '../ui/UI_Loading';
 import type { UI_Toast } from '../ui/UI_Toast';
-import { type AssetList, isSafeAssetName, soundUrls } from './assetLists';
-import { Batch, type BatchFile, type QueueRequest, type QueueType, RuntimeQueue } from './assetQueue';
-import { AudioManager, loadHowl, type SoundObject } from './audio';
-import { Define, deviceKind } from './Define';
-import { GetHH, GetMM, GetSS, setRandomSource } from './format';
-import { LocalizingManager } from './LocalizingManager';
-import type { UserInfo } from './records/UserInfo';
-import { saves } from './save';
 
 /** The 22 layer groups, bottom to top. */
 export const LAYER_GROUPS = [
