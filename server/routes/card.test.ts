@@ -62,6 +62,42 @@ describe('card_upgrade.php', () => {
     expect(up.card_info_list[0]).toMatchObject({ id: 'CH001', level: 2, cnt: 5, up_cnt: 4, up_gold: 20 });
   });
 
+  it('answers a retry with the same request id (a lost reply) with the first reply, paying once', async () => {
+    ({ app } = await testApp());
+    const id = await guest(app);
+    await app.ctx.db.updateTable('card').set({ cnt: 50 }).where('card_id', '=', 'CH001').execute();
+    await patchAccount(app, id, { gold: 1000 });
+    const first = await post(app, 'card_upgrade', { id, card_id: 'CH001', request_id: 'up-1' });
+    expect(first).toMatchObject({ err_no: 0, gold: 995 });
+    const retry = await post(app, 'card_upgrade', { id, card_id: 'CH001', request_id: 'up-1' });
+    expect(retry).toEqual(first);
+    expect(await post(app, 'lobby', { id })).toMatchObject({ gold: 995, exp: first.exp });
+    const cards = (await post(app, 'card_list', { id })).card_info_list;
+    expect(cards.find((c: { id: string }) => c.id === 'CH001')).toMatchObject({ level: 2, cnt: 48 });
+    // The same id naming another card is not that upgrade.
+    expect((await post(app, 'card_upgrade', { id, card_id: 'CH002', request_id: 'up-1' })).err_no).toBe(
+      ErrNo.BAD_STATE,
+    );
+    // A new press is a new upgrade.
+    const second = await post(app, 'card_upgrade', { id, card_id: 'CH001', request_id: 'up-2' });
+    expect(second).toMatchObject({ err_no: 0, gold: 975 });
+    expect(second.card_info_list[0]).toMatchObject({ level: 3 });
+  });
+
+  it('does not keep a refused request id: the retry after topping up succeeds', async () => {
+    ({ app } = await testApp());
+    const id = await guest(app);
+    await app.ctx.db.updateTable('card').set({ cnt: 50 }).where('card_id', '=', 'CH001').execute();
+    await patchAccount(app, id, { gold: 0 });
+    const refused = await post(app, 'card_upgrade', { id, card_id: 'CH001', request_id: 'r' });
+    expect(refused.err_no).toBe(ErrNo.NOT_ENOUGH_GOLD);
+    await patchAccount(app, id, { gold: 5 });
+    expect(await post(app, 'card_upgrade', { id, card_id: 'CH001', request_id: 'r' })).toMatchObject({
+      err_no: 0,
+      gold: 0,
+    });
+  });
+
   it.each([
     ['too few copies', { cnt: 1 }, {}, ErrNo.NOT_ENOUGH_CARDS],
     ['too little gold', { cnt: 9 }, { gold: 4 }, ErrNo.NOT_ENOUGH_GOLD],

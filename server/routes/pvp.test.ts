@@ -81,11 +81,31 @@ describe('pvp_begin.php and pvp_end.php', () => {
     const id = await guest(app);
     const peer = (await info(id)).peer_info_list[0].account_info.id;
     await patchAccount(app, id, { ticket_cnt: 0, ticket_tm: clock.now() + 600_000, dia: 100 });
-    expect((await post(app, 'pvp_begin', { id, pvp_peer_id: peer })).dia).toBe(100 - BATTLE_DIA);
+    // Without the player's consent to the price nothing is spent.
+    expect((await post(app, 'pvp_begin', { id, pvp_peer_id: peer })).err_no).toBe(ErrNo.NO_TICKET);
+    expect((await post(app, 'pvp_begin', { id, pvp_peer_id: peer, pay_dia: 0 })).err_no).toBe(ErrNo.NO_TICKET);
+    expect((await post(app, 'lobby', { id })).dia).toBe(100);
+    expect((await post(app, 'pvp_end', { id, pvp_peer_id: peer, pvp_win: 1 })).err_no).toBe(ErrNo.BAD_STATE);
+    expect((await post(app, 'pvp_begin', { id, pvp_peer_id: peer, pay_dia: 1 })).dia).toBe(100 - BATTLE_DIA);
+    // The retried begin of that battle pays once.
+    expect((await post(app, 'pvp_begin', { id, pvp_peer_id: peer, pay_dia: 1 })).dia).toBe(100 - BATTLE_DIA);
     expect((await post(app, 'pvp_begin', { id, pvp_peer_id: 'Pstranger' })).err_no).toBe(ErrNo.NOT_FOUND);
     const w = await info(id);
     clock.set(new Date(w.pvp_maintenance_begin_tm.replace(' ', 'T')).getTime() + 60_000);
     expect((await post(app, 'pvp_begin', { id, pvp_peer_id: peer })).err_no).toBe(ErrNo.MAINTENANCE);
+  });
+
+  it('spends a ticket, not diamonds, while one is left even when the player agreed to pay', async () => {
+    ({ app, clock } = await testApp());
+    const id = await guest(app);
+    const peer = (await info(id)).peer_info_list[0].account_info.id;
+    await patchAccount(app, id, { ticket_cnt: 1, ticket_tm: clock.now() + 600_000, dia: 100 });
+    expect((await post(app, 'pvp_begin', { id, pvp_peer_id: peer, pay_dia: 1 })).dia).toBe(100);
+    expect((await info(id)).ticket_cnt).toBe(0);
+    await patchAccount(app, id, { dia: BATTLE_DIA - 1 });
+    await post(app, 'pvp_end', { id, pvp_peer_id: peer, pvp_win: 1 });
+    const short = await post(app, 'pvp_begin', { id, pvp_peer_id: peer, pay_dia: 1 });
+    expect(short.err_no).toBe(ErrNo.NOT_ENOUGH_DIA);
   });
 
   it('recharges tickets over time', async () => {

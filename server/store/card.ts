@@ -8,8 +8,10 @@ import {
   type AuthAccount,
   gainExp,
   getCard,
+  json,
   listCards,
   lockAccount,
+  parseJson,
   saveAccount,
   spendGold,
   walletOf,
@@ -72,6 +74,9 @@ export async function cardDeploy(
   });
 }
 
+/** How long the reply of an upgrade with a request id is kept for its retries. */
+const UPGRADE_REPLY_KEEP_MS = 86_400_000;
+
 /** One level up for copies and gold; the account gains the card's experience. */
 export async function cardUpgrade(
   ctx: Ctx,
@@ -82,6 +87,19 @@ export async function cardUpgrade(
   if (!row) refuse(ErrNo.NOT_FOUND);
   return ctx.db.transaction().execute(async (trx) => {
     const a = await lockAccount(trx, account.account_id);
+    const now = ctx.clock.now();
+    if (req.request_id !== undefined) {
+      const done = await trx
+        .selectFrom('upgrade_request')
+        .select(['card_id', 'reply'])
+        .where('account_id', '=', a.account_id)
+        .where('request_id', '=', req.request_id)
+        .executeTakeFirst();
+      if (done) {
+        if (done.card_id !== req.card_id) refuse(ErrNo.BAD_STATE);
+        return parseJson<ReplyOf<'card_upgrade'>>(done.reply)!;
+      }
+    }
     const card = await getCard(trx, a.account_id, req.card_id);
     if (!card) refuse(ErrNo.NOT_FOUND);
     if (card!.level >= row!.maxLevel) refuse(ErrNo.MAX_LEVEL);
@@ -98,7 +116,25 @@ export async function cardUpgrade(
       .where('card_id', '=', req.card_id)
       .execute();
     await saveAccount(trx, a.account_id, walletPatch(a));
-    return { err_no: 0, ...walletOf(a), card_info_list: [cardInfo(ctx.tables, card!)] };
+    const reply = { err_no: 0, ...walletOf(a), card_info_list: [cardInfo(ctx.tables, card!)] };
+    if (req.request_id !== undefined) {
+      await trx
+        .deleteFrom('upgrade_request')
+        .where('account_id', '=', a.account_id)
+        .where('created_tm', '<', now - UPGRADE_REPLY_KEEP_MS)
+        .execute();
+      await trx
+        .insertInto('upgrade_request')
+        .values({
+          account_id: a.account_id,
+          request_id: req.request_id,
+          card_id: req.card_id,
+          reply: json(reply),
+          created_tm: now,
+        })
+        .execute();
+    }
+    return reply;
   });
 }
 

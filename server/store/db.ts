@@ -165,6 +165,15 @@ export interface SaveDataTable {
   client_data: string;
 }
 
+/** Replies of upgrades sent with a `request_id`, replayed to a retry of the same request. */
+export interface UpgradeRequestTable {
+  account_id: number;
+  request_id: string;
+  card_id: string;
+  reply: string;
+  created_tm: number;
+}
+
 export interface MetaTable {
   key: string;
   value: string;
@@ -183,6 +192,7 @@ export interface Database {
   pvp_history: PvpHistoryTable;
   meta: MetaTable;
   save_data: SaveDataTable;
+  upgrade_request: UpgradeRequestTable;
 }
 
 export type DB = Kysely<Database>;
@@ -372,6 +382,19 @@ const migrations: Record<string, Migration> = {
         .expression(db.selectFrom('account').select(['account_id', 'client_data']).where('client_data', '!=', '{}'))
         .execute();
       await db.updateTable('account').set({ client_data: '{}' }).execute();
+    },
+  },
+  '0003_upgrade_request': {
+    async up(db: Kysely<any>) {
+      await db.schema
+        .createTable('upgrade_request')
+        .addColumn('account_id', 'integer', (c) => c.notNull())
+        .addColumn('request_id', 'text', (c) => c.notNull())
+        .addColumn('card_id', 'text', (c) => c.notNull())
+        .addColumn('reply', 'text', (c) => c.notNull())
+        .addColumn('created_tm', 'bigint', (c) => c.notNull())
+        .addPrimaryKeyConstraint('upgrade_request_pk', ['account_id', 'request_id'])
+        .execute();
     },
   },
 };

@@ -230,7 +230,8 @@ export async function pvpBegin(
     if (a.ticket_cnt > 0) {
       if (a.ticket_cnt >= TICKET_MAX) a.ticket_tm = now + TICKET_RECHARGE_MIN * 60_000;
       a.ticket_cnt -= 1;
-    } else spendDia(a, BATTLE_DIA);
+    } else if (req.pay_dia === 1) spendDia(a, BATTLE_DIA);
+    else refuse(ErrNo.NO_TICKET);
     await trx
       .insertInto('pvp_battle')
       .values({ account_id: a.account_id, peer_public_id: req.pvp_peer_id, open: 1, reply: null, created_tm: now })

@@ -42,6 +42,8 @@ export const ErrNo = {
   MAINTENANCE: -122,
   /** The VIP pass is needed. */
   VIP_REQUIRED: -123,
+  /** pvp_begin.php: no ticket left and `pay_dia` not given; nothing was spent. */
+  NO_TICKET: -124,
 } as const;
 export type ErrNoValue = (typeof ErrNo)[keyof typeof ErrNo];
 
@@ -284,7 +286,14 @@ export const CardDeployRequest = withId({
 });
 export const CardDeployReply = reply({ card_info_list: z.array(CardInfo) });
 
-export const CardUpgradeRequest = withId({ card_id: ItemId });
+export const CardUpgradeRequest = withId({
+  card_id: ItemId,
+  /**
+   * Optional random id the client makes once per upgrade press and sends again on every retry of it: a
+   * retry after a lost reply gets the first reply again and pays nothing twice. Buildings use it too.
+   */
+  request_id: z.string().min(1).max(64).optional(),
+});
 export const CardUpgradeReply = reply({ ...Wallet, card_info_list: z.array(CardInfo) });
 
 export const SlotUnlockRequest = withId({ slot_type: z.enum(['char', 'skill']), slot_num: int().min(1).max(8) });
@@ -421,7 +430,14 @@ export const PvpInfo = reply({
 });
 export type PvpInfo = z.infer<typeof PvpInfo>;
 
-export const PvpBeginRequest = withId({ pvp_peer_id: text(64).min(1) });
+export const PvpBeginRequest = withId({
+  pvp_peer_id: text(64).min(1),
+  /**
+   * 1 when the player agreed to pay 60 diamonds because no ticket is left. A ticket is always
+   * spent first; without a ticket and without this flag the server refuses with −124 (`NO_TICKET`).
+   */
+  pay_dia: Flag.optional(),
+});
 export const PvpBeginReply = WalletReply;
 
 export const PvpEndRequest = withId({ pvp_peer_id: text(64).min(1), pvp_win: z.union([z.literal(1), z.literal(-1)]) });
