@@ -1,4 +1,5 @@
 export * from './CardInfo';
+export * from './cardText';
 export * from './merge';
 export * from './stats';
 export * from './UserInfo';
