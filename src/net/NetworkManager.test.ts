@@ -111,6 +111,20 @@ describe('request form', () => {
     expect(h.sent[1].params).toEqual({ udid: 'dev-1', google_id: '', access_token: '' });
   });
 
+  it('each upgrade press sends a request id of its own, and its retry sends the same one', async () => {
+    const h = harness();
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    h.nm.CardUpgrade('BLDG01');
+    h.nm.CardUpgrade('BLDG01');
+    const [first, second] = h.sent.map((s) => s.params.request_id);
+    expect(first).toMatch(/^[0-9a-f]{32}$/);
+    expect(second).not.toBe(first);
+    await h.sent[0].answer({ ok: false, reason: 'timed out' });
+    h.popup.retry();
+    expect(h.sent[2].params).toMatchObject({ card_id: 'BLDG01', request_id: first });
+    vi.restoreAllMocks();
+  });
+
   it('a daily challenge clear posts its own endpoint without stage_point', () => {
     const h = harness();
     h.nm.StageClear('S_1_1', 3);

@@ -318,8 +318,13 @@ export class NetworkManager {
     this.simple('card_deploy', onDone, () => ({ card_id: cardId, team_num: teamNum, slot_num: slotNum }), onCancel);
   }
 
+  /**
+   * One upgrade press. Its request id is made here, once: a retry of this post sends the same id, so
+   * the server answers a retry after a lost reply with the first reply and charges once.
+   */
   CardUpgrade(cardId: string, onDone?: (reply: Reply<'card_upgrade'>) => void) {
-    this.simple('card_upgrade', onDone, () => ({ card_id: cardId }));
+    const requestId = newRequestId();
+    this.simple('card_upgrade', onDone, () => ({ card_id: cardId, request_id: requestId }));
   }
 
   SlotUnlock(slotType: 'char' | 'skill', slotNum: number, onDone?: (reply: Reply<'slot_unlock'>) => void) {
@@ -447,4 +452,11 @@ export class NetworkManager {
   pvp_history(onDone?: (reply: Reply<'pvp_history'>) => void, onCancel?: () => void) {
     this.send({ endpoint: 'pvp_history', build: () => this.withId(), onDone, onCancel });
   }
+}
+
+/** 32 random hex digits (works outside secure contexts, unlike `crypto.randomUUID`). */
+export function newRequestId(): string {
+  const bytes = new Uint8Array(16);
+  globalThis.crypto.getRandomValues(bytes);
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
 }

@@ -12,6 +12,7 @@ import {
   skillValue,
   statNumber,
   statTexts,
+  upgradeGate,
 } from './cardText';
 
 // A look-up that shows which key was asked and with which arguments.
@@ -197,5 +198,19 @@ describe('count gauge', () => {
     ['the maximum', { level: 10, cnt: 0, up_cnt: 0 }, 10, { fill: 0, complete: true, atMax: true, countText: 'MAX' }],
   ])('%s', (_n, card, max, want) => {
     expect(gaugeState(card, max)).toEqual(want);
+  });
+});
+
+describe('upgrade gates', () => {
+  const card = { level: 3, cnt: 2, up_cnt: 2, up_gold: 500 };
+  it.each([
+    ['exactly the copies and the gold', card, 500, 'send'],
+    ['one copy short', { ...card, cnt: 1 }, 9999, 'cards'],
+    ['one gold short', card, 499, 'gold'],
+    ['copies are checked before gold', { ...card, cnt: 0 }, 0, 'cards'],
+    ['at the maximum', { ...card, level: 10 }, 9999, 'max'],
+    ['a price that is not a number', { ...card, up_gold: undefined }, 9999, 'gold'],
+  ])('%s', (_n, c, gold, want) => {
+    expect(upgradeGate(c, 10, gold)).toBe(want);
   });
 });

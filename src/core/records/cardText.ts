@@ -275,3 +275,19 @@ export function gaugeState(card: { level: unknown; cnt: unknown; up_cnt: unknown
 export function rewardText(rewardExp: unknown, text: TextLookup): string {
   return text('uicard_popup_msg14', statNumber(rewardExp));
 }
+
+/** What an upgrade press does: nothing at the maximum, a notice without the copies or the gold, else the request. */
+export type UpgradeGate = 'max' | 'cards' | 'gold' | 'send';
+
+/** The upgrade gates of the card and building popups, in their order; equal counts and gold are enough. */
+export function upgradeGate(
+  card: { level: unknown; cnt: unknown; up_cnt: unknown; up_gold: unknown },
+  maxLevel: unknown,
+  gold: unknown,
+): UpgradeGate {
+  if (gaugeState(card, maxLevel).atMax) return 'max';
+  const num = (v: unknown) => (finite(v) ? v : 0);
+  if (num(card.cnt) < num(card.up_cnt)) return 'cards';
+  if (!finite(card.up_gold) || num(gold) < card.up_gold) return 'gold';
+  return 'send';
+}

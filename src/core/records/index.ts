@@ -1,3 +1,4 @@
+export * from './buildings';
 export * from './CardInfo';
 export * from './cardText';
 export * from './merge';

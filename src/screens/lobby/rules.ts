@@ -1,7 +1,9 @@
 // Pure decisions of the lobby.
-import { ToDate } from '../../core/format';
 
-export const BUILDING_COUNT = 10;
+import { ToDate } from '../../core/format';
+import { buildingIndex } from '../../core/records/buildings';
+
+export { BUILDING_COUNT, buildingIndex, buildingKey } from '../../core/records/buildings';
 
 /** Tutorial keys the lobby asks for at each display. */
 export const TUTORIAL_KEYS = [2, 23, 38, 44, 50, 62, 68, 76, 81] as const;
@@ -10,23 +12,6 @@ export const TUTORIAL_KEYS = [2, 23, 38, 44, 50, 62, 68, 76, 81] as const;
 export function tutorialKeyToShow(tutorialKey: unknown): number | null {
   const k = Number(tutorialKey);
   return (TUTORIAL_KEYS as readonly number[]).includes(k) ? k : null;
-}
-
-/** Skeleton key of building place p (1..10): "BLDG0" and the number. */
-export function buildingKey(place: number): string {
-  return `BLDG0${place}`;
-}
-
-/**
- * The building index (0..9) of a building card id: its last character as a digit, 0 meaning the
- * tenth; null for an id that is not a building or does not end in a digit.
- */
-export function buildingIndex(id: unknown): number | null {
-  if (typeof id !== 'string' || !id.includes('BLDG')) return null;
-  const last = id.charAt(id.length - 1);
-  if (last < '0' || last > '9') return null;
-  const d = last.charCodeAt(0) - 48;
-  return d === 0 ? 9 : d - 1;
 }
 
 /** The building indices the player's cards light, each once, in order. */
