@@ -81,11 +81,11 @@ export function createNetworkManager(tg: TarvoGame): NetworkManager {
 /**
  * The save-record steps of sign-in with the `login.php` reply: it becomes the player record,
  * `kData` is decoded from its `client_data` (a damaged or older record is replaced by a fresh one
- * and uploaded), and the record's language wins over the device's.
+ * and uploaded in the device's language), and a stored record's language wins over the device's.
  */
 export function SignInRecords(tg: TarvoGame, reply: ReplyOf<'login'>): SignInResult {
   tg.info = reply as unknown as UserInfo;
-  const result = applySignIn(reply.client_data, saves.kLocalData);
+  const result = applySignIn(reply.client_data, saves.kLocalData, Define.LANG);
   saves.kData = result.kData;
   if (result.fresh) tg.NM.Save();
   if (result.langChanged) {

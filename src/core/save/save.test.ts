@@ -60,13 +60,15 @@ describe('device save', () => {
 describe('sign-in save steps', () => {
   const local = () => Object.assign(new LocalData(), { lang: 'en' });
 
-  it('a new player\'s "{}" becomes a fresh Data in "ko" that must be uploaded, and its language wins', () => {
+  it.each([
+    ['en', 'en', false],
+    ['ko', 'ko', true],
+  ])('a new player\'s "{}" on a device in %s becomes a fresh Data in %s, to be uploaded', (device, lang, changed) => {
     const dev = local();
-    const r = applySignIn(STR2BIN('{}'), dev);
-    expect(r.kData).toEqual(new Data());
-    expect(r.kData.lang).toBe('ko');
-    expect(r).toMatchObject({ fresh: true, reason: 'version', langChanged: true });
-    expect(dev.lang).toBe('ko');
+    const r = applySignIn(STR2BIN('{}'), dev, device);
+    expect(r.kData).toEqual({ ...new Data(), lang });
+    expect(r).toMatchObject({ fresh: true, reason: 'version', langChanged: changed });
+    expect(dev.lang).toBe(lang);
   });
 
   it.each([
@@ -75,9 +77,9 @@ describe('sign-in save steps', () => {
     ['an array record', STR2BIN('[]')],
   ])('treats a damaged client_data (%s) as fresh', (_n, blob) => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
-    const r = applySignIn(blob, local());
-    expect(r.kData).toEqual(new Data());
-    expect(r).toMatchObject({ fresh: true, reason: 'damaged' });
+    const r = applySignIn(blob, local(), 'en');
+    expect(r.kData).toEqual({ ...new Data(), lang: 'en' });
+    expect(r).toMatchObject({ fresh: true, reason: 'damaged', langChanged: false });
     vi.restoreAllMocks();
   });
 
@@ -85,18 +87,21 @@ describe('sign-in save steps', () => {
     ['older', 1, true],
     ['current', 2, false],
     ['newer', 3, false],
-  ])('an %s record (iVer %i) is replaced: %s', (_n, iVer, replaced) => {
-    const stored = { ...new Data(), iVer, lang: 'en', curTeam: 3, future: 'kept' };
-    const r = applySignIn(STR2BIN(JSON.stringify(stored)), local());
+  ])('an %s record (iVer %i) is replaced: %s; a kept one keeps its chosen language', (_n, iVer, replaced) => {
+    const stored = { ...new Data(), iVer, lang: 'ko', curTeam: 3, future: 'kept' };
+    const dev = local();
+    const r = applySignIn(STR2BIN(JSON.stringify(stored)), dev, 'en');
     expect(r.fresh).toBe(replaced);
     if (!replaced) expect(r.kData).toEqual(stored);
-    expect(r.langChanged).toBe(replaced);
+    expect(r.kData.lang).toBe(replaced ? 'en' : 'ko');
+    expect(r.langChanged).toBe(!replaced);
+    expect(dev.lang).toBe(r.kData.lang);
   });
 
   it('repairs fields of the wrong type without touching the rest', () => {
     const stored = { ...new Data(), lang: 'xx', CH_New: null, curTeam: '2', iChapterNum: 4 };
-    const r = applySignIn(STR2BIN(JSON.stringify(stored)), local());
+    const r = applySignIn(STR2BIN(JSON.stringify(stored)), local(), 'en');
     expect(r.fresh).toBe(false);
-    expect(r.kData).toMatchObject({ lang: 'ko', CH_New: {}, curTeam: 1, iChapterNum: 4 });
+    expect(r.kData).toMatchObject({ lang: 'en', CH_New: {}, curTeam: 1, iChapterNum: 4 });
   });
 });

@@ -219,17 +219,16 @@ describe('sign-in records', () => {
     ['a damaged blob', 'not base64 at all!'],
     ['a blob that is not a record', STR2BIN('[1,2,3]')],
     ['an older version', STR2BIN(JSON.stringify({ iVer: 1, lang: 'en' }))],
-  ])('%s becomes a fresh Korean record and is saved', async (_name, blob) => {
+  ])('%s becomes a fresh record in the device language and is saved', async (_name, blob) => {
     const { saves } = await import('../../core/save');
     saves.kLocalData = Object.assign(new LocalData(), { lang: 'en' });
     Define.LANG = 'en';
     const { tg, calls } = fakeGame();
     SignInRecords(tg as never, reply(blob) as never);
-    expect(saves.kData).toEqual(new Data());
-    expect(saves.kData.lang).toBe('ko');
-    expect(calls).toEqual(['Save', 'LocalSave']);
-    expect(Define.LANG).toBe('ko');
-    expect(saves.kLocalData.lang).toBe('ko');
+    expect(saves.kData).toEqual({ ...new Data(), lang: 'en' });
+    expect(calls).toEqual(['Save']);
+    expect(Define.LANG).toBe('en');
+    expect(saves.kLocalData.lang).toBe('en');
   });
 
   it('a current record is kept and not uploaded again', async () => {
