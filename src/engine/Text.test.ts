@@ -38,3 +38,11 @@ describe('ColorText colour runs', () => {
     expect(t.children.filter((c) => c.visible)).toHaveLength(2);
   });
 });
+
+describe('outlined text', () => {
+  it('joins its outline round, so sharp glyph corners grow no spikes', async () => {
+    const { Text } = await import('pixi.js-legacy');
+    await import('./Text');
+    expect(new Text('1-4', { stroke: '#000', strokeThickness: 6 }).style.lineJoin).toBe('round');
+  });
+});

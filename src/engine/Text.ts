@@ -2,6 +2,9 @@ import { Container, type ITextStyle, TEXT_GRADIENT, Text, TextMetrics, TextStyle
 
 export type TextStyleInput = Partial<ITextStyle> | TextStyle;
 
+// Mitred outlines spike at sharp corners (the "4", "M", "1" of outlined labels): round joins everywhere.
+TextStyle.defaultStyle.lineJoin = 'round';
+
 /** A Pixi text; stroke, vertical gradient (`fill` as a list of colours) and the like come from the style. */
 export function createText(text: string, style: TextStyleInput = {}): Text {
   return new Text(text, style);

@@ -33,7 +33,12 @@ describe('app object wiring', () => {
   it.each([
     ['a new player (the device language)', STR2BIN('{}'), true, 'en'],
     ['a kept record in English', STR2BIN(JSON.stringify({ ...new Data(), lang: 'en' })), false, 'en'],
-    ['a kept record in Korean (the stored choice wins)', STR2BIN(JSON.stringify({ ...new Data(), lang: 'ko' })), false, 'ko'],
+    [
+      'a kept record in Korean (the stored choice wins)',
+      STR2BIN(JSON.stringify({ ...new Data(), lang: 'ko' })),
+      false,
+      'ko',
+    ],
   ])('sign-in with %s', (_n, clientData, uploads, lang) => {
     const Save = vi.fn();
     const LocalSave = vi.fn();

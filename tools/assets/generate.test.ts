@@ -243,6 +243,72 @@ describe('generated files', () => {
     expect(seen()).toEqual([]);
   });
 
+  it('keys no colour that stays constant through an animation', () => {
+    const constant: string[] = [];
+    for (const s of manifest.skeletons) {
+      const json = JSON.parse(read(skeletonPath(s, 'en')).toString());
+      for (const [anim, a] of Object.entries<any>(json.animations)) {
+        for (const [slot, t] of Object.entries<any>(a.slots ?? {})) {
+          const colors = new Set((t.color ?? []).map((k: any) => k.color));
+          if (t.color && colors.size < 2) constant.push(`${s.key} ${anim} ${slot}`);
+        }
+      }
+    }
+    expect(constant).toEqual([]);
+  });
+
+  it.each([
+    [
+      'a pooled bullet flying again after its hit',
+      'bullet_arrow',
+      [
+        [1, 'Hit', false],
+        [0, 'Throw_Air', true],
+      ],
+      ['ball', 'trail'],
+    ],
+    [
+      'the reward reveal played again after its exit',
+      'result_ani',
+      [
+        [1, 'in', false],
+        [3, 'out', false],
+        [1, 'in', false],
+      ],
+      ['rays'],
+    ],
+    [
+      'a second box after the first one left',
+      'box',
+      [
+        [1, 'Box_C_in', false],
+        [1, 'Box_C_out', false],
+        [1, 'Box_A_in', false],
+      ],
+      ['Box_A'],
+    ],
+  ] as const)('shows %s', (_n, key, steps, shown) => {
+    const { spine, seen, play } = player(key);
+    for (const [track, name, loop] of steps) {
+      spine.state.clearTracks();
+      play(track, name, loop);
+    }
+    expect(seen()).toEqual(expect.arrayContaining([...shown]));
+  });
+
+  it('keeps a damaged truck grey through its idle and hits', () => {
+    const { spine, play } = player('my_truck');
+    const body = () => spine.skeleton.findSlot('body').color;
+    play(0, 'normal_idle', true);
+    expect(body().r).toBeCloseTo(1);
+    spine.state.clearTracks();
+    play(2, 'damaged_in', false);
+    spine.state.clearTracks();
+    play(3, 'damaged_hit', false);
+    play(0, 'damaged_idle', true);
+    expect(body().r).toBeLessThan(0.7);
+  });
+
   it('writes bitmap fonts whose glyphs lie inside their page', () => {
     for (const f of manifest.fonts) {
       const doc = new DOMParser().parseFromString(read(`${f.base}.xml`).toString(), 'text/xml');

@@ -257,8 +257,9 @@ function truck(key: string, cannonSlot: string, color: number): SkeletonDef {
       { name: 'normal_idle', duration: 1, motion: 'idle' },
       { name: 'normal_hit', duration: 0.3, motion: 'shake' },
       { name: 'damaged_in', duration: 0.5, motion: 'tilt', fade: 'dark' },
-      { name: 'damaged_idle', duration: 1, motion: 'tilt', fade: 'dark' },
-      { name: 'damaged_hit', duration: 0.3, motion: 'shake', fade: 'dark' },
+      // the grey of "damaged_in" holds through these
+      { name: 'damaged_idle', duration: 1, motion: 'tilt' },
+      { name: 'damaged_hit', duration: 0.3, motion: 'shake' },
       { name: 'dead_in', duration: 1.2, motion: 'die', fade: 'dark' },
     ],
   };
@@ -347,9 +348,10 @@ export function bulletSkeleton(key: string): SkeletonDef {
       { name: 'hit', bone: 'ball', w: 60, h: 60, shape: 'flash', color: 0xffeb3b, hidden: true },
     ],
     animations: [
-      { name: 'Throw_Air', duration: 1, motion: 'pulse' },
-      { name: 'Throw_Ground', duration: 1, motion: 'pulse' },
-      { name: 'Hit', duration: 0.3, motion: 'burst', show: ['hit'], fade: 'out' },
+      // a pooled bullet flies again after its hit: the flights show the ball, the hit only its flash
+      { name: 'Throw_Air', duration: 1, motion: 'pulse', show: ['trail', 'ball'], hide: ['hit'] },
+      { name: 'Throw_Ground', duration: 1, motion: 'pulse', show: ['trail', 'ball'], hide: ['hit'] },
+      { name: 'Hit', duration: 0.3, motion: 'burst', show: ['hit'], hide: ['trail', 'ball'], fadeSlots: ['hit'] },
     ],
   };
 }

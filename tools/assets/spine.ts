@@ -150,10 +150,58 @@ function motionTimelines(def: SkeletonDef, a: AnimDef): Record<string, BoneTimel
   return out;
 }
 
+const ENTRANCES = new Set(['pop', 'enter']);
+
+/**
+ * Colour keys of an animation for every visible slot, or none. Each timeline changes colour; an
+ * animation without a fade keys nothing and keeps the colour the one before it left.
+ */
+function colorTimeline(a: AnimDef, skeletonFadesOut: boolean): Key[] | null {
+  const d = a.duration;
+  switch (a.fade) {
+    case 'out':
+      return a.motion === 'die'
+        ? [
+            { time: 0, color: 'ffffffff' },
+            { time: r3(d * 0.6), color: 'ffffffff' },
+            { time: r3(d), color: 'ffffff00' },
+          ]
+        : [
+            { time: 0, color: 'ffffffff' },
+            { time: r3(d), color: 'ffffff00' },
+          ];
+    case 'in':
+      return [
+        { time: 0, color: 'ffffff00' },
+        { time: r3(d * 0.5), color: 'ffffffff' },
+      ];
+    case 'dark':
+      // the damaged states that follow hold the grey this leaves
+      return a.motion === 'die'
+        ? [
+            { time: 0, color: '9a9a9aff' },
+            { time: r3(d), color: '4a4a4aff' },
+          ]
+        : [
+            { time: 0, color: 'ffffffff' },
+            { time: r3(d * 0.5), color: '9a9a9aff' },
+          ];
+    default:
+      // an entrance starts from nothing (scale 0), so a quick fade-in does not show
+      if (skeletonFadesOut && ENTRANCES.has(a.motion)) {
+        return [
+          { time: 0, color: 'ffffff00' },
+          { time: r3(Math.min(0.1, d / 4)), color: 'ffffffff' },
+        ];
+      }
+      return null;
+  }
+}
+
 /** The Spine 3.7 JSON object of a skeleton (deterministic key order). */
 export function spineJson(def: SkeletonDef): Record<string, unknown> {
   const visible = def.slots.filter((s) => s.shape !== 'hook');
-  const fades = def.animations.some((a) => a.fade);
+  const fadesOut = def.animations.some((a) => a.fade === 'out');
 
   const skin: Record<string, Record<string, Record<string, number | string>>> = {};
   for (const s of def.slots) {
@@ -200,36 +248,10 @@ export function spineJson(def: SkeletonDef): Record<string, unknown> {
         ],
       };
     }
-    if (fades) {
-      for (const s of visible) {
-        const keys: Key[] =
-          a.fade === 'out'
-            ? a.motion === 'die'
-              ? [
-                  { time: 0, color: 'ffffffff' },
-                  { time: r3(d * 0.6), color: 'ffffffff' },
-                  { time: r3(d), color: 'ffffff00' },
-                ]
-              : [
-                  { time: 0, color: 'ffffffff' },
-                  { time: r3(d), color: 'ffffff00' },
-                ]
-            : a.fade === 'in'
-              ? [
-                  { time: 0, color: 'ffffff00' },
-                  { time: r3(d * 0.5), color: 'ffffffff' },
-                ]
-              : a.fade === 'dark'
-                ? a.motion === 'die'
-                  ? [
-                      { time: 0, color: '9a9a9aff' },
-                      { time: r3(d), color: '4a4a4aff' },
-                    ]
-                  : [{ time: 0, color: '9a9a9aff' }]
-                : [{ time: 0, color: 'ffffffff' }];
-        slots[s.name] = { ...slots[s.name], color: keys };
-      }
-    }
+    // Colour is keyed only where it changes: a constant key would be applied to every slot every frame.
+    // An entrance of a skeleton that fades out (a pooled or replayed one) brings its slots back in.
+    const colorKeys = colorTimeline(a, fadesOut);
+    if (colorKeys) for (const sl of visible) slots[sl.name] = { ...slots[sl.name], color: colorKeys };
 
     for (const name of a.fadeSlots ?? []) {
       slots[name] = {
