@@ -115,10 +115,15 @@ describe('battle screen', () => {
     await page.waitForFunction(() => (window as any).__game.battleState().subState === 2, undefined, {
       timeout: 10000,
     });
-    // the exit takes nothing while the battle cannot be decided
+    // the exit asks during the scroll too; "no" lets the opening go on
     const exit = await designToPage(page, 30, 32);
     await page.mouse.click(exit.x, exit.y);
-    expect(await page.evaluate(() => (window as any).__game.TG.uiPM.isShowing)).toBe(false);
+    await page.waitForFunction(() => (window as any).__game.TG.uiPM.isShowing, undefined, { timeout: 5000 });
+    const no = await page.evaluate(() => (window as any).__game.TG.uiPM.btnNo.getGlobalPosition());
+    const noAt = await designToPage(page, no.x, no.y);
+    await page.mouse.click(noAt.x, noAt.y);
+    await page.waitForFunction(() => !(window as any).__game.TG.uiPM.isShowing, undefined, { timeout: 5000 });
+    expect((await state(page)).state).toBe(GS.READY_GO);
     await page.waitForFunction(() => (window as any).__game.find('message')?.visible, undefined, { timeout: 10000 });
     await settle(page, 400);
     await shot(page, 'battle-opening');

@@ -365,7 +365,7 @@ describe('assets named by the tables', () => {
   });
 
   it('gives active skill effects their strike events and keeps the shield as it is', () => {
-    expect(sk('EFX_05')?.animations.find((a) => a.name === 'meteor_fall')?.events).toHaveLength(3);
+    expect(sk('EFX_05')?.animations.find((a) => a.name === 'meteor_fall')?.events).toHaveLength(1);
     expect(sk('EFX_08')?.animations.map((a) => a.name)).toEqual([
       '01_In',
       '02_Idle',

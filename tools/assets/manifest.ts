@@ -590,7 +590,8 @@ export interface AssetTables {
 export const SAFE_NAME = /^[A-Za-z0-9_.-]+$/;
 const named = (v: unknown): v is string => typeof v === 'string' && v !== '/' && SAFE_NAME.test(v);
 
-const ACTIVE_SKILL_STRIKES: Record<string, number> = { knockback: 1, meteor: 3, icestorm: 2, sandglass: 0 };
+// the cast acts once per event: meteor and icestorm act once (their power is the whole cast)
+const ACTIVE_SKILL_STRIKES: Record<string, number> = { knockback: 1, meteor: 1, icestorm: 1, sandglass: 0 };
 
 /** Units, bullets, effects, pictures and sounds that the data tables name, with defaults when a table is absent. */
 export function tableAssets(t: AssetTables) {

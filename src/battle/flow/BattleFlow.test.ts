@@ -161,12 +161,11 @@ describe('opening', () => {
     expect(h.log.some((l) => l.startsWith('message:'))).toBe(true);
   });
 
-  it('timers of an abandoned opening never fire in the next battle, and exit is off until play', () => {
+  it('timers of an abandoned opening never fire in the next battle', () => {
     const h = harness({ mapSize: 2280 });
     h.flow.Show(false, h.start());
     h.load();
     h.frames(700);
-    expect(h.flow.Exit()).toBe(false);
     h.flow.Hide();
     h.flow.Show(false, h.start());
     h.load();
@@ -207,6 +206,68 @@ describe('opening', () => {
     h.frames(500);
     expect(sim.stepCount).toBe(30);
     expect(sim.acceptsInput).toBe(true);
+  });
+});
+
+describe('exit in the opening and the tutorial steps', () => {
+  it.each([
+    ['during the scroll', 2280, 700],
+    ['waiting after the scroll', 2280, 1700],
+    ['during ready_go', 1280, 900],
+  ])('is a loss %s, and the opening stops there', (_name, mapSize, ms) => {
+    const h = harness({ mapSize });
+    h.flow.Show(false, h.start());
+    h.load();
+    h.frames(ms);
+    expect(h.flow.state).toBe(GS.READY_GO);
+    expect(h.flow.Exit()).toBe(true);
+    h.confirm();
+    expect(h.flow.state).toBe(GS.GAME_LOSE);
+    expect(h.log).toContain(`result:${GS.GAME_LOSE}`);
+    const x = h.mapX;
+    const messages = h.log.filter((l) => l.startsWith('message:')).length;
+    h.endMessage(); // a late end of ready_go
+    h.frames(3000);
+    // no scroll, no ready_go, no play after the exit
+    expect([h.flow.state, h.mapX, h.log.filter((l) => l.startsWith('message:')).length]).toEqual([
+      GS.GAME_LOSE,
+      x,
+      messages,
+    ]);
+    expect(h.flow.sim!.playing).toBe(false);
+    expect(h.flow.Exit()).toBe(false);
+  });
+
+  it('is a loss in a tutorial state, and a PVP exit in the opening is a PVP loss', () => {
+    const h = harness({ tutorialKey: 25 });
+    h.flow.Show(false, h.start());
+    h.load();
+    expect(h.flow.state).toBe(GS.TUTORIAL);
+    expect(h.flow.Exit()).toBe(true);
+    h.confirm();
+    expect(h.flow.state).toBe(GS.GAME_LOSE);
+    const p = harness({ mapSize: 1280 });
+    const start = { ...p.start(), stageKey: 'PVP', gameMode: 1 };
+    p.flow.Show(false, start);
+    p.load();
+    p.flow.Exit();
+    p.confirm();
+    expect(p.flow.state).toBe(GS.PVP_LOSE);
+  });
+
+  it('a base that falls while the question is open wins over the late yes', () => {
+    const h = harness({ mapSize: 1280 });
+    h.flow.Show(false, h.start());
+    h.load();
+    h.frames(900);
+    h.endMessage();
+    h.frames(1100);
+    h.flow.Exit();
+    h.flow.sim!.enemyBase.SetDmg(1e6); // fallen, not yet over
+    expect(h.flow.undecided).toBe(false);
+    h.confirm();
+    h.frames(1200);
+    expect(h.flow.state).toBe(GS.GAME_WIN);
   });
 });
 

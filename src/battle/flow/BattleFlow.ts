@@ -203,14 +203,26 @@ export class BattleFlow {
     this.sim?.Hide();
   }
 
-  /** The exit button: live only while the battle can be decided. */
+  /** Undecided: the opening, play or a tutorial step, and no base has fallen yet. */
+  get undecided(): boolean {
+    const s = this.state;
+    return !!this.sim && !this.sim.fallen && !this.sim.result && (s === GS.READY_GO || PLAY_STATES.includes(s));
+  }
+
+  /**
+   * The exit button: a confirmed exit is a loss, in the opening and in play alike; once the
+   * battle is decided it does nothing, so a loss never lands over a win. Leaving the opening
+   * cancels its timers and scroll.
+   */
   Exit(): boolean {
-    if (!this.sim || this.state !== GS.GAME_PLAY) return false;
+    if (!this.undecided) return false;
     this.ports.confirmExit(
       this.guard(() => {
-        if (this.state !== GS.GAME_PLAY) return;
+        if (!this.undecided) return;
+        const opening = this.state === GS.READY_GO;
         this.ports.music(null);
         this.ports.sound('SE_lose');
+        if (opening) this.ports.hideMessage();
         this.SetState(this.sim?.pvp ? GS.PVP_LOSE : GS.GAME_LOSE);
       }),
     );

@@ -627,13 +627,16 @@ export class BattleSim implements UnitHost, HandHost {
     this.emit({ type: 'gauge', serial: u.serial, hp: u.data.hp, hpMax: u.hpMax });
   }
 
-  /** Writes the unit stat rule into a card unit or summon. */
-  private applyStats(u: Char, base_atk2: number, base_hp2: number, n: number, isHero: boolean): void {
+  /**
+   * Writes the unit stat rule into a card unit or summon. Only a played card records its merge
+   * count; a summon reads its parent's and keeps none of its own, so its own summons count as 1.
+   */
+  private applyStats(u: Char, base_atk2: number, base_hp2: number, n: number, isHero: boolean, played: boolean): void {
     const passive = isHero ? this.cfg.decks.passiveSkill : this.cfg.pvp?.passiveSkill;
     const s = unitStats(base_atk2, base_hp2, n, this.mergeValue, u.data.line, passive);
     u.data.atk = s.atk;
     u.data.hp = s.hp;
-    u.data.mergeCnt = n;
+    if (played) u.data.mergeCnt = n;
     u.data.base_atk2 = base_atk2;
     u.data.base_hp2 = base_hp2;
     if (s.aspdFactor !== 1) {
@@ -689,7 +692,7 @@ export class BattleSim implements UnitHost, HandHost {
     const level = pd.level ?? 1;
     const base_atk2 = levelStat(row.base_atk, level);
     const base_hp2 = levelStat(row.base_hp, level);
-    this.applyStats(u, base_atk2, base_hp2, pd.mergeCnt ?? 1, isHero);
+    this.applyStats(u, base_atk2, base_hp2, pd.mergeCnt ?? 1, isHero, false);
     u.cbAttack = isHero ? this.cbAttackHero : this.cbAttackEnemy;
     // the root's scale, never the mirrored skeleton's
     this.place(u, x + offset, CHS.IN, Math.abs(parent.scale), false);
@@ -816,7 +819,7 @@ export class BattleSim implements UnitHost, HandHost {
     const u = this.GetCharacter(true, row)!;
     u.x = bx;
     u.scale = 1 + 0.2 * (n - 1);
-    this.applyStats(u, row.base_atk2 ?? row.base_atk, row.base_hp2 ?? row.base_hp, n, true);
+    this.applyStats(u, row.base_atk2 ?? row.base_atk, row.base_hp2 ?? row.base_hp, n, true, true);
     deck.RemoveGroup(gr);
     this.dragChar = u;
     deck.cbCreateComplete(CARD.DRAG_COMPLETE, entry!, n);
@@ -865,7 +868,7 @@ export class BattleSim implements UnitHost, HandHost {
     const n = gr.length;
     u.x = x;
     u.scale = 1 + 0.2 * (n - 1);
-    this.applyStats(u, row.base_atk2 ?? row.base_atk, row.base_hp2 ?? row.base_hp, n, false);
+    this.applyStats(u, row.base_atk2 ?? row.base_atk, row.base_hp2 ?? row.base_hp, n, false, true);
     deck.RemoveGroup(gr);
     this.aiDragChar = u;
     deck.cbCreateComplete(CARD.DRAG_COMPLETE, entry!, n);

@@ -879,7 +879,7 @@ export class UI_Game {
     this.kDeck.Update();
     if (this.txtGamePlayTime.text !== sim.txtGamePlayTime) this.txtGamePlayTime.text = sim.txtGamePlayTime;
     if (this.txtStage.text !== sim.txtStage) this.txtStage.text = sim.txtStage;
-    this.btnExit.alpha = this.flow.state === GS.GAME_PLAY ? 1 : 0.6;
+    this.btnExit.alpha = this.flow.undecided ? 1 : 0.6;
     void elapsedMs;
   }
 
