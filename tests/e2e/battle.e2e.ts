@@ -119,6 +119,7 @@ describe('battle screen', () => {
     const exit = await designToPage(page, 30, 32);
     await page.mouse.click(exit.x, exit.y);
     await page.waitForFunction(() => (window as any).__game.TG.uiPM.isShowing, undefined, { timeout: 5000 });
+    await settle(page, 700); // the popup's grow-in
     const no = await page.evaluate(() => (window as any).__game.TG.uiPM.btnNo.getGlobalPosition());
     const noAt = await designToPage(page, no.x, no.y);
     await page.mouse.click(noAt.x, noAt.y);
