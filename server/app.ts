@@ -1,6 +1,7 @@
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import fastifyFormbody from '@fastify/formbody';
+import fastifyRateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { ErrNo } from '../src/net/api';
@@ -16,7 +17,7 @@ import { stageRoutes } from './routes/stage';
 import type { Random } from './rules/boxes';
 import { cryptoRandom, randomToken } from './rules/random';
 import { type Clock, systemClock } from './rules/time';
-import { defaultSettings, type Settings } from './settings';
+import { defaultSettings, isLoopbackAddress, type Settings } from './settings';
 import { seedBots } from './store/bots';
 import { type DB, openDatabase, setMetaIfAbsent } from './store/db';
 import { loadTables } from './tables';
@@ -48,22 +49,36 @@ async function secretKey(db: DB, configured: string | undefined, name: string): 
   return configured ?? setMetaIfAbsent(db, name, randomToken(32));
 }
 
-const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
-
-/** Requests per minute and address (fixed one-minute windows); loopback is never limited. */
-function limitRate(app: FastifyInstance, perMinute: number): void {
-  const windows = new Map<string, { start: number; count: number }>();
-  app.addHook('onRequest', async (request, reply) => {
-    if (LOOPBACK.has(request.ip)) return;
-    const now = Date.now();
-    let w = windows.get(request.ip);
-    if (!w || now - w.start >= 60_000) {
-      if (windows.size > 100_000) windows.clear();
-      w = { start: now, count: 0 };
-      windows.set(request.ip, w);
+/** The rate limit's counts in fixed windows by the server's clock (so tests can move it). */
+function clockStore(clock: Clock, window: number) {
+  return class ClockStore {
+    private readonly windows = new Map<string, { start: number; count: number }>();
+    incr(key: string, cb: (error: Error | null, result?: { current: number; ttl: number }) => void) {
+      const now = clock.now();
+      let w = this.windows.get(key);
+      if (!w || now - w.start >= window) {
+        if (this.windows.size > 100_000) this.windows.clear();
+        w = { start: now, count: 0 };
+        this.windows.set(key, w);
+      }
+      w.count += 1;
+      cb(null, { current: w.count, ttl: w.start + window - now });
     }
-    w.count += 1;
-    if (w.count > perMinute) return reply.code(429).send({ err_no: ErrNo.RATE_LIMITED });
+    child() {
+      return new ClockStore();
+    }
+  };
+}
+
+/** Requests per minute and address; loopback is left out when the setting says so. */
+async function limitRate(app: FastifyInstance, settings: Settings, clock: Clock): Promise<void> {
+  await app.register(fastifyRateLimit, {
+    max: settings.rateLimitPerMinute,
+    timeWindow: 60_000,
+    store: clockStore(clock, 60_000),
+    allowList: (request) => settings.rateLimitExemptLoopback && isLoopbackAddress(request.ip),
+    errorResponseBuilder: (_request, context) =>
+      Object.assign(new Error('rate limited'), { statusCode: context.statusCode }),
   });
 }
 
@@ -96,7 +111,7 @@ export async function buildApp(options: AppOptions = {}): Promise<GameApp> {
   });
   await seedBots(ctx);
 
-  if (settings.rateLimitPerMinute > 0) limitRate(app, settings.rateLimitPerMinute);
+  if (settings.rateLimitPerMinute > 0) await limitRate(app, settings, ctx.clock);
   await app.register(fastifyFormbody);
   // Any other body type is still answered with a code, never a crash.
   app.addContentTypeParser('*', { parseAs: 'string' }, (_request, body, done) => done(null, { raw: body }));

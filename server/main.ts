@@ -1,6 +1,6 @@
 import path from 'node:path';
 import { buildApp } from './app';
-import { settingsFromEnv } from './settings';
+import { checkListen, settingsFromEnv } from './settings';
 
 const port = Number(process.env.PORT ?? 8080);
 const host = process.env.HOST ?? '127.0.0.1';
@@ -8,11 +8,15 @@ const clientDir = process.env.CLIENT_DIR ? path.resolve(process.env.CLIENT_DIR) 
 const dataDir = process.env.DATA_DIR ? path.resolve(process.env.DATA_DIR) : undefined;
 const dbPath = process.env.DB_PATH || undefined;
 
+const settings = settingsFromEnv();
+const warning = checkListen(settings, host);
+if (warning) console.warn(warning);
+
 const app = await buildApp({
   clientDir,
   dataDir,
   dbPath,
-  settings: settingsFromEnv(),
+  settings,
   logger: process.env.LOG === '1',
 });
 await app.listen({ port, host });

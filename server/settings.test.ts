@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { settingsFromEnv } from './settings';
+import { checkListen, settingsFromEnv } from './settings';
 
 describe('settings', () => {
   it('require every key in production and turn the stand-ins and hooks off there', () => {
@@ -18,5 +18,16 @@ describe('settings', () => {
     const dev = settingsFromEnv({});
     expect(dev).toMatchObject({ devStandIns: true, testHooks: false, receiptKey: undefined, tokenKey: undefined });
     expect(settingsFromEnv({ DEV_STANDINS: '0' }).devStandIns).toBe(false);
+  });
+
+  it('refuse to listen beyond loopback with the stand-ins on unless asked for, and warn then', () => {
+    const dev = settingsFromEnv({});
+    expect(checkListen(dev, '127.0.0.1', {})).toBeNull();
+    expect(checkListen(dev, '::1', {})).toBeNull();
+    expect(() => checkListen(dev, '0.0.0.0', {})).toThrow(/DEV_STANDINS/);
+    expect(() => checkListen(dev, '192.168.1.4', {})).toThrow(/DEV_STANDINS/);
+    const asked = settingsFromEnv({ DEV_STANDINS: '1' });
+    expect(checkListen(asked, '0.0.0.0', { DEV_STANDINS: '1' })).toMatch(/Warning/);
+    expect(checkListen(settingsFromEnv({ DEV_STANDINS: '0' }), '0.0.0.0', {})).toBeNull();
   });
 });

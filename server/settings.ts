@@ -24,8 +24,10 @@ export interface Settings {
   /** Season length in days. */
   seasonDays: number;
   dailyChallengeMax: number;
-  /** Requests per minute and address; 0 turns the limit off. Loopback is never limited. */
+  /** Requests per minute and address; 0 turns the limit off. */
   rateLimitPerMinute: number;
+  /** Whether loopback addresses (local play, tests, benches) are left out of the rate limit. */
+  rateLimitExemptLoopback: boolean;
   /** Bot accounts seeded for PVP. */
   botCount: number;
 }
@@ -39,8 +41,14 @@ export const defaultSettings: Settings = {
   seasonDays: 28,
   dailyChallengeMax: 5,
   rateLimitPerMinute: 600,
+  rateLimitExemptLoopback: true,
   botCount: 12,
 };
+
+const LOOPBACK_ADDRESSES = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1', 'localhost']);
+
+/** Whether an address (of a request, or the one the server listens on) is this machine's loopback. */
+export const isLoopbackAddress = (address: string) => LOOPBACK_ADDRESSES.has(address) || /^127\./.test(address);
 
 const flag = (v: string | undefined) => v === '1' || v === 'true';
 
@@ -62,10 +70,26 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
     seasonDays: Number(env.SEASON_DAYS ?? defaultSettings.seasonDays) || defaultSettings.seasonDays,
     dailyChallengeMax: Number(env.DAILY_CHALLENGE_MAX ?? defaultSettings.dailyChallengeMax) || 5,
     rateLimitPerMinute: Number(env.RATE_LIMIT_PER_MINUTE ?? defaultSettings.rateLimitPerMinute),
+    rateLimitExemptLoopback: env.RATE_LIMIT_LOOPBACK !== '1',
     botCount: Number(env.BOT_COUNT ?? defaultSettings.botCount),
   };
   if (production && (!settings.receiptKey || !settings.tokenKey || !settings.userIdKey)) {
     throw new Error('RECEIPT_KEY, TOKEN_KEY and USER_ID_KEY must be set in production');
   }
   return settings;
+}
+
+/**
+ * Whether the server may listen on `host` with these settings: the stand-ins mint sign-in tokens and
+ * store receipts, so on an address other machines reach they run only when asked for (`DEV_STANDINS=1`),
+ * and then with a warning. Throws when refused; returns the warning to print, or null.
+ */
+export function checkListen(settings: Settings, host: string, env: NodeJS.ProcessEnv = process.env): string | null {
+  if (!settings.devStandIns || isLoopbackAddress(host)) return null;
+  if (env.DEV_STANDINS !== '1') {
+    throw new Error(
+      `HOST ${host} is not a loopback address: set DEV_STANDINS=0 (or DEV_STANDINS=1 to run the stand-ins there anyway)`,
+    );
+  }
+  return `Warning: the sign-in and store stand-ins answer on ${host}; they still refuse every caller but loopback`;
 }

@@ -15,6 +15,8 @@ const TABLES = [
   'shop_buy',
   'pvp_battle',
   'pvp_history',
+  'save_data',
+  'upgrade_request',
 ] as const;
 
 async function digest(app: GameApp): Promise<string> {
@@ -49,7 +51,7 @@ const valid: Record<EndpointName, Record<string, unknown>> = {
   purchase_google: { product_id: 'n_dia_01', product_price: 1000, receipt: 'r' },
   purchase_quenda_result: {},
   purchase_trindle: { actk: '', product_id: 'n_dia_01', product_price: 1 },
-  option: { nick: '', icon: 'cha_1.png', team: 0, sound_effect: 1, sound_bgm: 1, language: 'ko', client_data: '{}' },
+  option: { nick: '', icon: 'cha_1.png', team: 1, sound_effect: 1, sound_bgm: 1, language: 'ko', client_data: '{}' },
   tutorial: { tutorial_key: 2 },
   pvp_info: { peer_info_change: 0 },
   pvp_begin: { pvp_peer_id: 'P0' },
@@ -134,6 +136,39 @@ describe('bad input sweep over every endpoint', () => {
     }
     expect(await digest(app)).toBe(before);
   });
+
+  it.each([
+    ['option', { team: 0 }],
+    ['option', { team: 6 }],
+    ['option', { language: 'fr' }],
+    ['option', { language: '' }],
+    ['option', { sound_bgm: 2 }],
+    ['option', { icon: '' }],
+    ['card_deploy', { team_num: 6 }],
+    ['card_deploy', { slot_num: 9 }],
+    ['stage_clear', { stage_point: 4 }],
+    ['stage_clear', { stage_point: 0 }],
+    ['box_unlock', { slot_num: 5 }],
+    ['box_unlock', { unlock_dia: 1_000_001 }],
+    ['box_open_begin', { slot_num: 5 }],
+    ['tutorial', { tutorial_key: 91 }],
+    ['tutorial', { tutorial_key: 0 }],
+    ['pvp_info', { peer_info_change: 4 }],
+    ['pvp_begin', { pay_dia: 2 }],
+    ['pvp_end', { pvp_win: 0 }],
+    ['mission_reward', { mission_tier: 1001 }],
+    ['mission_reward', { kind: 'gold' }],
+    ['slot_unlock', { slot_type: 'building' }],
+    ['card_upgrade', { request_id: '' }],
+    ['card_upgrade', { request_id: 'r'.repeat(65) }],
+  ] as [EndpointName, Record<string, unknown>][])(
+    '%s refuses the well-typed but out-of-range %j',
+    async (name, field) => {
+      const reply = await post(app, name, { id, ...valid[name], ...field });
+      expect(reply.err_no).toBe(-100);
+      expect(await digest(app)).toBe(before);
+    },
+  );
 
   it.each([
     ['box_open_end', { box_open_id: 'nope', box_id: 'Box_C_01' }],

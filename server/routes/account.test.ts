@@ -6,7 +6,7 @@ import { guest, patchAccount, post, testApp } from '../testing';
 let app: GameApp;
 afterEach(() => app?.close());
 
-const optionFields = { icon: 'cha_2.png', team: 0, sound_effect: 0, sound_bgm: 1, language: 'ko', client_data: '{}' };
+const optionFields = { icon: 'cha_2.png', team: 1, sound_effect: 0, sound_bgm: 1, language: 'ko', client_data: '{}' };
 
 describe('login_google.php', () => {
   it('finds a guest by device id and returns the same long user id each time', async () => {
@@ -119,10 +119,16 @@ describe('login.php', () => {
 describe('option.php', () => {
   it.each([
     ['empty', '', 0],
-    ['blanks only', '   ', 0],
+    ['blanks only', '   ', ErrNo.NICK_REFUSED],
+    ['trimmed', '  Tumbler ', 0],
     ['Korean', '검은고양이', 0],
+    ['ten characters', 'abcdefghij', 0],
     ['too short', 'a', ErrNo.NICK_REFUSED],
-    ['too long', 'abcdefghijklm', ErrNo.NICK_REFUSED],
+    ['eleven characters', 'abcdefghijk', ErrNo.NICK_REFUSED],
+    ['300 characters', 'n'.repeat(300), ErrNo.NICK_REFUSED],
+    ['a control character', 'ab\u0007cd', ErrNo.NICK_REFUSED],
+    ['a line break', 'ab\ncd', ErrNo.NICK_REFUSED],
+    ['emoji', 'ab😀', ErrNo.NICK_REFUSED],
     ['markup', '<b>x</b>', ErrNo.NICK_REFUSED],
     ['blank inside', 'a b', ErrNo.NICK_REFUSED],
   ])('nick %s → %i', async (_label, nick, errNo) => {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { GameApp } from '../app';
-import { guest, post, testApp } from '../testing';
+import { guest, post, type TestClock, testApp } from '../testing';
 
 let app: GameApp;
 afterEach(() => app?.close());
@@ -52,9 +52,33 @@ describe('the failure hook', () => {
   });
 });
 
+describe('the sign-in and store stand-ins', () => {
+  it.each([
+    ['dev/google_token', { google_id: 'g-1' }],
+    ['dev/receipt', { product_id: 'dia_1' }],
+  ])('%s answers loopback only', async (name, params) => {
+    ({ app } = await testApp());
+    const from = (remoteAddress: string) =>
+      app.inject({
+        method: 'POST',
+        url: `/${name}.php`,
+        remoteAddress,
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        payload: `params=${encodeURIComponent(JSON.stringify(params))}`,
+      });
+    for (const address of ['10.1.2.3', '192.168.0.7', '::ffff:10.0.0.1', '2001:db8::1']) {
+      const refused = await from(address);
+      expect(refused.statusCode).toBe(403);
+      expect(refused.json()).toEqual({ err_no: -100 });
+    }
+    for (const address of ['127.0.0.1', '::1']) expect((await from(address)).json().err_no).toBe(0);
+  });
+});
+
 describe('the rate limit', () => {
   it('answers its own code past the limit of an address, and never limits loopback', async () => {
-    ({ app } = await testApp({ settings: { rateLimitPerMinute: 3 } }));
+    let clock: TestClock;
+    ({ app, clock } = await testApp({ settings: { rateLimitPerMinute: 3 } }));
     const from = (remoteAddress: string) =>
       app.inject({
         method: 'POST',
@@ -69,5 +93,15 @@ describe('the rate limit', () => {
     expect(limited.json().err_no).toBe(-103);
     expect((await from('10.0.0.10')).statusCode).toBe(200);
     for (let i = 0; i < 5; i++) expect((await from('127.0.0.1')).statusCode).toBe(200);
+    // The window runs by the server's clock.
+    clock.advance(60_000);
+    expect((await from('10.0.0.9')).statusCode).toBe(200);
+  });
+
+  it('limits loopback too when its exemption is turned off', async () => {
+    ({ app } = await testApp({ settings: { rateLimitPerMinute: 2, rateLimitExemptLoopback: false } }));
+    const statuses = [];
+    for (let i = 0; i < 3; i++) statuses.push((await app.inject({ method: 'POST', url: '/lobby.php' })).statusCode);
+    expect(statuses).toEqual([200, 200, 429]);
   });
 });

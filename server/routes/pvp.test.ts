@@ -126,7 +126,7 @@ describe('pvp_begin.php and pvp_end.php', () => {
       id: defender,
       nick: 'Keeper',
       icon: 'cha_3.png',
-      team: 0,
+      team: 1,
       sound_effect: 1,
       sound_bgm: 1,
       language: 'ko',

@@ -26,7 +26,7 @@ export const NEW_ACCOUNT = {
   heart: 5,
   icon: 'cha_1.png',
   language: 'ko',
-  team: 0,
+  team: 1,
   /** Three character slots (6 to 8) start locked. */
   char_slots_open: 5,
   skill_slots_open: 1,

@@ -1,7 +1,8 @@
-// Nicknames: 2 to 12 characters of letters (any script), digits, "_" and "-"; shown as plain text.
+// Nicknames: 2 to 10 characters of letters (any script), digits, "_" and "-"; shown as plain text.
 
 export const NICK_MIN = 2;
-export const NICK_MAX = 12;
+/** The profile's field takes at most this many characters. */
+export const NICK_MAX = 10;
 
 export function isValidNick(nick: string): boolean {
   const chars = [...nick];

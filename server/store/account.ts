@@ -1,13 +1,14 @@
 // Accounts: sign-in, the player record, settings, tutorial progress.
 import type { Insertable, Updateable } from 'kysely';
 import { CLIENT_DATA_MAX, type ReplyOf, type RequestOf } from '../../src/net/api';
-import { type Ctx, seasonAt } from '../context';
+import type { Ctx } from '../context';
 import { NEW_ACCOUNT, STARTER_CARDS } from '../rules/account';
 import { ErrNo, refuse } from '../rules/errors';
 import { isValidNick, nickKey } from '../rules/nick';
 import { popupNotices, SCROLL_NOTICES } from '../rules/notices';
 import { TICKET_MAX } from '../rules/pvp';
 import { randomToken } from '../rules/random';
+import { seasonAt } from '../rules/season';
 import { deriveUserId, sha256, verifyGoogleToken } from '../rules/signing';
 import { timeText } from '../rules/time';
 import { grantsBetween } from '../rules/tutorial';
@@ -180,7 +181,8 @@ export function lobby(account: AuthAccount): ReplyOf<'lobby'> {
 export async function option(ctx: Ctx, account: AuthAccount, req: RequestOf<'option'>): Promise<object> {
   if (req.client_data.length > CLIENT_DATA_MAX) refuse(ErrNo.BAD_REQUEST);
   const nick = req.nick.trim();
-  if (nick !== '' && !isValidNick(nick)) refuse(ErrNo.NICK_REFUSED);
+  // Only the empty text keeps the stored nickname; blanks alone are a refused name.
+  if (req.nick !== '' && !isValidNick(nick)) refuse(ErrNo.NICK_REFUSED);
   return ctx.db.transaction().execute(async (trx) => {
     const patch: Updateable<AccountTable> = {
       icon: req.icon,

@@ -16,11 +16,11 @@ import {
   lockAccount,
   parseJson,
   saveAccount,
+  saveWallet,
   spendDia,
   type Trx,
   uniqueCards,
   walletOf,
-  walletPatch,
 } from './common';
 
 interface Slot {
@@ -141,7 +141,7 @@ export async function boxUnlock(
       spendDia(a, finishPrice((slot.unlock_end ?? now) - now));
       slot.unlock_end = now;
       await writeSlot(trx, a.account_id, slot);
-      await saveAccount(trx, a.account_id, walletPatch(a));
+      await saveWallet(trx, a);
       await settleSlots(ctx, trx, a, slots, now);
     }
     return { err_no: 0, inventory_info_list: slots.map((s) => slotInfo(ctx, a, s)), ...walletOf(a) };
@@ -354,7 +354,7 @@ async function applyItems(ctx: Ctx, trx: Trx, a: AccountRow, items: RolledItem[]
     else if (it.item_id === 'dia') a.dia += it.item_cnt;
     else if (cardFamily(it.item_id)) cards.push(await grantCard(ctx, trx, a, it.item_id, it.item_cnt));
   }
-  await saveAccount(trx, a.account_id, walletPatch(a));
+  await saveWallet(trx, a);
   return uniqueCards(cards);
 }
 

@@ -12,10 +12,9 @@ import {
   listCards,
   lockAccount,
   parseJson,
-  saveAccount,
+  saveWallet,
   spendGold,
   walletOf,
-  walletPatch,
 } from './common';
 
 export async function cardList(ctx: Ctx, account: AuthAccount): Promise<ReplyOf<'card_list'>> {
@@ -115,7 +114,7 @@ export async function cardUpgrade(
       .where('account_id', '=', a.account_id)
       .where('card_id', '=', req.card_id)
       .execute();
-    await saveAccount(trx, a.account_id, walletPatch(a));
+    await saveWallet(trx, a);
     const reply = { err_no: 0, ...walletOf(a), card_info_list: [cardInfo(ctx.tables, card!)] };
     if (req.request_id !== undefined) {
       await trx
@@ -169,8 +168,7 @@ export async function slotUnlock(
       price = rule.gold;
     }
     spendGold(a, price);
-    await saveAccount(trx, a.account_id, {
-      ...walletPatch(a),
+    await saveWallet(trx, a, {
       ...(isChar ? { char_slots_open: open + 1 } : { skill_slots_open: open + 1 }),
     });
     return { err_no: 0, ...walletOf(a) };

@@ -1,5 +1,5 @@
 // Shared reads and writes of the store, used inside one transaction each.
-import type { Selectable, Transaction, Updateable } from 'kysely';
+import { type Selectable, sql, type Transaction, type Updateable } from 'kysely';
 import type { CardInfo } from '../../src/net/api';
 import type { Ctx } from '../context';
 import { addExp, expMax } from '../rules/account';
@@ -30,11 +30,54 @@ export const ACCOUNT_COLUMNS = [
 
 export type AuthAccount = Pick<AccountRow, (typeof ACCOUNT_COLUMNS)[number]>;
 
-/** Reads the account inside the transaction (the writer's own, current copy). */
-export async function lockAccount(trx: Trx, accountId: number): Promise<AccountRow> {
+/** Gold and diamonds of each read account row as the store held them: the base of its wallet change. */
+const walletBase = new WeakMap<object, { gold: number; dia: number }>();
+
+/** Reads the account inside the transaction (the writer's own copy; its wallet is saved by `saveWallet`). */
+export async function lockAccount(trx: Trx | Ctx['db'], accountId: number): Promise<AccountRow> {
   const row = await trx.selectFrom('account').selectAll().where('account_id', '=', accountId).executeTakeFirst();
   if (!row) return refuse(ErrNo.UNKNOWN_USER);
+  walletBase.set(row, { gold: row.gold, dia: row.dia });
   return row;
+}
+
+/** Marks the row's gold and diamonds as those stored (a row read by other means than `lockAccount`). */
+export function trackWallet(a: Pick<AccountRow, 'gold' | 'dia'>): void {
+  walletBase.set(a, { gold: a.gold, dia: a.dia });
+}
+
+/**
+ * Saves the account's wallet and `patch`. Gold and diamonds are written as the change since the row was
+ * read, a spend guarded in the statement itself, so that another writer's change in between is kept and
+ * no balance goes below zero (refused: nothing is written). The row then holds the stored balances.
+ */
+export async function saveWallet(
+  trx: Trx,
+  a: Pick<AccountRow, 'account_id' | 'gold' | 'dia' | 'exp' | 'level'>,
+  patch: Updateable<AccountTable> = {},
+): Promise<void> {
+  const base = walletBase.get(a);
+  if (!base) throw new Error('wallet saved without its read');
+  const gold = a.gold - base.gold;
+  const dia = a.dia - base.dia;
+  let update = trx
+    .updateTable('account')
+    .set({ ...patch, exp: a.exp, level: a.level, gold: sql<number>`gold + ${gold}`, dia: sql<number>`dia + ${dia}` })
+    .where('account_id', '=', a.account_id);
+  if (gold < 0) update = update.where('gold', '>=', -gold);
+  if (dia < 0) update = update.where('dia', '>=', -dia);
+  const stored = await update.returning(['gold', 'dia']).executeTakeFirst();
+  if (!stored) {
+    const now = await trx
+      .selectFrom('account')
+      .select('gold')
+      .where('account_id', '=', a.account_id)
+      .executeTakeFirst();
+    return refuse(now && now.gold < -gold ? ErrNo.NOT_ENOUGH_GOLD : ErrNo.NOT_ENOUGH_DIA);
+  }
+  a.gold = stored.gold;
+  a.dia = stored.dia;
+  walletBase.set(a, { gold: stored.gold, dia: stored.dia });
 }
 
 export async function saveAccount(trx: Trx, accountId: number, patch: Updateable<AccountTable>): Promise<void> {
@@ -49,8 +92,6 @@ export const walletOf = (a: Pick<AccountRow, 'gold' | 'dia' | 'exp' | 'level'>) 
   exp_max: expMax(a.level),
   level: a.level,
 });
-
-export const walletPatch = (a: AccountRow) => ({ gold: a.gold, dia: a.dia, exp: a.exp, level: a.level });
 
 export function gainExp(a: Pick<AccountRow, 'level' | 'exp'>, gain: number): void {
   const next = addExp(a.level, a.exp, gain);

@@ -14,7 +14,7 @@ import {
   SqliteDialect,
   Transaction,
 } from 'kysely';
-import type { Database } from './db';
+import type { Database } from './schema';
 
 /** How often the checkpoint thread copies the WAL back into the database file. */
 const CHECKPOINT_MS = 100;

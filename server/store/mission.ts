@@ -1,11 +1,12 @@
 // The season mission track.
 import type { ReplyOf, RequestOf } from '../../src/net/api';
-import { type Ctx, seasonAt } from '../context';
+import type { Ctx } from '../context';
 import { ErrNo, refuse } from '../rules/errors';
 import { claimRefusal, MISSION_REWARDS, seasonDay } from '../rules/mission';
+import { seasonAt } from '../rules/season';
 import { rollSeason } from './account';
 import { addPending } from './box';
-import { type AccountRow, type AuthAccount, lockAccount, saveAccount, walletOf, walletPatch } from './common';
+import { type AccountRow, type AuthAccount, lockAccount, saveAccount, saveWallet, walletOf } from './common';
 
 const missionPatch = (a: AccountRow) => ({
   mission_season: a.mission_season,
@@ -56,7 +57,7 @@ export async function missionReward(
     }
     if (req.kind === 'normal') a.mission_tier += 1;
     else a.vip_mission_tier += 1;
-    await saveAccount(trx, a.account_id, { ...walletPatch(a), ...missionPatch(a) });
+    await saveWallet(trx, a, missionPatch(a));
     return { err_no: 0, ...walletOf(a), box_id: boxId };
   });
 }

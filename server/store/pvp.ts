@@ -1,6 +1,6 @@
 // Asynchronous PVP: the player's state, opponents from other accounts' team 4, battles, ranks, history.
 import type { PeerInfo, ReplyOf, RequestOf } from '../../src/net/api';
-import { type Ctx, maintenanceAt } from '../context';
+import type { Ctx } from '../context';
 import { cardInfo } from '../rules/cards';
 import { ErrNo, refuse } from '../rules/errors';
 import {
@@ -17,6 +17,7 @@ import {
   TICKET_RECHARGE_MIN,
   weeklyRewardDia,
 } from '../rules/pvp';
+import { maintenanceAt } from '../rules/season';
 import { dayKey, timeText, weekKey } from '../rules/time';
 import {
   type AccountRow,
@@ -26,10 +27,10 @@ import {
   lockAccount,
   parseJson,
   saveAccount,
+  saveWallet,
   spendDia,
   type Trx,
   walletOf,
-  walletPatch,
 } from './common';
 import { getMeta } from './db';
 
@@ -165,7 +166,8 @@ export async function pvpInfo(
     }
     if (!a.peer_1) a.peer_1 = await drawPeer(ctx, trx, a, [a.peer_2]);
     if (!a.peer_2) a.peer_2 = await drawPeer(ctx, trx, a, [a.peer_1]);
-    await saveAccount(trx, a.account_id, { ...pvpPatch(a), ...(paid ? walletPatch(a) : {}) });
+    if (paid) await saveWallet(trx, a, pvpPatch(a));
+    else await saveAccount(trx, a.account_id, pvpPatch(a));
     const peers: PeerInfo[] = [];
     for (const [id, defeated] of [
       [a.peer_1, a.peer_1_defeated],
@@ -236,7 +238,7 @@ export async function pvpBegin(
       .insertInto('pvp_battle')
       .values({ account_id: a.account_id, peer_public_id: req.pvp_peer_id, open: 1, reply: null, created_tm: now })
       .execute();
-    await saveAccount(trx, a.account_id, { ...walletPatch(a), ...pvpPatch(a) });
+    await saveWallet(trx, a, pvpPatch(a));
     return { err_no: 0, ...walletOf(a) };
   });
 }
@@ -305,6 +307,13 @@ export async function pvpEnd(ctx: Ctx, account: AuthAccount, req: RequestOf<'pvp
         .where('account_id', '=', peer.account_id)
         .execute();
     }
+    await saveWallet(trx, a, {
+      pvp_point: a.pvp_point,
+      pvp_win_cnt: a.pvp_win_cnt,
+      pvp_lose_cnt: a.pvp_lose_cnt,
+      peer_1_defeated: a.peer_1_defeated,
+      peer_2_defeated: a.peer_2_defeated,
+    });
     const reply = {
       err_no: 0,
       ...walletOf(a),
@@ -320,14 +329,6 @@ export async function pvpEnd(ctx: Ctx, account: AuthAccount, req: RequestOf<'pvp
       .set({ open: 0, reply: json(reply) })
       .where('battle_id', '=', battle.battle_id)
       .execute();
-    await saveAccount(trx, a.account_id, {
-      ...walletPatch(a),
-      pvp_point: a.pvp_point,
-      pvp_win_cnt: a.pvp_win_cnt,
-      pvp_lose_cnt: a.pvp_lose_cnt,
-      peer_1_defeated: a.peer_1_defeated,
-      peer_2_defeated: a.peer_2_defeated,
-    });
     return reply;
   });
 }
@@ -389,7 +390,7 @@ export async function pvpRankReward(ctx: Ctx, account: AuthAccount): Promise<Rep
     const a = await lockAccount(trx, account.account_id);
     if (a.last_week_rank_reward_dia_cnt <= 0) return { err_no: 0, ...walletOf(a) };
     a.dia += a.last_week_rank_reward_dia_cnt;
-    await saveAccount(trx, a.account_id, { ...walletPatch(a), last_week_rank_reward_dia_cnt: 0 });
+    await saveWallet(trx, a, { last_week_rank_reward_dia_cnt: 0 });
     return { err_no: 0, ...walletOf(a) };
   });
 }

@@ -9,9 +9,10 @@ import {
   type RequestOf,
   type ShopProduct,
 } from '../../src/net/api';
-import { type Ctx, seasonAt } from '../context';
+import type { Ctx } from '../context';
 import { cardFamily } from '../rules/cards';
 import { ErrNo, refuse } from '../rules/errors';
+import { seasonAt } from '../rules/season';
 import { sha256, verifyReceipt } from '../rules/signing';
 import { dayKey } from '../rules/time';
 import { rollSeason } from './account';
@@ -22,12 +23,12 @@ import {
   grantCard,
   lockAccount,
   saveAccount,
+  saveWallet,
   spendDia,
   spendGold,
   type Trx,
   uniqueCards,
   walletOf,
-  walletPatch,
 } from './common';
 
 /** Free (advertisement) offers a day when the row sets no limit of its own. */
@@ -185,7 +186,7 @@ export async function purchaseQuenda(
       } else refuse(ErrNo.NOT_FOUND);
     }
     await countBuy(trx, a.account_id, req.product_id, when);
-    await saveAccount(trx, a.account_id, walletPatch(a));
+    await saveWallet(trx, a);
     return { err_no: 0, ...walletOf(a), card_info_list: cards, box_id: boxId };
   });
 }
@@ -247,7 +248,7 @@ export async function purchaseGoogle(
       if (row!.multi === 1) await countBuy(trx, a.account_id, req.product_id, 'multi');
       await countBuy(trx, a.account_id, req.product_id, period(ctx, row, now));
     }
-    await saveAccount(trx, a.account_id, walletPatch(a));
+    await saveWallet(trx, a);
     return { err_no: 0, ...walletOf(a), package_id: packageId };
   });
 }

@@ -1,5 +1,5 @@
 // Campaign clears and the daily challenge.
-
+import { sql } from 'kysely';
 import type { StageRow } from '../../src/core/tableTypes';
 import type { ReplyOf, RequestOf, RewardNewItemInfo, StageDailyChallengeInfo } from '../../src/net/api';
 import type { Ctx } from '../context';
@@ -19,9 +19,9 @@ import {
   json,
   lockAccount,
   saveAccount,
+  saveWallet,
   type Trx,
   walletOf,
-  walletPatch,
 } from './common';
 import { type Prepared, prepare, writeTransaction } from './connection';
 
@@ -237,8 +237,8 @@ const saveClear = prepare<ClearWrite, never>((db, v) =>
   db
     .updateTable('account')
     .set({
-      gold: v('gold'),
-      dia: v('dia'),
+      gold: sql<number>`gold + ${v('gold')}`,
+      dia: sql<number>`dia + ${v('dia')}`,
       exp: v('exp'),
       level: v('level'),
       mission_season: v('mission_season'),
@@ -282,11 +282,16 @@ export async function stageClear(
     const clear = { account_id: a.account_id, stage_key: req.stage_key_id, stage_point: req.stage_point };
     if (before === null) await insertClear.run(trx, clear);
     else if (req.stage_point > before) await raiseClear.run(trx, clear);
+    const gold = a.gold;
+    const dia = a.dia;
     const rewards = await grantStage(ctx, trx, a, req.stage_key_id, row, before === null);
     addMissionPoints(ctx, a, now, missionPointsForClear(req.stage_point));
     const reply = { err_no: 0, ...walletOf(a), reward_new_item_info_list: rewards };
+    // Gold and diamonds are written as the grant, on top of what the store holds.
     await saveClear.run(trx, {
       ...a,
+      gold: a.gold - gold,
+      dia: a.dia - dia,
       last_report_key: reportKey,
       last_report_reply: json(reply),
       last_report_tm: now,
@@ -323,6 +328,13 @@ export async function stageClearDaily(
     if (rewarded) counts[idx] += 1;
     const rewards = await grantStage(ctx, trx, a, req.stage_key_id, row!, rewarded);
     if (rewarded) addMissionPoints(ctx, a, now, MISSION_POINTS_DAILY);
+    await saveWallet(trx, a, {
+      ...missionPatch(a),
+      daily_day: today,
+      daily_cnt_1: counts[0],
+      daily_cnt_2: counts[1],
+      daily_cnt_3: counts[2],
+    });
     const reply = {
       err_no: 0,
       ...walletOf(a),
@@ -330,12 +342,6 @@ export async function stageClearDaily(
       stage_daily_challenge_info_list: dailyList(ctx, now, counts),
     };
     await saveAccount(trx, a.account_id, {
-      ...walletPatch(a),
-      ...missionPatch(a),
-      daily_day: today,
-      daily_cnt_1: counts[0],
-      daily_cnt_2: counts[1],
-      daily_cnt_3: counts[2],
       last_report_key: reportKey,
       last_report_reply: json(reply),
       last_report_tm: now,

@@ -388,15 +388,18 @@ export const EmptyReply = reply({});
 
 /** Most bytes of `client_data` the server keeps. */
 export const CLIENT_DATA_MAX = 8192;
+/** The languages of the game. */
+export const LANGUAGES = ['ko', 'en'] as const;
 export const OptionRequest = withId({
-  /** "" keeps the stored nickname. */
-  nick: text(64),
+  /** "" keeps the stored nickname; any other text is checked by the server (−202 when refused). */
+  nick: z.string(),
   /** A frame name of the game's atlases ("cha_3.png", a card sprite). */
   icon: z.string().regex(/^[A-Za-z0-9_.-]{1,64}$/),
-  team: int(),
+  /** The current team, 1 to 5. */
+  team: int().min(1).max(5),
   sound_effect: Flag,
   sound_bgm: Flag,
-  language: text(8),
+  language: z.enum(LANGUAGES),
   client_data: text(CLIENT_DATA_MAX),
 });
 export const OptionReply = EmptyReply;
