@@ -59,3 +59,14 @@ export async function patchAccount(app: GameApp, userId: string, patch: Record<s
   const { sha256 } = await import('./rules/signing');
   await app.ctx.db.updateTable('account').set(patch).where('auth_hash', '=', sha256(userId)).execute();
 }
+
+/** Records a stage as cleared with three stars (test setup only). */
+export async function clearStage(app: GameApp, userId: string, stageKey: string): Promise<void> {
+  const { sha256 } = await import('./rules/signing');
+  const { account_id } = await app.ctx.db
+    .selectFrom('account')
+    .select('account_id')
+    .where('auth_hash', '=', sha256(userId))
+    .executeTakeFirstOrThrow();
+  await app.ctx.db.insertInto('stage_clear').values({ account_id, stage_key: stageKey, stage_point: 3 }).execute();
+}

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { ErrNo } from '../../src/net/api';
 import type { GameApp } from '../app';
-import { guest, patchAccount, post, testApp } from '../testing';
+import { clearStage, guest, patchAccount, post, testApp } from '../testing';
 
 let app: GameApp;
 afterEach(() => app?.close());
@@ -33,11 +33,36 @@ describe('card_deploy.php', () => {
     ({ app } = await testApp());
     const id = await guest(app);
     await post(app, 'tutorial', { id, tutorial_key: 62 });
-    await deploy(id, 'CH001', 4, 1);
-    const skill = await deploy(id, 'SK001', 4, 1);
-    expect(skill.card_info_list).toEqual([expect.objectContaining({ id: 'SK001', team_4: 1 })]);
-    expect((await deploy(id, 'SK001', 4, 2)).err_no).toBe(ErrNo.LOCKED);
-    expect((await deploy(id, 'SK001', 4, 5)).err_no).toBe(ErrNo.BAD_REQUEST);
+    await deploy(id, 'CH001', 2, 1);
+    const skill = await deploy(id, 'SK001', 2, 1);
+    expect(skill.card_info_list).toEqual([expect.objectContaining({ id: 'SK001', team_2: 1 })]);
+    expect((await deploy(id, 'SK001', 2, 2)).err_no).toBe(ErrNo.LOCKED);
+    expect((await deploy(id, 'SK001', 2, 5)).err_no).toBe(ErrNo.BAD_REQUEST);
+    const cards = (await post(app, 'card_list', { id })).card_info_list;
+    expect(cards.find((c: { id: string }) => c.id === 'CH001')).toMatchObject({ team_2: 1 });
+  });
+
+  it('opens teams 4 and 5 only after the stage that opens PVP', async () => {
+    ({ app } = await testApp());
+    const id = await guest(app);
+    for (const team of [4, 5]) expect((await deploy(id, 'CH001', team, 1)).err_no).toBe(ErrNo.LOCKED);
+    expect((await post(app, 'card_list', { id })).card_info_list[0]).toMatchObject({ team_4: 0, team_5: 0 });
+    await clearStage(app, id, 'S_5_5');
+    expect((await deploy(id, 'CH001', 4, 1)).card_info_list).toEqual([
+      expect.objectContaining({ id: 'CH001', team_4: 1, team_1: 0 }),
+    ]);
+    expect((await deploy(id, 'CH001', 5, 2)).card_info_list[0]).toMatchObject({ team_4: 1, team_5: 2 });
+  });
+
+  it('refuses a building in a team and changes nothing', async () => {
+    ({ app } = await testApp());
+    const id = await guest(app);
+    await post(app, 'tutorial', { id, tutorial_key: 76 });
+    const before = await post(app, 'card_list', { id });
+    const building = before.card_info_list.find((c: { id: string }) => c.id.startsWith('BLDG'));
+    expect(building).toBeDefined();
+    expect((await deploy(id, building.id, 1, 1)).err_no).toBe(ErrNo.BAD_STATE);
+    expect(await post(app, 'card_list', { id })).toEqual(before);
   });
 
   it.each([

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { ErrNo } from '../../src/net/api';
 import type { GameApp } from '../app';
 import { BATTLE_DIA, PEER_CHANGE_DIA, TICKET_MAX } from '../rules/pvp';
-import { guest, patchAccount, post, type TestClock, testApp } from '../testing';
+import { clearStage, guest, patchAccount, post, type TestClock, testApp } from '../testing';
 
 let app: GameApp;
 let clock: TestClock;
@@ -132,6 +132,7 @@ describe('pvp_begin.php and pvp_end.php', () => {
       language: 'ko',
       client_data: '{}',
     });
+    await clearStage(app, defender, 'S_5_5');
     await post(app, 'card_deploy', { id: defender, card_id: 'CH001', team_num: 4, slot_num: 1 });
     await patchAccount(app, attacker, { pvp_point: 9999 });
     await app.ctx.db.updateTable('account').set({ pvp_point: 9999 }).where('nick', '=', 'Keeper').execute();

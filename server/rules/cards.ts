@@ -77,6 +77,10 @@ export function cardInfo(tables: ServerTables, card: StoredCard): CardInfo {
   };
 }
 
+/** Teams 4 and 5 (team 4 defends and attacks in PVP) open with this stage's clear. */
+export const PVP_OPEN_STAGE = 'S_5_5';
+export const PVP_TEAMS_FROM = 4;
+
 /** Character slots per team and skill slots per team. */
 export const CHAR_SLOTS = 8;
 export const SKILL_SLOTS = 4;

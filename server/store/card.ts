@@ -1,7 +1,18 @@
 // Cards, teams, upgrades and the locked team slots.
 import type { ReplyOf, RequestOf } from '../../src/net/api';
 import type { Ctx } from '../context';
-import { CHAR_SLOTS, cardFamily, cardInfo, cardRow, rewardExp, SKILL_SLOTS, upCnt, upGold } from '../rules/cards';
+import {
+  CHAR_SLOTS,
+  cardFamily,
+  cardInfo,
+  cardRow,
+  PVP_OPEN_STAGE,
+  PVP_TEAMS_FROM,
+  rewardExp,
+  SKILL_SLOTS,
+  upCnt,
+  upGold,
+} from '../rules/cards';
 import { ErrNo, refuse } from '../rules/errors';
 import { lockedCharSlots, lockedSkillSlots } from '../rules/slots';
 import {
@@ -45,6 +56,15 @@ export async function cardDeploy(
     const max = family === 'CH' ? CHAR_SLOTS : SKILL_SLOTS;
     if (req.slot_num > max) refuse(ErrNo.BAD_REQUEST);
     if (req.slot_num > open) refuse(ErrNo.LOCKED);
+    if (req.team_num >= PVP_TEAMS_FROM) {
+      const opened = await trx
+        .selectFrom('stage_clear')
+        .select('stage_key')
+        .where('account_id', '=', a.account_id)
+        .where('stage_key', '=', PVP_OPEN_STAGE)
+        .executeTakeFirst();
+      if (!opened) refuse(ErrNo.LOCKED);
+    }
     const team = `team_${req.team_num}` as TeamColumn;
     const cards = await listCards(trx, a.account_id);
     const changed = [];
