@@ -1,12 +1,13 @@
 import { Container, Graphics, type Sprite, type Text } from 'pixi.js-legacy';
 import { TG } from '../../app/TG';
-import type { CardInfo } from '../../core/records/CardInfo';
-import type { CharRow, SkillCardRow } from '../../core/tableTypes';
 import { ReSize } from '../../core/format';
+import type { CardInfo } from '../../core/records/CardInfo';
+import { GAUGE_WIDTH, gaugeState } from '../../core/records/cardText';
+import type { CharRow, SkillCardRow } from '../../core/tableTypes';
 import { enableInput } from '../../engine/Input';
 import { Ease } from '../../engine/Tweens';
 import { type NinePanel, SetSizeSpriteNine } from '../../ui/factories';
-import { gaugeLook, statsAt, type TileFacts, type TileKind, UI_TYPE } from './rules';
+import { statsAt, type TileFacts, type TileKind, UI_TYPE } from './rules';
 
 /** A character row copy with attack and hit points at the card's level. */
 export type CharTileRow = CharRow & { atk: number; hp: number };
@@ -78,7 +79,16 @@ export class UI_Card_Item {
     parent.addChild(this.main);
     const grade = String(record.grade ?? row.grade ?? 'C');
 
-    this.bg1 = TG.AddSpriteNine(this.main, 0, 0, 'UI_0', frameOr('UI_0', `slot_${grade}.png`, 'slot_S.png'), 126, 159, BORDERS);
+    this.bg1 = TG.AddSpriteNine(
+      this.main,
+      0,
+      0,
+      'UI_0',
+      frameOr('UI_0', `slot_${grade}.png`, 'slot_S.png'),
+      126,
+      159,
+      BORDERS,
+    );
     // the list's tap search reads a centred rectangle from an anchor
     Object.assign(this.bg1, { anchor: { x: 0.5, y: 0.5 } });
     this.bg1.name = 'bg1';
@@ -87,7 +97,13 @@ export class UI_Card_Item {
     this.fitPicture();
     this.lvBG = TG.AddSprite(this.bg2, 0, 41, 'UI_0', 'level_ui.png');
     this.txtLv = TG.AddText(this.lvBG, 8, 0, `Lv.${record.level}`, { ...BOLD, fontSize: 18 });
-    this.sprClass = TG.AddSprite(this.bg2, -40, 40, 'UI_0', frameOr('UI_0', `class_icon_${grade}.png`, 'class_icon_C.png'));
+    this.sprClass = TG.AddSprite(
+      this.bg2,
+      -40,
+      40,
+      'UI_0',
+      frameOr('UI_0', `class_icon_${grade}.png`, 'class_icon_C.png'),
+    );
     const line = Number(row.line);
     if (line === 1 || line === 2)
       this.sprJob = TG.AddSprite(this.bg2, -45, -45, 'UI_0', line === 1 ? 'type_walk.png' : 'type_fly.png');
@@ -197,13 +213,17 @@ export class UI_Card_Item {
 
   /** The count gauge from the record: textures, mask width, "<cnt> / <up_cnt>" or "MAX". */
   DrawGauge(): void {
-    const look = gaugeLook(this.data, this.maxLevel);
+    const look = gaugeState(this.data, this.maxLevel);
     this.sprGauge.texture = TG.texture('UI_0', look.complete ? 'gauge_complete.png' : 'gauge_normal.png');
     this.sprArr.texture = TG.texture('UI_0', look.complete ? 'arrow_complete.png' : 'arrow_normal.png');
-    this.drGauge.clear().beginFill(0xffffff).drawRect(0, -14, look.width, 28).endFill();
-    this.sprArr.visible = !look.max;
-    this.txtBtn1.text = look.text;
-    this.txtBtn1.x = look.max ? 61 : 73;
+    this.drGauge
+      .clear()
+      .beginFill(0xffffff)
+      .drawRect(0, -14, GAUGE_WIDTH * look.fill, 28)
+      .endFill();
+    this.sprArr.visible = !look.atMax;
+    this.txtBtn1.text = look.countText;
+    this.txtBtn1.x = look.atMax ? 61 : 73;
     ReSize(this.txtBtn1, null, 80);
   }
 

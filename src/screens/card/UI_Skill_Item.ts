@@ -102,7 +102,8 @@ export class UI_Skill_Item {
         this.Remove(LOOK.BUYABLE);
         this.Remove(LOOK.LOCKED);
         this.chIcon.visible = false;
-        if (!this.sprLockBg0) this.sprLockBg0 = TG.AddSpriteNine(this.main, 0, 0, 'UI_1', 'lock_slot_cha_2.png', 130, 130, PANEL);
+        if (!this.sprLockBg0)
+          this.sprLockBg0 = TG.AddSpriteNine(this.main, 0, 0, 'UI_1', 'lock_slot_cha_2.png', 130, 130, PANEL);
         this.main.setChildIndex(this.sprSelectEff, this.main.children.length - 1);
         break;
       case UI_CS.USE_SLOT:

@@ -8,7 +8,6 @@ import {
   collectableTotal,
   deployNeeded,
   deployRecords,
-  gaugeLook,
   listLength,
   lockPass,
   moveStart,
@@ -21,7 +20,6 @@ import {
   tilePlace,
   UI_CS,
   UNSET,
-  upgradeGate,
 } from './rules';
 
 const { EMPTY_SLOT: E, USE_SLOT: U, LOCK_SLOT: L, UNLOCK_SLOT: K, COMING_SOON: C } = UI_CS;
@@ -152,16 +150,16 @@ describe('lock pass', () => {
     expect(lockPass(open5(), locks, null).slice(5)).toEqual([K, K, K]);
   });
 
-  it('skill slots: coming soon for −1, else buyable', () => {
-    const s = skillLockStates(
-      [UNSET, UNSET, UNSET, UNSET],
-      [
-        { num: 3, open_num: 2, gold: 50 },
-        { num: 4, open_num: -1, gold: 0 },
-        { num: 9, open_num: 1, gold: 0 },
-      ],
-    );
-    expect(s).toEqual([UNSET, UNSET, L, C]);
+  it('skill slots: buyable only in order; −1 is coming soon', () => {
+    const locks = [
+      { num: 2, open_num: 1, gold: 500 },
+      { num: 3, open_num: 2, gold: 2000 },
+      { num: 4, open_num: -1, gold: 0 },
+      { num: 9, open_num: 1, gold: 0 },
+    ];
+    expect(skillLockStates([UNSET, UNSET, UNSET, UNSET], locks)).toEqual([UNSET, L, C, C]);
+    // slot 2 bought: slot 3 is for sale
+    expect(skillLockStates([U, E, UNSET, UNSET], locks.slice(1))).toEqual([U, E, L, C]);
   });
 
   it('after a purchase the next slot with a cleared stage turns buyable, one without stays locked', () => {
@@ -216,24 +214,5 @@ describe('deploy', () => {
     expect(deployRecords([b, null, a], 'CH001')).toEqual({ selected: a, displaced: b });
     expect(deployRecords([a], 'CH001')).toEqual({ selected: a, displaced: null });
     expect(deployRecords(undefined, 'CH001')).toEqual({ selected: null, displaced: null });
-  });
-});
-
-describe('upgrade gates and gauge', () => {
-  it.each([
-    ['exactly enough cards and gold', { cnt: 2, up_cnt: 2, up_gold: 100 }, 100, 'ok'],
-    ['one card short', { cnt: 1, up_cnt: 2, up_gold: 100 }, 500, 'cards'],
-    ['one gold short', { cnt: 3, up_cnt: 2, up_gold: 100 }, 99, 'gold'],
-    ['at the maximum level', { level: 10, cnt: 9, up_cnt: 2 }, 999, 'max'],
-  ])('%s', (_n, f, gold, gate) => {
-    expect(upgradeGate(card(f), 10, gold)).toBe(gate);
-  });
-
-  it.each([
-    [{ cnt: 1, up_cnt: 4 }, { complete: false, width: 28, max: false, text: '1 / 4' }],
-    [{ cnt: 6, up_cnt: 4 }, { complete: true, width: 112, max: false, text: '6 / 4' }],
-    [{ level: 10, cnt: 0, up_cnt: 4 }, { complete: false, width: 0, max: true, text: 'MAX' }],
-  ])('gauge of %o', (f, look) => {
-    expect(gaugeLook(card(f), 10)).toEqual(look);
   });
 });

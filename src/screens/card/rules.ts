@@ -226,11 +226,15 @@ export function lockPass(
   return states;
 }
 
-/** Skill slot states from their unlock list: −1 `open_num` is coming soon, else buyable. */
+/**
+ * Skill slot states from their unlock list: −1 `open_num` is coming soon; a slot whose needed slot
+ * is still locked is coming soon too (the server sells the skill slots in order only); else buyable.
+ */
 export function skillLockStates(states: number[], locks: readonly SkillSlotLock[]): number[] {
+  const locked = new Set(locks.map((e) => e.num));
   for (const e of locks) {
     if (!int(e.num) || e.num < 1 || e.num > states.length) continue;
-    states[e.num - 1] = e.open_num === -1 ? UI_CS.COMING_SOON : UI_CS.LOCK_SLOT;
+    states[e.num - 1] = e.open_num === -1 || locked.has(e.open_num) ? UI_CS.COMING_SOON : UI_CS.LOCK_SLOT;
   }
   return states;
 }
@@ -296,45 +300,9 @@ export function deployRecords(
   };
 }
 
-// ---- upgrade -------------------------------------------------------------------------------
-
-export type UpgradeGate = 'max' | 'cards' | 'gold' | 'ok';
-
-/** Whether an upgrade may be sent: cards and gold are enough at equality. */
-export function upgradeGate(
-  card: Pick<CardInfo, 'level' | 'cnt' | 'up_cnt' | 'up_gold'>,
-  maxLevel: number,
-  gold: number,
-): UpgradeGate {
-  if (card.level >= maxLevel) return 'max';
-  if (card.cnt < card.up_cnt) return 'cards';
-  if (gold < card.up_gold) return 'gold';
-  return 'ok';
-}
+// ---- upgrade ----------------------------------------------------------------------------
 
 /** Attack and hit points of a character at `level`, from its row. */
 export function statsAt(row: { base_atk?: unknown; base_hp?: unknown }, level: unknown): { atk: number; hp: number } {
   return { atk: levelStat(row.base_atk, level), hp: levelStat(row.base_hp, level) };
-}
-
-// ---- gauge ---------------------------------------------------------------------------------
-
-export const GAUGE_WIDTH = 112;
-
-export interface GaugeLook {
-  complete: boolean;
-  /** Width of the fill's mask. */
-  width: number;
-  /** At the maximum level: no arrow, "MAX". */
-  max: boolean;
-  text: string;
-}
-
-export function gaugeLook(card: Pick<CardInfo, 'level' | 'cnt' | 'up_cnt'>, maxLevel: number): GaugeLook {
-  const cnt = Number.isFinite(card.cnt) ? card.cnt : 0;
-  const need = Number.isFinite(card.up_cnt) ? card.up_cnt : 0;
-  const complete = cnt >= need;
-  const width = need > 0 ? Math.min(GAUGE_WIDTH, (GAUGE_WIDTH * Math.max(0, cnt)) / need) : GAUGE_WIDTH;
-  const max = card.level >= maxLevel;
-  return { complete, width, max, text: max ? 'MAX' : `${cnt} / ${need}` };
 }
