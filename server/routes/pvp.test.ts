@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { ErrNo } from '../../src/net/api';
 import type { GameApp } from '../app';
-import { BATTLE_DIA, PEER_CHANGE_DIA, TICKET_MAX } from '../rules/pvp';
+import { BATTLE_DIA, BATTLE_REPORT_MS, PEER_CHANGE_DIA, TICKET_MAX } from '../rules/pvp';
 import { clearStage, guest, patchAccount, post, type TestClock, testApp } from '../testing';
 
 let app: GameApp;
@@ -27,7 +27,12 @@ describe('pvp_info.php', () => {
     for (const peer of state.peer_info_list) {
       expect(peer.account_info.id).not.toBe(id);
       expect(peer.card_info_list.length).toBeGreaterThan(0);
-      expect(peer.card_info_list.every((c: { team_4: number }) => c.team_4 > 0)).toBe(true);
+      const ids = peer.card_info_list.map((c: { id: string }) => c.id);
+      // The defending team, and the bot's buildings (seeded by its strength).
+      expect(
+        peer.card_info_list.every((c: { id: string; team_4: number }) => c.team_4 > 0 || c.id.startsWith('BLDG')),
+      ).toBe(true);
+      expect(ids).toContain('BLDG01');
     }
     expect((await info(id)).peer_info_list).toEqual(state.peer_info_list);
     expect(state.pvp_maintenance_begin_tm > '2026-06-10 12:00:00').toBe(true);
@@ -151,6 +156,80 @@ describe('pvp_begin.php and pvp_end.php', () => {
     const theirs = await post(app, 'pvp_history', { id: defender });
     expect(theirs.pvp_history_info_list[0]).toMatchObject({ pvp_type: 2, pvp_win: -1 });
     expect((await info(defender)).pvp_history_change).toBe(0);
+  });
+});
+
+describe('an opponent’s cards', () => {
+  it('are its team 4 characters and skill cards and all its buildings, nothing else', async () => {
+    ({ app, clock } = await testApp({ settings: { botCount: 0 } }));
+    const attacker = await guest(app, 'attacker');
+    const defender = await guest(app, 'defender');
+    await post(app, 'tutorial', { id: defender, tutorial_key: 76 });
+    await clearStage(app, defender, 'S_5_5');
+    await post(app, 'card_deploy', { id: defender, card_id: 'CH002', team_num: 4, slot_num: 1 });
+    await post(app, 'card_deploy', { id: defender, card_id: 'SK001', team_num: 4, slot_num: 1 });
+    await post(app, 'card_deploy', { id: defender, card_id: 'CH003', team_num: 1, slot_num: 1 });
+    const [peer] = (await info(attacker)).peer_info_list;
+    expect(peer.card_info_list.map((c: { id: string }) => c.id).sort()).toEqual(['BLDG01', 'CH002', 'SK001']);
+  });
+
+  it('of the bots grow with their strength: the weakest one building, the strongest all', async () => {
+    const { botBuildings } = await import('../store/bots');
+    const building = Object.fromEntries(
+      Array.from({ length: 10 }, (_, i) => [`BLDG0${i + 1}`, { max_level: i === 9 ? 5 : 10 }]),
+    );
+    const ctx = { tables: { building } } as unknown as GameApp['ctx'];
+    expect(botBuildings(ctx, 0, 12)).toEqual([{ id: 'BLDG01', level: 1 }]);
+    const strongest = botBuildings(ctx, 11, 12);
+    expect(strongest.map((b) => b.id)).toEqual(Object.keys(building));
+    expect(strongest.at(-1)).toEqual({ id: 'BLDG010', level: 5 });
+    const counts = Array.from({ length: 12 }, (_, i) => botBuildings(ctx, i, 12).length);
+    expect(counts).toEqual([...counts].sort((x, y) => x - y));
+  });
+});
+
+describe('a battle never reported', () => {
+  it('counts as lost after its time; a late report gets that loss', async () => {
+    ({ app, clock } = await testApp());
+    const id = await guest(app);
+    const peer = (await info(id)).peer_info_list[0].account_info.id;
+    await post(app, 'pvp_begin', { id, pvp_peer_id: peer });
+    clock.advance(BATTLE_REPORT_MS - 1000);
+    expect((await info(id)).pvp_lose_cnt).toBe(0);
+    clock.advance(2000);
+    const state = await info(id);
+    expect(state).toMatchObject({ pvp_lose_cnt: 1, pvp_win_cnt: 0 });
+    expect(state.peer_info_list[0].account_info.pvp_defeated).toBe(1);
+    const late = await post(app, 'pvp_end', { id, pvp_peer_id: peer, pvp_win: 1 });
+    expect(late).toMatchObject({ err_no: 0, pvp_lose_cnt: 1, pvp_win_cnt: 0 });
+    expect((await info(id)).pvp_lose_cnt).toBe(1);
+  });
+
+  it('is lost when the player starts another battle; a report past its time cannot win', async () => {
+    ({ app, clock } = await testApp());
+    const id = await guest(app);
+    const [p1, p2] = (await info(id)).peer_info_list.map((p: { account_info: { id: string } }) => p.account_info.id);
+    await post(app, 'pvp_begin', { id, pvp_peer_id: p1 });
+    await post(app, 'pvp_begin', { id, pvp_peer_id: p2 });
+    expect(await info(id)).toMatchObject({ pvp_lose_cnt: 1, ticket_cnt: TICKET_MAX - 2 });
+    expect((await post(app, 'pvp_end', { id, pvp_peer_id: p1, pvp_win: 1 })).pvp_win_cnt).toBe(0);
+    // The running battle is reported past its time (no request came between).
+    clock.advance(BATTLE_REPORT_MS + 1);
+    const late = await post(app, 'pvp_end', { id, pvp_peer_id: p2, pvp_win: 1 });
+    expect(late).toMatchObject({ pvp_win_cnt: 0, pvp_lose_cnt: 2 });
+  });
+
+  it('against the same opponent again after its time is a new battle that pays', async () => {
+    ({ app, clock } = await testApp());
+    const id = await guest(app);
+    const peer = (await info(id)).peer_info_list[0].account_info.id;
+    await post(app, 'pvp_begin', { id, pvp_peer_id: peer });
+    clock.advance(BATTLE_REPORT_MS + 1);
+    await post(app, 'pvp_begin', { id, pvp_peer_id: peer });
+    const state = await info(id);
+    expect(state).toMatchObject({ pvp_lose_cnt: 1, ticket_cnt: TICKET_MAX - 2 });
+    const won = await post(app, 'pvp_end', { id, pvp_peer_id: peer, pvp_win: 1 });
+    expect(won).toMatchObject({ pvp_win_cnt: 1, pvp_lose_cnt: 1 });
   });
 });
 

@@ -5,6 +5,8 @@ export const TICKET_MAX = 5;
 export const TICKET_RECHARGE_MIN = 30;
 /** Diamonds a battle costs when no ticket is left. */
 export const BATTLE_DIA = 60;
+/** A battle lasts three minutes; its report is taken until this long after its begin, then it is lost. */
+export const BATTLE_REPORT_MS = (3 + 10) * 60_000;
 export const PEER_CHANGE_FREE_PER_DAY = 3;
 export const PEER_CHANGE_DIA = 20;
 export const HISTORY_MAX = 30;

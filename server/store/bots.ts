@@ -18,11 +18,69 @@ const BOT_NAMES = [
   'Nettle',
 ];
 
-/** Seeds bots once per database: eight characters and two skill cards in team 4, spread over the grades. */
+/** Card level of the bot of this strength (0 = weakest). */
+const botLevel = (strength: number) => 1 + Math.min(9, strength);
+
+/**
+ * Buildings of the bot of this strength out of `count` bots, as a player of its level holds them: the
+ * weakest one the first building of the table, the strongest all of them, each at the bot's card level.
+ */
+export function botBuildings(ctx: Ctx, strength: number, count: number): { id: string; level: number }[] {
+  const all = Object.keys(ctx.tables.building);
+  const n = Math.max(1, Math.min(all.length, Math.round(((strength + 1) * all.length) / Math.max(1, count))));
+  return all.slice(0, n).map((id) => ({ id, level: Math.min(ctx.tables.building[id].max_level, botLevel(strength)) }));
+}
+
+/** Gives buildings to bots that hold none (bots seeded before they had any included). */
+async function seedBotBuildings(ctx: Ctx): Promise<void> {
+  const bots = await ctx.db
+    .selectFrom('account')
+    .select(['account_id', 'card_seq'])
+    .where('is_bot', '=', 1)
+    .where(({ not, exists, selectFrom }) =>
+      not(
+        exists(
+          selectFrom('card')
+            .select('card_id')
+            .whereRef('card.account_id', '=', 'account.account_id')
+            .where('card_id', 'like', 'BLDG%'),
+        ),
+      ),
+    )
+    .orderBy('account_id')
+    .execute();
+  if (bots.length === 0) return;
+  const all = await ctx.db
+    .selectFrom('account')
+    .select('account_id')
+    .where('is_bot', '=', 1)
+    .orderBy('account_id')
+    .execute();
+  const strength = new Map(all.map((b, i) => [b.account_id, i]));
+  await ctx.db.transaction().execute(async (trx) => {
+    for (const bot of bots) {
+      let seq = bot.card_seq;
+      for (const { id, level } of botBuildings(ctx, strength.get(bot.account_id) ?? 0, all.length)) {
+        seq += 1;
+        await trx
+          .insertInto('card')
+          .values({ account_id: bot.account_id, card_id: id, seq, level, cnt: 0 })
+          .onConflict((oc) => oc.columns(['account_id', 'card_id']).doNothing())
+          .execute();
+      }
+      await saveAccount(trx, bot.account_id, { card_seq: seq });
+    }
+  });
+}
+
+/**
+ * Seeds bots once per database: eight characters and two skill cards in team 4, spread over the grades,
+ * and buildings by their strength.
+ */
 export async function seedBots(ctx: Ctx): Promise<void> {
   if (ctx.settings.botCount <= 0) return;
   const have = await ctx.db.selectFrom('account').select('account_id').where('is_bot', '=', 1).executeTakeFirst();
-  if (have) return;
+  if (have) return seedBotBuildings(ctx);
   const chars = Object.keys(ctx.tables.char);
   const skills = Object.keys(ctx.tables.skillCard);
   await ctx.db.transaction().execute(async (trx) => {
@@ -30,7 +88,7 @@ export async function seedBots(ctx: Ctx): Promise<void> {
       const name = `${BOT_NAMES[i % BOT_NAMES.length]}${i >= BOT_NAMES.length ? Math.floor(i / BOT_NAMES.length) + 1 : ''}`;
       const { accountId } = await createAccount(ctx, trx, { isBot: true, nick: name });
       const a = await lockAccount(trx, accountId);
-      const level = 1 + Math.min(9, i);
+      const level = botLevel(i);
       await trx.deleteFrom('card').where('account_id', '=', accountId).execute();
       const team = [
         ...Array.from({ length: Math.min(8, chars.length) }, (_, k) => chars[(i + k) % chars.length]),
@@ -71,4 +129,5 @@ export async function seedBots(ctx: Ctx): Promise<void> {
       });
     }
   });
+  await seedBotBuildings(ctx);
 }

@@ -1,10 +1,13 @@
 // Asynchronous PVP: the player's state, opponents from other accounts' team 4, battles, ranks, history.
+
+import type { Selectable } from 'kysely';
 import type { PeerInfo, ReplyOf, RequestOf } from '../../src/net/api';
 import type { Ctx } from '../context';
-import { cardInfo } from '../rules/cards';
+import { cardFamily, cardInfo } from '../rules/cards';
 import { ErrNo, refuse } from '../rules/errors';
 import {
   BATTLE_DIA,
+  BATTLE_REPORT_MS,
   gradeForPoints,
   HISTORY_MAX,
   PEER_CHANGE_DIA,
@@ -32,7 +35,7 @@ import {
   type Trx,
   walletOf,
 } from './common';
-import { getMeta } from './db';
+import { getMeta, type PvpBattleTable } from './db';
 
 const inMaintenance = (ctx: Ctx, now: number) => {
   const w = maintenanceAt(ctx.settings, now);
@@ -116,7 +119,8 @@ async function peerInfo(ctx: Ctx, trx: Trx, publicId: string, defeated: number):
     .where('public_id', '=', publicId)
     .executeTakeFirst();
   if (!peer) return null;
-  const cards = (await listCards(trx, peer.account_id)).filter((c) => c.team_4 > 0);
+  // The defending team (team 4's characters and skill cards) and every building the opponent holds.
+  const cards = (await listCards(trx, peer.account_id)).filter((c) => c.team_4 > 0 || cardFamily(c.card_id) === 'BLDG');
   return {
     account_info: {
       id: peer.public_id,
@@ -139,6 +143,7 @@ export async function pvpInfo(
     const now = ctx.clock.now();
     await rollWeek(ctx, trx, now);
     const a = await lockAccount(trx, account.account_id);
+    await settleAbandoned(ctx, trx, a, now);
     refreshDaily(a, now);
     let paid = false;
     const change = req.peer_info_change;
@@ -202,6 +207,102 @@ export async function pvpInfo(
   });
 }
 
+type BattleRow = Selectable<PvpBattleTable>;
+
+/**
+ * Settles an open battle once: points, win and loss counts, gold, the opponent's defeat mark and both
+ * sides' history. The reply is kept with the battle for every later report of it.
+ */
+async function settleBattle(
+  ctx: Ctx,
+  trx: Trx,
+  a: AccountRow,
+  battle: BattleRow,
+  win: boolean,
+  now: number,
+): Promise<ReplyOf<'pvp_end'>> {
+  const peer = await trx
+    .selectFrom('account')
+    .select(['account_id', 'pvp_point'])
+    .where('public_id', '=', battle.peer_public_id)
+    .executeTakeFirst();
+  const grade = gradeForPoints(ctx.tables, a.pvp_point);
+  const peerGrade = peer ? gradeForPoints(ctx.tables, peer.pvp_point) : grade;
+  const delta = pointsForResult(win, a.pvp_point, grade, peerGrade);
+  a.pvp_point = Math.max(0, a.pvp_point + delta);
+  if (win) a.pvp_win_cnt += 1;
+  else a.pvp_lose_cnt += 1;
+  const newGrade = gradeForPoints(ctx.tables, a.pvp_point);
+  const gold = rewardGold(win, newGrade);
+  a.gold += gold;
+  if (!win) {
+    if (a.peer_1 === battle.peer_public_id) a.peer_1_defeated = 1;
+    if (a.peer_2 === battle.peer_public_id) a.peer_2_defeated = 1;
+  }
+  if (peer) {
+    await trx
+      .insertInto('pvp_history')
+      .values([
+        {
+          account_id: a.account_id,
+          peer_account_id: peer.account_id,
+          pvp_type: 1,
+          pvp_win: win ? 1 : -1,
+          pvp_win_point: delta,
+          pvp_tm: now,
+        },
+        {
+          account_id: peer.account_id,
+          peer_account_id: a.account_id,
+          pvp_type: 2,
+          pvp_win: win ? -1 : 1,
+          pvp_win_point: 0,
+          pvp_tm: now,
+        },
+      ])
+      .execute();
+    await trx.updateTable('account').set({ pvp_history_change: 1 }).where('account_id', '=', peer.account_id).execute();
+  }
+  await saveWallet(trx, a, {
+    pvp_point: a.pvp_point,
+    pvp_win_cnt: a.pvp_win_cnt,
+    pvp_lose_cnt: a.pvp_lose_cnt,
+    peer_1_defeated: a.peer_1_defeated,
+    peer_2_defeated: a.peer_2_defeated,
+  });
+  const reply = {
+    err_no: 0,
+    ...walletOf(a),
+    pvp_win_cnt: a.pvp_win_cnt,
+    pvp_lose_cnt: a.pvp_lose_cnt,
+    pvp_point: a.pvp_point,
+    pvp_grade: newGrade,
+    pvp_win_point: delta,
+    pvp_reward_gold: gold,
+  };
+  await trx
+    .updateTable('pvp_battle')
+    .set({ open: 0, reply: json(reply) })
+    .where('battle_id', '=', battle.battle_id)
+    .execute();
+  return reply;
+}
+
+const abandoned = (battle: BattleRow, now: number) => now - battle.created_tm > BATTLE_REPORT_MS;
+
+/** Open battles never reported within their length and slack count as lost. */
+async function settleAbandoned(ctx: Ctx, trx: Trx, a: AccountRow, now: number): Promise<void> {
+  const open = await trx
+    .selectFrom('pvp_battle')
+    .selectAll()
+    .where('account_id', '=', a.account_id)
+    .where('open', '=', 1)
+    .where('created_tm', '<', now - BATTLE_REPORT_MS)
+    .orderBy('battle_id')
+    .execute();
+  for (const battle of open) await settleBattle(ctx, trx, a, battle, false, now);
+}
+
 export async function pvpBegin(
   ctx: Ctx,
   account: AuthAccount,
@@ -214,19 +315,14 @@ export async function pvpBegin(
     if (req.pvp_peer_id !== a.peer_1 && req.pvp_peer_id !== a.peer_2) refuse(ErrNo.NOT_FOUND);
     const open = await trx
       .selectFrom('pvp_battle')
-      .select(['battle_id', 'peer_public_id'])
+      .selectAll()
       .where('account_id', '=', a.account_id)
       .where('open', '=', 1)
+      .orderBy('battle_id')
       .execute();
-    // A retried begin against the same opponent pays once.
-    if (open.some((b) => b.peer_public_id === req.pvp_peer_id)) return { err_no: 0, ...walletOf(a) };
-    if (open.length) {
-      await trx
-        .updateTable('pvp_battle')
-        .set({ open: 0 })
-        .where('account_id', '=', a.account_id)
-        .where('open', '=', 1)
-        .execute();
+    // A retried begin against the same opponent, within the battle's time, is that battle: it pays once.
+    if (open.some((b) => b.peer_public_id === req.pvp_peer_id && !abandoned(b, now))) {
+      return { err_no: 0, ...walletOf(a) };
     }
     refreshDaily(a, now);
     if (a.ticket_cnt > 0) {
@@ -234,6 +330,8 @@ export async function pvpBegin(
       a.ticket_cnt -= 1;
     } else if (req.pay_dia === 1) spendDia(a, BATTLE_DIA);
     else refuse(ErrNo.NO_TICKET);
+    // A battle left without its report (the player started another one) is lost.
+    for (const battle of open) await settleBattle(ctx, trx, a, battle, false, now);
     await trx
       .insertInto('pvp_battle')
       .values({ account_id: a.account_id, peer_public_id: req.pvp_peer_id, open: 1, reply: null, created_tm: now })
@@ -260,76 +358,8 @@ export async function pvpEnd(ctx: Ctx, account: AuthAccount, req: RequestOf<'pvp
       const settled = parseJson<ReplyOf<'pvp_end'>>(battle.reply);
       return settled ?? refuse(ErrNo.BAD_STATE);
     }
-    const peer = await trx
-      .selectFrom('account')
-      .select(['account_id', 'pvp_point'])
-      .where('public_id', '=', req.pvp_peer_id)
-      .executeTakeFirst();
-    const win = req.pvp_win === 1;
-    const grade = gradeForPoints(ctx.tables, a.pvp_point);
-    const peerGrade = peer ? gradeForPoints(ctx.tables, peer.pvp_point) : grade;
-    const delta = pointsForResult(win, a.pvp_point, grade, peerGrade);
-    a.pvp_point = Math.max(0, a.pvp_point + delta);
-    if (win) a.pvp_win_cnt += 1;
-    else a.pvp_lose_cnt += 1;
-    const newGrade = gradeForPoints(ctx.tables, a.pvp_point);
-    const gold = rewardGold(win, newGrade);
-    a.gold += gold;
-    if (!win) {
-      if (a.peer_1 === req.pvp_peer_id) a.peer_1_defeated = 1;
-      if (a.peer_2 === req.pvp_peer_id) a.peer_2_defeated = 1;
-    }
-    if (peer) {
-      await trx
-        .insertInto('pvp_history')
-        .values([
-          {
-            account_id: a.account_id,
-            peer_account_id: peer.account_id,
-            pvp_type: 1,
-            pvp_win: win ? 1 : -1,
-            pvp_win_point: delta,
-            pvp_tm: now,
-          },
-          {
-            account_id: peer.account_id,
-            peer_account_id: a.account_id,
-            pvp_type: 2,
-            pvp_win: win ? -1 : 1,
-            pvp_win_point: 0,
-            pvp_tm: now,
-          },
-        ])
-        .execute();
-      await trx
-        .updateTable('account')
-        .set({ pvp_history_change: 1 })
-        .where('account_id', '=', peer.account_id)
-        .execute();
-    }
-    await saveWallet(trx, a, {
-      pvp_point: a.pvp_point,
-      pvp_win_cnt: a.pvp_win_cnt,
-      pvp_lose_cnt: a.pvp_lose_cnt,
-      peer_1_defeated: a.peer_1_defeated,
-      peer_2_defeated: a.peer_2_defeated,
-    });
-    const reply = {
-      err_no: 0,
-      ...walletOf(a),
-      pvp_win_cnt: a.pvp_win_cnt,
-      pvp_lose_cnt: a.pvp_lose_cnt,
-      pvp_point: a.pvp_point,
-      pvp_grade: newGrade,
-      pvp_win_point: delta,
-      pvp_reward_gold: gold,
-    };
-    await trx
-      .updateTable('pvp_battle')
-      .set({ open: 0, reply: json(reply) })
-      .where('battle_id', '=', battle.battle_id)
-      .execute();
-    return reply;
+    // A report after the battle's time is up is too late to win: the battle counts as lost.
+    return settleBattle(ctx, trx, a, battle, req.pvp_win === 1 && !abandoned(battle, now), now);
   });
 }
 
