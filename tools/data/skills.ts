@@ -417,7 +417,7 @@ const BUILDINGS: BuildingDef[] = [
 export const BUILDING_MAX_LEVEL = 10;
 const BUILDING_LEVELS = [4, 8];
 
-/** The description of one tier: its text takes the Part-given arguments of its kind. */
+/** The description of one tier: its text takes the arguments its skill kind gives. */
 function describe(kind: SkillKind, range: number, last: boolean): Named {
   const hi = (x: string) => `[e0592a]${x}[-]`;
   let text: Named;

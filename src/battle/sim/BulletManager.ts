@@ -1,6 +1,7 @@
 import type { Char } from './Char';
 import { BULLET_STEP_PX, CHS } from './enums';
-import type { EffectSource, Fighter, UnitHost } from './host';
+import type { Fighter } from './fighter';
+import type { Combatant, EffectSource, UnitHost } from './host';
 import type { SkillRow } from './types';
 
 /** The blow a bullet carries, copied when it is fired. */
@@ -15,7 +16,7 @@ export interface Blow {
 
 export class Bullet {
   serial = 0;
-  ackTarget: Fighter | null = null;
+  ackTarget: Combatant | null = null;
   targetSerial = 0;
   char: Fighter | null = null;
   charSerial = 0;
@@ -31,12 +32,19 @@ export class Bullet {
 
 const shares = (a: number, b: number) => (a & b) !== 0;
 
+/** The battle as bullets see it. */
+export interface BulletHost extends UnitHost {
+  readonly listHero: Fighter[];
+  readonly listEnemy: Fighter[];
+  spriteSize(tag: string): { width: number; height: number };
+}
+
 /** Bullets in flight, in firing order; each moves 12 px per step and homes on its target. */
 export class BulletManager {
   readonly listBullet: Bullet[] = [];
   private readonly scratch: Fighter[] = [];
 
-  constructor(private readonly host: UnitHost & { spriteSize(tag: string): { width: number; height: number } }) {}
+  constructor(private readonly host: BulletHost) {}
 
   CreateBullet(lane: number, x: number, y: number, shooter: Fighter): Bullet | null {
     const target = shooter.target;
@@ -116,7 +124,7 @@ export class BulletManager {
   }
 
   /** Live values of the shooter while it is still the incarnation that fired, else the copy. */
-  private hit(b: Bullet, t: Fighter): void {
+  private hit(b: Bullet, t: Combatant): void {
     const s = b.char && b.char.serial === b.charSerial ? b.char : null;
     const blow = b.blow;
     const atk = s ? s.data.atk : blow.atk;

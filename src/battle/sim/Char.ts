@@ -1,7 +1,7 @@
 import { AnimClock } from './AnimClock';
 import type { SkeletonInfo } from './AnimLibrary';
 import { CHS, DIR } from './enums';
-import type { EffectSource, Fighter, UnitHost } from './host';
+import type { Attacker, Combatant, UnitHost } from './host';
 import { skillTierWalk } from './rules';
 import type { SkillRow, UnitRow } from './types';
 
@@ -32,7 +32,7 @@ interface Slide {
 export type UnitData = UnitRow & { atk: number; hp: number };
 
 /** One character on the battlefield. `serial` names this incarnation; the pool reuses the object. */
-export class Char {
+export class Char implements Combatant {
   readonly isTower = false;
   serial = 0;
   data!: UnitData;
@@ -46,7 +46,7 @@ export class Char {
   direction: DIR = DIR.RIGHT;
   state: CHS = CHS.NONE;
   subState = 0;
-  ackTarget: Fighter | null = null;
+  ackTarget: Combatant | null = null;
   private ackSerial = 0;
   cbAttack: ((u: Char) => void) | null = null;
   hpMax = 0;
@@ -108,12 +108,12 @@ export class Char {
   }
 
   /** The target, unless it left the field or its pool entry now carries another unit. */
-  get target(): Fighter | null {
+  get target(): Combatant | null {
     const t = this.ackTarget;
     return t && t.serial === this.ackSerial ? t : null;
   }
 
-  setTarget(t: Fighter | null): void {
+  setTarget(t: Combatant | null): void {
     this.ackTarget = t;
     this.ackSerial = t ? t.serial : 0;
   }
@@ -223,7 +223,7 @@ export class Char {
     }
   }
 
-  SetDmg(amount: number, attacker: { fx: EffectSource | null; isHero: boolean } | null): void {
+  SetDmg(amount: number, attacker: Attacker): void {
     // a dying unit takes nothing more, so its death summons happen once
     if (this.state >= CHS.DIE_ING) return;
     const top = this.host.anim.slot(this.data.spine, 'EFX_Top');

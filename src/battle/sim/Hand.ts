@@ -1,5 +1,5 @@
+import type { Random } from '../../engine/Random';
 import { CARD, CS } from './enums';
-import type { Random } from './Random';
 import type { DeckEntry } from './types';
 
 /** One hand card. `data` is a shallow copy of its deck entry, so `data.tbData` is shared with the deck. */

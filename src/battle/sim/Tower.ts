@@ -1,6 +1,6 @@
 import { AnimClock } from './AnimClock';
 import { BASE_LANE, CHS, DIR, TARGET_AREA } from './enums';
-import type { Fighter, UnitHost } from './host';
+import type { Combatant, UnitHost } from './host';
 import { mulRoundHalfUp } from './rules';
 import type { PassiveSkillSum, SkillRow, StageRow } from './types';
 
@@ -20,7 +20,7 @@ export interface TowerData {
 }
 
 /** A side's base: a truck with a cannon. It never moves, takes no buffs and fires instead of attacking. */
-export class Tower {
+export class Tower implements Combatant {
   readonly isTower = true;
   serial = 0;
   data: TowerData;
@@ -32,7 +32,7 @@ export class Tower {
   state: CHS = CHS.NONE;
   subState = 0;
   anistate = 0;
-  ackTarget: Fighter | null = null;
+  ackTarget: Combatant | null = null;
   private ackSerial = 0;
   aspd_fTime = 0;
   hpMax = 0;
@@ -136,12 +136,12 @@ export class Tower {
     host.emit({ type: 'gauge', serial: this.serial, hp: d.hp, hpMax: this.hpMax });
   }
 
-  get target(): Fighter | null {
+  get target(): Combatant | null {
     const t = this.ackTarget;
     return t && t.serial === this.ackSerial ? t : null;
   }
 
-  setTarget(t: Fighter | null): void {
+  setTarget(t: Combatant | null): void {
     this.ackTarget = t;
     this.ackSerial = t ? t.serial : 0;
   }
@@ -171,7 +171,7 @@ export class Tower {
     const t = this.target;
     if (t) {
       const p = this.throwPoint();
-      // biome-ignore lint/suspicious/noApproximativeNumericConstant: the cannon's aim has always divided by 3.1415
+      // biome-ignore lint/suspicious/noApproximativeNumericConstant: the cannon's aim divides by 3.1415, not by π
       let angle = (180 * Math.atan2(t.y - t.hh - p.y, t.x - p.x)) / 3.1415;
       if (!this.isHero) angle = 180 - angle;
       this.aimAngle = angle;

@@ -2,6 +2,8 @@
 // fixed stepper, drains `sim.drainEvents()` every frame and reads the model by the game's names:
 // `listHero`, `listEnemy` (entry 0 the base), `kDeck` (cards, skill slots), `BM.listBullet`,
 // `moveRect`, `nonMoveRect`, `iHeroLightMaxX`, `txtStage`, `txtGamePlayTime`.
+
+export { Random } from '../../engine/Random';
 export { AIManager } from './AIManager';
 export { AnimClock } from './AnimClock';
 export { AnimLibrary, parseSkeleton } from './AnimLibrary';
@@ -12,9 +14,8 @@ export { buildDecks, type CardRecord } from './decks';
 export { EnemyManager } from './EnemyManager';
 export * from './enums';
 export type { SimEvent } from './events';
+export type { Fighter } from './fighter';
 export { Card, Deck, Skill } from './Hand';
-export type { Fighter } from './host';
-export { Random } from './Random';
 export * from './rules';
 export { FixedStepper, MAX_FRAME_MS, runBattle, stateHash } from './runner';
 export { Tower } from './Tower';

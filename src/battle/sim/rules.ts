@@ -36,11 +36,34 @@ export function mulRoundHalfUp(...factors: number[]): number {
   return Number(q);
 }
 
-/** Level stat rule: multiplied by 1.1 and rounded down once per level above 1. */
-export function levelStat(base: number, level: number | undefined): number {
+/** Levels above this are taken as this (a damaged level must not stall the battle or a screen). */
+export const LEVEL_STEP_CAP = 999;
+/** Longest tier chain walked before the walk is taken as a cycle. */
+export const SKILL_WALK_CAP = 64;
+
+function toLevel(level: unknown): number {
+  if (typeof level !== 'number' || !Number.isFinite(level)) return 1;
+  return Math.min(Math.max(Math.floor(level), 1), LEVEL_STEP_CAP);
+}
+
+/** One level step on a whole number: ⌊11x / 10⌋ in exact integer arithmetic. */
+export function levelStep(x: number): number {
+  const n = 11 * x;
+  return (n - (n % 10)) / 10 - (n < 0 && n % 10 !== 0 ? 1 : 0);
+}
+
+/**
+ * Level stat rule: the row's value multiplied by 1.1 and rounded down once per level above 1
+ * (level 1 keeps the row's value). A base that is not a number gives 0, a level that is not one
+ * counts as 1, and a result past the safe integers stops there.
+ */
+export function levelStat(base: unknown, level: unknown): number {
+  if (typeof base !== 'number' || !Number.isFinite(base)) return 0;
   let v = base;
-  const lv = Math.max(1, Math.floor(level ?? 1));
-  for (let i = 1; i < lv; i++) v = mulFloor(v, 1.1);
+  for (let l = toLevel(level); l > 1; l--) {
+    v = Number.isInteger(v) ? levelStep(v) : mulFloor(v, 1.1);
+    if (v > Number.MAX_SAFE_INTEGER) return Number.MAX_SAFE_INTEGER;
+  }
   return v;
 }
 
@@ -161,21 +184,41 @@ export function pvpSpeedPhase(
   return { multiplier };
 }
 
-/** Skill tier walk: follow `skill_key` while `char_lv` > 0 and the level reaches it. */
-export function skillTierWalk<T extends { skill_key?: string; char_lv?: number }>(
-  table: Record<string, T>,
-  key: string,
-  level: number | undefined,
-): T | undefined {
-  let row = table[key];
-  const lv = level ?? 0;
-  const seen = new Set<string>([key]);
-  while (row?.skill_key && row.skill_key !== '/' && (row.char_lv ?? 0) > 0 && lv >= (row.char_lv ?? 0)) {
-    if (seen.has(row.skill_key)) break;
-    seen.add(row.skill_key);
-    const next = table[row.skill_key];
-    if (!next) break;
-    row = next;
+export interface SkillTier {
+  skill_key?: string;
+  char_lv?: number;
+}
+
+/**
+ * Skill tier walk: the skill row in force for a card of `level`, starting from skill key `key`:
+ * follow `skill_key` while it is not "/", `char_lv` is above 0 and the level reaches `char_lv`.
+ * Without a level (a summon, a stage enemy) the first tier holds. Undefined when `key` is "/" or
+ * has no row; a missing next row or a cycle stops at the last row found.
+ */
+export function skillTierWalk<Row extends SkillTier>(
+  tbSkill: Readonly<Record<string, Row>> | undefined,
+  key: unknown,
+  level: unknown,
+): Row | undefined {
+  if (typeof key !== 'string' || key === '/' || !tbSkill) return undefined;
+  const first: Row | undefined = Object.hasOwn(tbSkill, key) ? tbSkill[key] : undefined;
+  if (!first) {
+    console.warn(`tbSkill: no row "${key}"`);
+    return undefined;
   }
+  let row: Row = first;
+  const lv = typeof level === 'number' && Number.isFinite(level) ? level : 0;
+  for (let steps = 0; steps < SKILL_WALK_CAP; steps++) {
+    const next: unknown = row.skill_key;
+    const from: unknown = row.char_lv;
+    if (typeof next !== 'string' || next === '/' || !(typeof from === 'number' && from > 0) || lv < from) return row;
+    const nextRow: Row | undefined = Object.hasOwn(tbSkill, next) ? tbSkill[next] : undefined;
+    if (!nextRow) {
+      console.warn(`tbSkill: no row "${next}" (next tier of a skill)`);
+      return row;
+    }
+    row = nextRow;
+  }
+  console.warn(`tbSkill: tier chain from "${key}" is longer than ${SKILL_WALK_CAP}; stopped`);
   return row;
 }

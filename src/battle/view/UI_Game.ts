@@ -11,7 +11,7 @@ import { type BattleFlow, type BattleStart, type Cancel, BattleFlow as Flow, typ
 import type { BattleSim } from '../sim/BattleSim';
 import { BASE_LANE, CHS, GS, STEP_MS } from '../sim/enums';
 import type { SimEvent } from '../sim/events';
-import type { Fighter } from '../sim/host';
+import type { Fighter } from '../sim/fighter';
 import type { Tower } from '../sim/Tower';
 import type { BattleDecks, DeckEntry, PassiveSkillSum, SimTables } from '../sim/types';
 import type { EffectManager, EffectRow } from './EffectManager';

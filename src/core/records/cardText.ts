@@ -2,9 +2,9 @@
 // building skill lines and the count gauge. Shared by the card popup, the town's building popup
 // and the detail popups. Pure: the localiser comes in as a function.
 
+import { levelStat, skillTierWalk } from '../../battle/sim/rules';
 import { numToString } from '../format';
 import type { BuildingRow, CharRow, SkillCardRow, SkillRow } from '../tableTypes';
-import { levelStat, skillTierWalk } from './stats';
 
 /** The localiser's look-up (`TG.LM.Get`). */
 export type TextLookup = (key: string, ...values: unknown[]) => string;

@@ -2,5 +2,4 @@ export * from './buildings';
 export * from './CardInfo';
 export * from './cardText';
 export * from './merge';
-export * from './stats';
 export * from './UserInfo';
