@@ -1,9 +1,9 @@
 // Pure decisions of the card screen: slot locks, filters and sorts, the tile layout, deploy and
 // purchase outcomes, the upgrade gates and the gauge.
 
+import { levelStat } from '../../battle/sim/rules';
 import type { CardInfo } from '../../core/records/CardInfo';
 import { teamSlot } from '../../core/records/CardInfo';
-import { levelStat } from '../../core/records/stats';
 
 /** Slot states of the team slots. */
 export const UI_CS = { EMPTY_SLOT: 0, USE_SLOT: 1, LOCK_SLOT: 2, UNLOCK_SLOT: 3, COMING_SOON: 4 } as const;
