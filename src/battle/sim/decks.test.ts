@@ -6,7 +6,10 @@ import type { BattleDecks } from './types';
 const tables = () => {
   const t = fixtureTables();
   t.tbChar.CH001.base_atk = 15;
-  t.tbSkillCard = { SK001: { skill: 'SKL_meteor' }, SK002: { skill: 'SKL_knock' } };
+  t.tbSkillCard = { SK001: { skill: 'SKL_meteor' }, SK002: { skill: 'SKL_knock' }, SK003: { skill: 'M_1' } };
+  t.tbSkill.M_1 = { kind: 'meteor', power: 80, delay: 25000, skill_key: 'M_2', char_lv: 4 };
+  t.tbSkill.M_2 = { kind: 'meteor', power: 120, delay: 22000, skill_key: 'M_3', char_lv: 8 };
+  t.tbSkill.M_3 = { kind: 'meteor', power: 160, delay: 20000, skill_key: '/', char_lv: 0 };
   t.tbSkill.B_hp1 = { kind: 'bldg_hpup_ground', type: 'percent', power: 0.1, skill_key: 'B_hp2', char_lv: 3 };
   t.tbSkill.B_hp2 = { kind: 'bldg_hpup_ground', type: 'percent', power: 0.2, skill_key: '/', char_lv: 0 };
   t.tbSkill.B_cd = { kind: 'bldg_cooldown_ground', type: 'percent', power: 0.2 };
@@ -53,6 +56,21 @@ describe('deck build', () => {
       ['CH003', 2, 2000, 2000],
     ]);
     expect(d.skill_deck).toHaveLength(2); // no team filter: every skill card
+  });
+
+  it.each([
+    [1, 'M_1'],
+    [3, 'M_1'],
+    [4, 'M_2'],
+    [7, 'M_2'],
+    [8, 'M_3'],
+    [30, 'M_3'],
+  ])('a skill card of level %i plays the tier its level reaches (%s)', (level, tier) => {
+    const t = tables();
+    const d = empty();
+    buildDecks([{ id: 'SK003', level, team_1: 1 }], 1, t, d);
+    expect(d.skill_deck[0].tbSkill).toBe(t.tbSkill[tier]);
+    expect(d.skill_deck[0].tbData).toBe(t.tbSkillCard!.SK003);
   });
 
   it('reports rows it cannot find instead of failing', () => {

@@ -1,4 +1,4 @@
-import { levelStat, skillTierWalk } from './rules';
+import { levelStat, skillCardSkill, skillTierWalk } from './rules';
 import type { BattleDecks, BuildingRow, DeckEntry, SimTables, SkillRow } from './types';
 
 /** A card record as the player record holds it. */
@@ -47,7 +47,7 @@ export function buildDecks(
     } else if (id.includes('SK')) {
       if (!inTeam(c)) continue;
       const row = tables.tbSkillCard?.[id];
-      const skill = row ? tables.tbSkill[row.skill] : undefined;
+      const skill = row ? skillCardSkill(tables.tbSkill, row, c.level) : undefined;
       if (!row || !skill) {
         missing.push(id);
         continue;

@@ -222,3 +222,15 @@ export function skillTierWalk<Row extends SkillTier>(
   console.warn(`tbSkill: tier chain from "${key}" is longer than ${SKILL_WALK_CAP}; stopped`);
   return row;
 }
+
+/**
+ * The skill of a skill card: its row's `skill` walked by the card's level, in the battle decks
+ * and in every popup that shows the card, so an upgrade is the upgrade played.
+ */
+export function skillCardSkill<Row extends SkillTier>(
+  tbSkill: Readonly<Record<string, Row>> | undefined,
+  card: { readonly skill?: unknown } | undefined,
+  level: unknown,
+): Row | undefined {
+  return skillTierWalk(tbSkill, card?.skill, level);
+}

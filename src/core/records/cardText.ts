@@ -2,7 +2,7 @@
 // building skill lines and the count gauge. Shared by the card popup, the town's building popup
 // and the detail popups. Pure: the localiser comes in as a function.
 
-import { levelStat, skillTierWalk } from '../../battle/sim/rules';
+import { levelStat, skillCardSkill, skillTierWalk } from '../../battle/sim/rules';
 import { numToString } from '../format';
 import type { BuildingRow, CharRow, SkillCardRow, SkillRow } from '../tableTypes';
 
@@ -133,7 +133,7 @@ export function skillCardSkillRow(
   row: Pick<SkillCardRow, 'skill'>,
   level: unknown,
 ): SkillRow | undefined {
-  return skillTierWalk(tbSkill, row.skill, level);
+  return skillCardSkill(tbSkill, row, level);
 }
 
 /** A skill card's effect text at `level`. */

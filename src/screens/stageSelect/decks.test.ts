@@ -42,6 +42,14 @@ describe('battle start deck build', () => {
     expect(tg.passiveSkill).toEqual({});
   });
 
+  it('an upgraded skill card plays the tier its level reaches, as its popup shows', () => {
+    const { tg } = handOver([...starters, card('SK003', 1, 1), card('SK005', 1, 9)]);
+    expect(tg.skill_deck.map((c) => c.tbSkill?.power)).toEqual([
+      tables.tbSkill.sk_meteor_a1.power,
+      tables.tbSkill.sk_meteor_b3.power,
+    ]);
+  });
+
   // The hand offers two skill slots; a team may hold none or one skill card.
   it.each([
     ['no skill card', []],
