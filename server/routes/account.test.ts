@@ -36,6 +36,26 @@ describe('login_google.php', () => {
     );
   });
 
+  it('links a new Google id to the guest account of the device, which keeps its progress', async () => {
+    ({ app } = await testApp());
+    const guestId = await guest(app, 'phone-1');
+    await patchAccount(app, guestId, { gold: 777, tutorial_key: 44 });
+    const google = async (google_id: string, udid: string) => {
+      const { access_token } = await post(app, 'dev/google_token', { google_id });
+      return post(app, 'login_google', { udid, google_id, access_token });
+    };
+    const linked = await google('g-7', 'phone-1');
+    expect(linked.user_id).toBe(guestId);
+    expect(await post(app, 'login', { id: linked.user_id, nick: '' })).toMatchObject({ gold: 777, tutorial_key: 44 });
+    // It is the Google account now, from any device; the device alone no longer signs into it.
+    expect((await google('g-7', 'phone-2')).user_id).toBe(guestId);
+    expect(await guest(app, 'phone-1')).not.toBe(guestId);
+    // A Google id with an account of its own signs into that one; the other device's guest stays apart.
+    const otherGuest = await guest(app, 'phone-3');
+    expect((await google('g-7', 'phone-3')).user_id).toBe(guestId);
+    expect(await guest(app, 'phone-3')).toBe(otherGuest);
+  });
+
   it('refuses an expired token', async () => {
     let clock: { advance(ms: number): void };
     ({ app, clock } = await testApp());
@@ -88,18 +108,29 @@ describe('login.php', () => {
     expect(cards.skill_slot_unlock_info_list[0].num).toBe(2);
   });
 
-  it('lists notices whose pictures this server serves', async () => {
+  it('lists notices whose pictures and pages this server serves, with links into each door', async () => {
     ({ app } = await testApp());
     const id = await guest(app);
     const info = await post(app, 'login', { id, nick: '' });
-    expect(info.popup_notice_info_list.length).toBeGreaterThan(0);
+    const notices: { image_url: string; action_url: string }[] = info.popup_notice_info_list;
     expect(info.scroll_notice_info_list.length).toBeGreaterThan(0);
-    const url = new URL(info.popup_notice_info_list[0].image_url);
-    expect(info.popup_notice_info_list[0].image_url.split('/').length).toBeGreaterThan(3);
-    const picture = await app.inject({ method: 'GET', url: url.pathname });
-    expect(picture.headers['content-type']).toBe('image/png');
-    expect(picture.rawPayload.subarray(1, 4).toString()).toBe('PNG');
-    expect((await app.inject({ method: 'GET', url: '/notice/99.png' })).statusCode).toBe(404);
+    for (const n of notices) {
+      const url = new URL(n.image_url);
+      expect(url.hostname).toBe('localhost');
+      expect(n.image_url.split('/').length).toBeGreaterThan(3);
+      const picture = await app.inject({ method: 'GET', url: url.pathname });
+      expect(picture.headers['content-type']).toBe('image/png');
+      expect(picture.rawPayload.subarray(1, 4).toString()).toBe('PNG');
+    }
+    const gotos = notices.filter((n) => n.action_url.includes('goto')).map((n) => n.action_url.split('/').pop());
+    expect(gotos.sort()).toEqual(['card', 'mission', 'shop', 'town']);
+    const pages = notices.filter((n) => n.action_url !== '' && !n.action_url.includes('goto'));
+    expect(pages).toHaveLength(1);
+    const page = await app.inject({ method: 'GET', url: new URL(pages[0].action_url).pathname });
+    expect(page.headers['content-type']).toMatch(/^text\/html/);
+    expect(page.body).toContain('<h1>How to play</h1>');
+    for (const missing of ['/notice/99.png', '/notice/nothing.html', '/notice/..%2Fapp.ts'])
+      expect((await app.inject({ method: 'GET', url: missing })).statusCode).toBe(404);
   });
 
   it('returns client_data byte for byte as the last option post stored it', async () => {

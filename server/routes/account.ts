@@ -8,13 +8,18 @@ import {
   TutorialRequest,
 } from '../../src/net/api';
 import type { Ctx } from '../context';
-import { NOTICE_PICTURES, noticePicture } from '../rules/notices';
+import { NOTICE_PICTURES, noticePage, noticePicture } from '../rules/notices';
 import { lobby, login, loginGoogle, option, tutorial } from '../store/account';
 import { endpoint, originOf } from './endpoint';
 
 export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
   const pictures = new Map<number, Buffer>();
   app.get<{ Params: { n: string } }>('/notice/:n', async (request, reply) => {
+    const page = /^([a-z]+)\.html$/.exec(request.params.n);
+    if (page) {
+      const html = noticePage(page[1]);
+      if (html) return reply.type('text/html; charset=utf-8').send(html);
+    }
     const n = Number(/^(\d+)\.png$/.exec(request.params.n)?.[1]);
     if (!Number.isInteger(n) || n < 1 || n > NOTICE_PICTURES) return reply.code(404).send({ err_no: ErrNo.NOT_FOUND });
     if (!pictures.has(n)) pictures.set(n, noticePicture(n));

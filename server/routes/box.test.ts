@@ -96,6 +96,15 @@ describe('box_unlock_reserve.php', () => {
     });
   });
 
+  it('needs this season’s pass: a pass of an ended season does not reserve', async () => {
+    const id = await withBoxes({ 1: 'Box_C_01', 2: 'Box_B_01' }, { vip_mission_tier: 3, mission_season: '0' });
+    await unlock(id, 1, 'Box_C_01', 0);
+    expect((await post(app, 'box_unlock_reserve', { id, slot_num: 2, box_id: 'Box_B_01' })).err_no).toBe(
+      ErrNo.VIP_REQUIRED,
+    );
+    expect((await post(app, 'mission_list', { id })).vip_mission_tier).toBe(0);
+  });
+
   it('a paid finish starts the reserved box at once', async () => {
     const id = await withBoxes({ 1: 'Box_C_01', 2: 'Box_B_01' }, { vip_mission_tier: 1 });
     await unlock(id, 1, 'Box_C_01', 0);

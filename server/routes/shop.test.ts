@@ -74,9 +74,11 @@ describe('purchase_quenda.php', () => {
     let clock: { advance(ms: number): void };
     ({ app, clock } = await testApp());
     const id = await guest(app);
-    for (let i = 0; i < 5; i++) expect((await buy(id, 'd_gold_01')).err_no).toBe(0);
+    expect((await post(app, 'shop', { id })).daily_product_list[1]).toMatchObject({ product_id: 'd_gold_01', buy: 0 });
+    expect((await buy(id, 'd_gold_01')).err_no).toBe(0);
     expect((await buy(id, 'd_gold_01')).err_no).toBe(ErrNo.LIMIT_REACHED);
-    expect((await post(app, 'lobby', { id })).gold).toBe(100 + 5 * 300);
+    expect((await post(app, 'lobby', { id })).gold).toBe(100 + 300);
+    expect((await post(app, 'shop', { id })).daily_product_list[1].buy).toBe(1);
     clock.advance(86_400_000);
     expect((await buy(id, 'd_gold_01')).err_no).toBe(0);
   });
@@ -141,6 +143,33 @@ describe('purchase_google.php', () => {
     expect((await storeBuy(id, 'n_vip_pass_01')).err_no).toBe(0);
     expect((await post(app, 'mission_list', { id })).vip_mission_tier).toBe(1);
     expect((await post(app, 'shop', { id })).vip_pass_product.buy).toBe(1);
+  });
+
+  it.each([
+    ['the VIP pass twice in a season', 'n_vip_pass_01', 1],
+    ['a package past its limit', 'n_pack_c_01', 1],
+  ])('refuses %s, credits nothing and keeps the receipt unused', async (_label, product, limit) => {
+    ({ app } = await testApp());
+    const id = await guest(app);
+    for (let i = 0; i < limit; i++) expect((await storeBuy(id, product)).err_no).toBe(0);
+    const before = await post(app, 'login', { id, nick: '' });
+    const r = await receipt(product);
+    expect((await storeBuy(id, product, r)).err_no).toBe(ErrNo.LIMIT_REACHED);
+    expect(await post(app, 'login', { id, nick: '' })).toEqual(before);
+    const used = await app.ctx.db.selectFrom('receipt').select('receipt_hash').execute();
+    expect(used).toHaveLength(limit);
+  });
+
+  it('sells the VIP pass again in the next season', async () => {
+    let clock: { advance(ms: number): void };
+    ({ app, clock } = await testApp());
+    const id = await guest(app);
+    await storeBuy(id, 'n_vip_pass_01');
+    clock.advance(28 * 86_400_000);
+    expect((await post(app, 'mission_list', { id })).vip_mission_tier).toBe(0);
+    expect((await post(app, 'shop', { id })).vip_pass_product.buy).toBe(0);
+    expect((await storeBuy(id, 'n_vip_pass_01')).err_no).toBe(0);
+    expect((await post(app, 'mission_list', { id })).vip_mission_tier).toBe(1);
   });
 
   it('a package opens in two stages, rolled once and applied once', async () => {

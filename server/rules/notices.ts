@@ -7,6 +7,7 @@ interface NoticeConfig {
   title: string;
   /** Picture number under /notice/<n>.png. */
   picture: number;
+  /** A screen of the game ("goto/<screen>"), a page of this server ("page/<name>") or none (""). */
   action_url: string;
 }
 
@@ -14,8 +15,30 @@ const POPUP_NOTICES: NoticeConfig[] = [
   { type: 'event', title: 'Season missions are open', picture: 1, action_url: 'goto/mission' },
   { type: 'product', title: 'Starter packages in the shop', picture: 2, action_url: 'goto/shop' },
   { type: 'contents', title: 'Build up your town', picture: 3, action_url: 'goto/town' },
+  { type: 'contents', title: 'Upgrade your cards', picture: 5, action_url: 'goto/card' },
+  { type: 'etc', title: 'How to play', picture: 6, action_url: 'page/guide' },
   { type: 'etc', title: 'Welcome to Gumblewick', picture: 4, action_url: '' },
 ];
+
+/** Pages of this server that notices link to, as small HTML documents. */
+export const NOTICE_PAGES: Record<string, { title: string; lines: string[] }> = {
+  guide: {
+    title: 'How to play',
+    lines: [
+      'Build a team of up to eight characters and four skill cards on the card screen.',
+      'In battle, drop cards onto the lanes; two of the same card merge into a stronger unit.',
+      'Destroy the enemy base before the clock runs out to win the stage and its rewards.',
+      'Boxes won in battle unlock over time in the lobby; buildings in the town strengthen every battle.',
+    ],
+  },
+};
+
+export function noticePage(name: string): string | null {
+  const page = Object.hasOwn(NOTICE_PAGES, name) ? NOTICE_PAGES[name] : undefined;
+  if (!page) return null;
+  const items = page.lines.map((l) => `<li>${l}</li>`).join('');
+  return `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>${page.title}</title></head><body style="font-family:sans-serif;max-width:40em;margin:2em auto;padding:0 1em"><h1>${page.title}</h1><ul>${items}</ul></body></html>`;
+}
 
 export const SCROLL_NOTICES: ScrollNoticeInfo[] = [
   { type: 'notice', desc: 'Welcome to Gumblewick!' },
@@ -29,10 +52,10 @@ export const popupNotices = (origin: string): PopupNoticeInfo[] =>
     type: n.type,
     title: n.title,
     image_url: `${origin}/notice/${n.picture}.png`,
-    action_url: n.action_url,
+    action_url: n.action_url.startsWith('page/') ? `${origin}/notice/${n.action_url.slice(5)}.html` : n.action_url,
   }));
 
-export const NOTICE_PICTURES = POPUP_NOTICES.length;
+export const NOTICE_PICTURES = Math.max(...POPUP_NOTICES.map((n) => n.picture));
 
 const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
   let c = n;
@@ -60,6 +83,8 @@ const HUES: [number, number, number][] = [
   [230, 150, 60],
   [90, 170, 90],
   [160, 100, 190],
+  [200, 80, 90],
+  [60, 160, 170],
 ];
 
 /** A notice picture (828 × 518, the board's frame): a diagonal two-colour band design per number. */

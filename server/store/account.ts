@@ -8,21 +8,12 @@ import { isValidNick, nickKey } from '../rules/nick';
 import { popupNotices, SCROLL_NOTICES } from '../rules/notices';
 import { TICKET_MAX } from '../rules/pvp';
 import { randomToken } from '../rules/random';
-import { seasonAt } from '../rules/season';
+import { rollSeason, seasonAt } from '../rules/season';
 import { deriveUserId, sha256, verifyGoogleToken } from '../rules/signing';
 import { timeText } from '../rules/time';
 import { grantsBetween } from '../rules/tutorial';
 import { pendingOpenings } from './box';
-import {
-  type AccountRow,
-  type AuthAccount,
-  grantCard,
-  listCards,
-  lockAccount,
-  saveAccount,
-  type Trx,
-  walletOf,
-} from './common';
+import { type AuthAccount, grantCard, listCards, lockAccount, saveAccount, type Trx, walletOf } from './common';
 import type { AccountTable } from './db';
 
 export interface NewAccount {
@@ -79,7 +70,9 @@ export async function createAccount(
 
 /**
  * Guest: the account of the device id, made on first sign-in. Google: the account of the Google id,
- * after the stand-in sign-in's token checks out. The user id stays the same across sign-ins.
+ * after the stand-in sign-in's token checks out; a Google id seen for the first time is linked to the
+ * guest account of the device, which from then on is that Google account (its progress is kept). The
+ * user id stays the same across sign-ins.
  */
 export async function loginGoogle(ctx: Ctx, req: RequestOf<'login_google'>): Promise<ReplyOf<'login_google'>> {
   const google = req.google_id !== '';
@@ -94,6 +87,19 @@ export async function loginGoogle(ctx: Ctx, req: RequestOf<'login_google'>): Pro
       .select(['account_id', 'is_bot', 'user_salt'])
       .where(google ? 'google_id' : 'udid_hash', '=', google ? req.google_id : udidHash)
       .executeTakeFirst();
+    if (!existing && google && req.udid !== '') {
+      const guestAccount = await trx
+        .selectFrom('account')
+        .select(['account_id', 'user_salt'])
+        .where('udid_hash', '=', sha256(`udid:${req.udid}`))
+        .where('google_id', 'is', null)
+        .where('is_bot', '=', 0)
+        .executeTakeFirst();
+      if (guestAccount) {
+        await saveAccount(trx, guestAccount.account_id, { google_id: req.google_id, udid_hash: null });
+        return { err_no: 0, user_id: deriveUserId(ctx.keys.userId, guestAccount.user_salt) };
+      }
+    }
     if (!existing) {
       const { userId } = await createAccount(ctx, trx, { udidHash, googleId: google ? req.google_id : null });
       return { err_no: 0, user_id: userId };
@@ -101,29 +107,6 @@ export async function loginGoogle(ctx: Ctx, req: RequestOf<'login_google'>): Pro
     if (existing.is_bot) refuse(ErrNo.UNKNOWN_USER);
     return { err_no: 0, user_id: deriveUserId(ctx.keys.userId, existing.user_salt) };
   });
-}
-
-export type MissionState = Pick<AccountRow, 'mission_season' | 'mission_point' | 'mission_tier' | 'vip_mission_tier'>;
-
-let lastSeason: (ReturnType<typeof seasonAt> & { settings: Ctx['settings'] }) | undefined;
-
-/** The season holding `now`; the last one found serves while `now` is in it. */
-function seasonOf(ctx: Ctx, now: number) {
-  const s = lastSeason;
-  if (s && s.settings === ctx.settings && now >= s.begin && now < s.end) return s;
-  lastSeason = { ...seasonAt(ctx.settings, now), settings: ctx.settings };
-  return lastSeason;
-}
-
-/** Starts the current season's mission track when the stored one is of another season. */
-export function rollSeason(ctx: Ctx, a: MissionState, now: number): boolean {
-  const season = seasonOf(ctx, now);
-  if (a.mission_season === season.key) return false;
-  a.mission_season = season.key;
-  a.mission_point = 0;
-  a.mission_tier = 1;
-  a.vip_mission_tier = 0;
-  return true;
 }
 
 /** The player record; `origin` is this server's address, for the notice pictures. */

@@ -5,6 +5,7 @@ import { boxKind, boxRowFor, finishPrice, isBoxId, lockMinutes, type RolledItem,
 import { cardFamily, cardInfo, cardRow, upCnt } from '../rules/cards';
 import { ErrNo, refuse } from '../rules/errors';
 import { randomToken } from '../rules/random';
+import { missionPatch, rollSeason } from '../rules/season';
 import { timeText } from '../rules/time';
 import { TUTORIAL_BOX } from '../rules/tutorial';
 import {
@@ -155,8 +156,10 @@ export async function boxUnlockReserve(
 ): Promise<ReplyOf<'box_unlock_reserve'>> {
   return ctx.db.transaction().execute(async (trx) => {
     const a = await lockAccount(trx, account.account_id);
-    if (a.vip_mission_tier <= 0) refuse(ErrNo.VIP_REQUIRED);
     const now = ctx.clock.now();
+    // The pass is the current season's: a pass of an ended season reserves nothing.
+    if (rollSeason(ctx, a, now)) await saveAccount(trx, a.account_id, missionPatch(a));
+    if (a.vip_mission_tier <= 0) refuse(ErrNo.VIP_REQUIRED);
     const slots = await slotWithBox(trx, a.account_id, req.slot_num, req.box_id);
     const slot = slots.find((s) => s.slot_num === req.slot_num)!;
     if (slot.unlock_begin === null && slot.reserve === 0) {

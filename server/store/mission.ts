@@ -3,17 +3,9 @@ import type { ReplyOf, RequestOf } from '../../src/net/api';
 import type { Ctx } from '../context';
 import { ErrNo, refuse } from '../rules/errors';
 import { claimRefusal, MISSION_REWARDS, seasonDay } from '../rules/mission';
-import { seasonAt } from '../rules/season';
-import { rollSeason } from './account';
+import { missionPatch, rollSeason, seasonAt } from '../rules/season';
 import { addPending } from './box';
-import { type AccountRow, type AuthAccount, lockAccount, saveAccount, saveWallet, walletOf } from './common';
-
-const missionPatch = (a: AccountRow) => ({
-  mission_season: a.mission_season,
-  mission_point: a.mission_point,
-  mission_tier: a.mission_tier,
-  vip_mission_tier: a.vip_mission_tier,
-});
+import { type AuthAccount, lockAccount, saveAccount, saveWallet, walletOf } from './common';
 
 export async function missionList(ctx: Ctx, account: AuthAccount): Promise<ReplyOf<'mission_list'>> {
   return ctx.db.transaction().execute(async (trx) => {

@@ -12,10 +12,9 @@ import {
 import type { Ctx } from '../context';
 import { cardFamily } from '../rules/cards';
 import { ErrNo, refuse } from '../rules/errors';
-import { seasonAt } from '../rules/season';
+import { rollSeason, seasonAt } from '../rules/season';
 import { sha256, verifyReceipt } from '../rules/signing';
 import { dayKey } from '../rules/time';
-import { rollSeason } from './account';
 import { addPending } from './box';
 import {
   type AccountRow,
@@ -31,8 +30,8 @@ import {
   walletOf,
 } from './common';
 
-/** Free (advertisement) offers a day when the row sets no limit of its own. */
-export const FREE_PER_DAY = 5;
+/** Free (advertisement) offers a day: the view cannot be verified, so each is granted once a day. */
+export const FREE_PER_DAY = 1;
 
 const SECTION_SIZES = { daily: 6, box: 3, dia: 6, gold: 3 } as const;
 const PACKAGES_SHOWN = 2;
@@ -84,7 +83,12 @@ async function product(ctx: Ctx, a: AuthAccount, id: string, row: ShopRow, now: 
   };
   if (row.section === 'daily') p.product_type = row.product_type;
   if (row.card_id && row.card_id !== '/') p.card_id = row.card_id;
-  if (row.limited === 1) p.buy = (await buyCount(ctx.db, a.account_id, id, period(ctx, row, now))) > 0 ? 1 : 0;
+  if (row.limited === 1 || row.buy_type === 'free') {
+    p.buy =
+      (await buyCount(ctx.db, a.account_id, id, period(ctx, row, now))) >= (row.limited === 1 ? 1 : FREE_PER_DAY)
+        ? 1
+        : 0;
+  }
   if (row.section === 'dia') p.multi = (await multiActive(ctx.db, a.account_id, id, row)) ? 1 : 0;
   return p;
 }
@@ -222,6 +226,14 @@ export async function purchaseGoogle(
             .executeTakeFirst()
         : undefined;
       return { err_no: Codes.RECEIPT_REPEAT, ...walletOf(a), package_id: waiting?.item_id ?? null };
+    }
+    // Over a limit nothing is credited and the receipt stays unused (the store refunds a purchase never
+    // acknowledged).
+    if (pkg && (await buyCount(trx, a.account_id, req.product_id, 'ever')) >= pkg.buy_limit_cnt) {
+      refuse(ErrNo.LIMIT_REACHED);
+    }
+    if (row?.limited === 1 && (await buyCount(trx, a.account_id, req.product_id, period(ctx, row, now))) > 0) {
+      refuse(ErrNo.LIMIT_REACHED);
     }
     await trx
       .insertInto('receipt')

@@ -6,9 +6,9 @@ import type { Ctx } from '../context';
 import { TUTORIAL_DONE } from '../rules/account';
 import { cardFamily, cardInfo } from '../rules/cards';
 import { ErrNo, refuse } from '../rules/errors';
+import { type MissionState, missionPatch, rollSeason } from '../rules/season';
 import { dailyStages, MISSION_POINTS_DAILY, missionPointsForClear, stageGates } from '../rules/stages';
 import { dayKey, dayNumber } from '../rules/time';
-import { type MissionState, rollSeason } from './account';
 import { placeBox } from './box';
 import {
   type AccountRow,
@@ -130,13 +130,6 @@ function addMissionPoints(ctx: Ctx, a: MissionState, now: number, points: number
   rollSeason(ctx, a, now);
   a.mission_point += points;
 }
-
-const missionPatch = (a: AccountRow) => ({
-  mission_season: a.mission_season,
-  mission_point: a.mission_point,
-  mission_tier: a.mission_tier,
-  vip_mission_tier: a.vip_mission_tier,
-});
 
 /** The account's columns a campaign clear reads and writes. */
 const CLEAR_COLUMNS = [
