@@ -1,6 +1,7 @@
 import type { DisplayObject } from 'pixi.js-legacy';
 import { Define } from './core/Define';
 import './core/save';
+import { registerScreen } from './app/screens';
 import { Boot } from './app/states/Boot';
 import { Game as GameState } from './app/states/Game';
 import { Preloader } from './app/states/Preloader';
@@ -60,6 +61,8 @@ function exposeForTests(g: Game): void {
     game: g,
     TG,
     Define,
+    /** Registers a stand-in screen (a door's target of a later build). */
+    registerScreen,
     state: () => g.state.current,
     createdAt,
     waitForState: (name: string) =>

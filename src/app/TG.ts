@@ -22,6 +22,7 @@ import { showPageError } from '../ui/pageError';
 import type { UI_Fade } from '../ui/UI_Fade';
 import type { UI_Loading } from '../ui/UI_Loading';
 import type { UI_Toast } from '../ui/UI_Toast';
+import { Navigator } from './navigator';
 
 /** The 22 layer groups, bottom to top. */
 export const LAYER_GROUPS = [
@@ -56,21 +57,6 @@ const initHooks: InitHook[] = [];
 /** Runs `fn` inside `TG.Initialize`, after the game is kept (managers such as NM and TM are made there). */
 export function onInitialize(fn: InitHook): void {
   initHooks.push(fn);
-}
-
-/** The shop jump, provided by the shop screen module. */
-export interface ShopJump {
-  isMade(): boolean;
-  /** Makes the shop in `gShop`; `onBuilt` once it reports itself built. */
-  make(onBuilt: () => void): void;
-  /** Shows the shop; `onShown` once its products are filled. */
-  show(onShown: () => void): void;
-  /** Scrolls the list to the currency products (−450 over 1 s). */
-  scrollToCurrency(): void;
-}
-let shopJump: ShopJump | null = null;
-export function setShopJump(jump: ShopJump): void {
-  shopJump = jump;
 }
 
 const LOAD_ERROR_EN = 'An error occurred during loading.Reload for safe gaming.';
@@ -113,6 +99,9 @@ export class TarvoGame {
   /** Sound keys that load as looping music. */
   private readonly musicKeys = new Set<string>();
   private reloadShown = false;
+
+  /** Screen switches and the registry's screens. */
+  readonly nav: Navigator = new Navigator(this);
 
   // Shared overlays, made by the game state.
   uiPM!: PopupManager;
@@ -426,26 +415,18 @@ export class TarvoGame {
 
   // ---- shop jump ----
 
-  /** Whether a shop screen is in this build (doors to it show a notice otherwise). */
-  hasShop(): boolean {
-    return shopJump !== null;
-  }
-
   /** Shows the shop (made on first use); with scroll its list goes to the currency products; then the fade goes out. */
   MoveShop(scroll: boolean): void {
-    const jump = shopJump;
-    if (!jump) {
-      console.warn('[TG] no shop screen in this build');
-      this.uiFade?.Out(300);
-      return;
-    }
-    const show = () =>
-      jump.show(() => {
-        if (scroll) jump.scrollToCurrency();
+    const shown = this.nav.ensure('shop', (shop) =>
+      shop.Show(() => {
+        if (scroll) shop.ScrollToCurrency();
         this.uiFade?.Out(300);
-      });
-    if (jump.isMade()) show();
-    else jump.make(show);
+      }),
+    );
+    if (!shown) {
+      this.uiLoading?.Hide();
+      this.uiFade?.Out(300);
+    }
   }
 }
 

@@ -1,34 +1,51 @@
 import { Sprite } from 'pixi.js-legacy';
-import { registerSharedScreen } from '../app/states/Game';
+import { GAME_ORDER, registerScreen } from '../app/screens';
 import { TG } from '../app/TG';
 import { EffectManager } from './view/EffectManager';
 import { ObjectPoolManager } from './view/ObjectPoolManager';
 import { exposeBattleForTests } from './view/testEntry';
 import { UI_Game } from './view/UI_Game';
 
-// The battle screen, the unit pool and the effect pools are shared screens of the game state.
-registerSharedScreen('UI_Game', {
-  create(tg) {
-    tg.uiGame = new UI_Game(tg.gGame);
+declare module '../app/screens' {
+  interface ScreenTypes {
+    battle: UI_Game;
+    pools: ObjectPoolManager;
+    effects: EffectManager;
+  }
+}
+
+// The battle screen, the unit pool and the effect pools are made by the game state.
+registerScreen({
+  name: 'battle',
+  group: 'gGame',
+  member: 'uiGame',
+  lifetime: 'game',
+  order: GAME_ORDER.battle,
+  make: (_tg, parent) => {
+    const game = new UI_Game(parent);
     if (__TEST_BUILD__) exposeBattleForTests();
+    return game;
   },
-  update(tg) {
-    tg.uiGame.Update();
-  },
+  update: (game) => game.Update(),
 });
 
-registerSharedScreen('OPM', {
-  create(tg) {
-    tg.OPM = new ObjectPoolManager({
+registerScreen({
+  name: 'pools',
+  member: 'OPM',
+  lifetime: 'game',
+  order: GAME_ORDER.pools,
+  make: (tg) =>
+    new ObjectPoolManager({
       makeSpine: (key) => tg.game!.makeSpine(key),
       sprite: (frame) => new Sprite(TG.texture('UI_0', frame)),
       effects: () => tg.EM,
-    });
-  },
+    }),
 });
 
-registerSharedScreen('EM', {
-  create(tg) {
-    tg.EM = new EffectManager({ makeSpine: (key) => tg.game!.makeSpine(key), tweens: tg.game!.tweens });
-  },
+registerScreen({
+  name: 'effects',
+  member: 'EM',
+  lifetime: 'game',
+  order: GAME_ORDER.effects,
+  make: (tg) => new EffectManager({ makeSpine: (key) => tg.game!.makeSpine(key), tweens: tg.game!.tweens }),
 });

@@ -71,17 +71,17 @@ export function runStandIn(tg: StandInGame): void {
   }, reload);
 }
 
-/** The tutorial manager's `Show` as far as it exists: key 1 runs the stand-in. */
+/** The tutorial manager as far as it exists: no segment runs, every press may act, key 1 runs the stand-in. */
 export function installTutorialStandIn(tg: TarvoGame): void {
-  const game = tg as unknown as { TM?: { bTutorial?: boolean; Show?: (key: number | string) => boolean } };
-  const tm = game.TM ?? {};
-  game.TM = tm;
-  tm.bTutorial ??= false;
-  if (tm.Show) return;
-  tm.Show = (key) => {
-    const k = Number(key);
-    if (k !== 1 || Number(tg.info?.tutorial_key) !== k) return false;
-    runStandIn(tg as unknown as StandInGame);
-    return true;
+  if (tg.TM) return;
+  tg.TM = {
+    bTutorial: false,
+    allows: () => true,
+    Show: (key) => {
+      const k = Number(key);
+      if (k !== 1 || Number(tg.info?.tutorial_key) !== k) return false;
+      runStandIn(tg);
+      return true;
+    },
   };
 }

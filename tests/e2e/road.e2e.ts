@@ -28,7 +28,13 @@ async function recordNotices(page: Page): Promise<void> {
   await page.evaluate(() => {
     const w = window as any;
     w.__noticeShows = [];
-    w.__game.TG.MakeNotice = () => ({ Show: (flag: unknown) => w.__noticeShows.push(flag) });
+    w.__game.registerScreen({
+      name: 'notice',
+      group: 'gNotice',
+      member: 'uiNotice',
+      lifetime: 'kept',
+      make: () => ({ main: { destroyed: true }, Show: (flag: unknown) => w.__noticeShows.push(flag), Hide: () => {} }),
+    });
   });
 }
 const noticeShows = (page: Page): Promise<unknown[]> => page.evaluate(() => (window as any).__noticeShows);

@@ -50,3 +50,9 @@ export interface CardScreen {
   /** The top bar's back handler: false when it refuses. */
   cbBack(toShop?: boolean): boolean;
 }
+
+declare module '../screens' {
+  interface ScreenTypes {
+    card: CardScreen;
+  }
+}

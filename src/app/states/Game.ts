@@ -1,72 +1,68 @@
-import type { Container } from 'pixi.js-legacy';
 import type { Game as EngineGame } from '../../engine/Game';
 import { PopupManager } from '../../ui/PopupManager';
 import { UI_Fade } from '../../ui/UI_Fade';
 import { UI_Loading } from '../../ui/UI_Loading';
 import { UI_Toast } from '../../ui/UI_Toast';
-import { LAYER_GROUPS, type TarvoGame, TG } from '../TG';
+import { GAME_ORDER, registerScreen } from '../screens';
+import { LAYER_GROUPS, TG } from '../TG';
 
-/** Shared screens, made in this order by the game state; modules of later screens register theirs. */
-export const SHARED_SCREENS = [
-  'UI_Game',
-  'UI_Lobby',
-  'UI_LobbyBox',
-  'OPM',
-  'EM',
-  'PopupManager',
-  'UI_Toast',
-  'UI_Fade',
-  'UI_Loading',
-  'UI_Title',
-  'UI_Box',
-] as const;
-export type SharedScreenName = (typeof SHARED_SCREENS)[number];
-
-export interface SharedScreen {
-  /** Makes the screen and stores it on the app object. */
-  create(tg: TarvoGame): void;
-  /** Per-frame work (only the battle screen has some). */
-  update?(tg: TarvoGame): void;
+declare module '../screens' {
+  interface ScreenTypes {
+    popup: PopupManager;
+    toast: UI_Toast;
+    fade: UI_Fade;
+    loading: UI_Loading;
+  }
 }
 
-const registry = new Map<SharedScreenName, SharedScreen>();
-
-export function registerSharedScreen(name: SharedScreenName, screen: SharedScreen): void {
-  registry.set(name, screen);
-}
-
-registerSharedScreen('PopupManager', {
-  create(tg) {
+registerScreen({
+  name: 'popup',
+  group: 'gPopup',
+  member: 'uiPM',
+  lifetime: 'game',
+  order: GAME_ORDER.popup,
+  make: (tg, parent) => {
     // The preloader's load-error popup is done with; the game's own lives in gPopup.
-    const old = tg.uiPM as PopupManager | undefined;
-    tg.uiPM = new PopupManager(tg.gPopup);
+    const old: PopupManager | undefined = tg.uiPM;
+    const popup = new PopupManager(parent);
     old?.main.destroy({ children: true });
+    return popup;
   },
 });
-registerSharedScreen('UI_Toast', {
-  create(tg) {
-    tg.uiToast = new UI_Toast(tg.gToast);
-  },
+registerScreen({
+  name: 'toast',
+  group: 'gToast',
+  member: 'uiToast',
+  lifetime: 'game',
+  order: GAME_ORDER.toast,
+  make: (_tg, parent) => new UI_Toast(parent),
 });
-registerSharedScreen('UI_Fade', {
-  create(tg) {
-    tg.uiFade = new UI_Fade(tg.gLoading);
-  },
+registerScreen({
+  name: 'fade',
+  group: 'gLoading',
+  member: 'uiFade',
+  lifetime: 'game',
+  order: GAME_ORDER.fade,
+  make: (_tg, parent) => new UI_Fade(parent),
 });
-registerSharedScreen('UI_Loading', {
-  create(tg) {
-    tg.uiLoading = new UI_Loading(tg.gLoading);
-  },
+registerScreen({
+  name: 'loading',
+  group: 'gLoading',
+  member: 'uiLoading',
+  lifetime: 'game',
+  order: GAME_ORDER.loading,
+  make: (_tg, parent) => new UI_Loading(parent),
 });
 
-/** Game: the layer groups, the localiser and the shared screens; per frame, the battle screen. */
+/** Game: the layer groups, the localiser and the registry's game-state screens; per frame, the battle screen. */
 export class Game {
-  private updates: SharedScreen[] = [];
-  /** Names of the shared screens made, in order. */
-  readonly made: SharedScreenName[] = [];
-
   constructor(private readonly game: EngineGame) {
     TG.Game = this;
+  }
+
+  /** Names of the screens made, in order. */
+  get made(): readonly string[] {
+    return TG.nav.madeAtStart;
   }
 
   init(): void {
@@ -74,31 +70,17 @@ export class Game {
   }
 
   preload(): void {
-    const groups = TG as unknown as Record<string, Container>;
-    for (const name of LAYER_GROUPS) groups[name] = this.game.addGroup(name);
+    for (const name of LAYER_GROUPS) TG[name] = this.game.addGroup(name);
   }
 
   create(): void {
     TG.LM.Init(() => {
-      let failed = false;
-      for (const name of SHARED_SCREENS) {
-        const screen = registry.get(name);
-        if (!screen) continue;
-        try {
-          screen.create(TG);
-          this.made.push(name);
-          if (screen.update) this.updates.push(screen);
-        } catch (err) {
-          failed = true;
-          console.error(`[game] cannot make ${name}`, err);
-        }
-      }
       // A screen that cannot be built (damaged data or assets): offer the reload.
-      if (failed) TG.ShowReloadPopup();
+      if (!TG.nav.makeAll('game')) TG.ShowReloadPopup();
     });
   }
 
   update(): void {
-    for (const s of this.updates) s.update!(TG);
+    TG.nav.update();
   }
 }

@@ -72,8 +72,6 @@ interface Others {
   uiLobbyBox?: { data?: { inventory_info_list?: InventorySlot[] } };
   uiStory?: { Show(lines: unknown[]): void; isEnd?: boolean };
   MakeStory?: (onBuilt: (story: { Show(lines: unknown[]): void; isEnd?: boolean }) => void) => void;
-  OpenStageSelect?: (stageKey?: string, onShown?: () => void) => void;
-  OpenCard?: (backType: string, onShown?: () => void) => boolean;
   TM?: { bTutorial?: boolean };
   uiTutorial?: {
     stepCnt: number;
@@ -114,18 +112,16 @@ function tutorialPort(tg: TarvoGame): ResultsTutorial | null {
 
 /** Leaves the battle under the fade and shows the next screen. */
 function leave(tg: TarvoGame, host: ResultsHost, show: (fadeOut: () => void) => void): void {
-  tg.uiLoading?.Show();
-  tg.uiFade.In(300, () => {
+  tg.nav.cover((fadeOut) => {
     tg.uiLoading?.Hide();
     host.Hide();
-    show(() => tg.uiFade.Out(300));
+    show(fadeOut);
   });
 }
 
 function openStageSelect(tg: TarvoGame, key: string | null, fadeOut: () => void): boolean {
-  const open = others(tg).OpenStageSelect;
-  if (!open) return false;
-  open(key ?? undefined, fadeOut);
+  if (!tg.nav.has('stageSelect')) return false;
+  tg.nav.ensure('stageSelect', (stageSelect) => stageSelect.Show(key ?? undefined, fadeOut));
   return true;
 }
 
@@ -183,18 +179,12 @@ export function makeStageResultsHook(tg: TarvoGame): StageResultsHook {
       });
     },
     goRepair: () => {
-      const open = others(tg).OpenCard;
-      if (!open || !host) {
-        tg.uiToast?.Show(tg.LM.Get('coming_soon'));
-        return false;
-      }
       const h = host;
-      tg.uiLoading?.Show();
-      tg.uiFade.In(300, () => {
-        h.Hide();
-        open('UI_StageSelect', () => tg.uiFade.Out(300));
+      if (!h) return false;
+      return tg.nav.open('card', {
+        leave: () => h.Hide(),
+        show: (card, done) => card.Show('UI_StageSelect', done),
       });
-      return true;
     },
   });
 

@@ -451,9 +451,8 @@ export class UI_Game {
   leave(): void {
     this.Hide();
     this.flow.SetState(GS.NONE);
-    const to = TG as unknown as { uiStageSelect?: { Show?(): void }; uiLobby?: { Show?(): void } };
-    if (to.uiStageSelect?.Show) to.uiStageSelect.Show();
-    else to.uiLobby?.Show?.();
+    if (TG.uiStageSelect) TG.uiStageSelect.Show();
+    else TG.uiLobby?.Show();
   }
 
   /** Retry from the loss display: a fresh opening. */

@@ -1,4 +1,5 @@
 import { Container, type Graphics, type Sprite } from 'pixi.js-legacy';
+import type { Lobby, Ticker } from '../../app/contracts/lobby';
 import { TG } from '../../app/TG';
 import type { CardInfo } from '../../core/records/CardInfo';
 import { applyCardList, applyLobby } from '../../core/records/UserInfo';
@@ -21,65 +22,14 @@ import {
   tutorialKeyToShow,
 } from './rules';
 
-declare module '../../app/TG' {
-  interface TarvoGame {
-    uiLobby?: UI_Lobby;
-  }
-}
-
 type Cb = () => void;
-interface Screen {
-  Show(...args: any[]): void;
-  main?: Container;
-}
-interface BoxScreen extends Screen {
-  main?: Container;
-  Show(type: number, data: unknown, kind: string, isTutorial: boolean, cb?: Cb | null): void;
-}
-interface LobbyBox {
-  lobbyButtonAnimation?(name: string, delay?: number): void;
-  lobbyBoxAnimation?(name: string): void;
-  setTimerEvent?(name: 'start' | 'end'): void;
-}
-interface Ticker {
-  Show(): void;
-  Hide(): void;
-}
-
-/** Screens the lobby opens; each may be absent in this build (its door then shows a toast). */
-interface LobbyDoors {
-  uiCard?: Screen;
-  MakeCard?: () => Screen;
-  uiTown?: Screen;
-  MakeTown?: () => Screen;
-  uiMission?: Screen;
-  MakeMission?: () => Screen;
-  OpenStageSelect?: (stageKey?: string, onShown?: () => void) => void;
-  uiBox?: BoxScreen;
-  uiLobbyBox?: LobbyBox;
-  uiNotice?: Screen;
-  MakeNotice?: () => Screen;
-  MakeBroadcastingMessage?: (parent: Container) => Ticker;
-  hasShop?: () => boolean;
-  TM?: { bTutorial?: boolean; Show?(key: number): boolean };
-  pvp_back?: boolean;
-  pvp_game_back?: boolean;
-}
-const doors = () => TG as unknown as LobbyDoors;
 
 type Door = 'card' | 'town' | 'shop' | 'mission' | 'start';
 
 const NEW_MARK = 'icon_new_2.png';
 
-/** The toast of a door whose screen is not in this build. */
-function comingSoon(): void {
-  const text = TG.LM.Get('coming_soon');
-  const missing = text.endsWith(' : null');
-  TG.uiToast?.Show(missing ? (saves.kData.lang === 'ko' ? '준비 중입니다.' : 'Coming soon.') : text);
-}
-
 /** The hub: the town with the owned buildings, the menu doors, the top bar and the first-display chain. */
-export class UI_Lobby {
+export class UI_Lobby implements Lobby {
   readonly main = new Container();
   town_sp: GameSpine | null = null;
   readonly buildingItems: (GameSpine | null)[] = [];
@@ -167,76 +117,51 @@ export class UI_Lobby {
 
   // ---- doors ----------------------------------------------------------------------------------
 
-  /** Whether the screen behind a door is in this build. */
-  private doorOpen(door: Door): boolean {
-    const d = doors();
-    switch (door) {
-      case 'card':
-        return Boolean(d.MakeCard);
-      case 'town':
-        return Boolean(d.uiTown || d.MakeTown);
-      case 'mission':
-        return Boolean(d.uiMission || d.MakeMission);
-      case 'shop':
-        return Boolean(d.hasShop?.());
-      case 'start':
-        return Boolean(d.OpenStageSelect);
-    }
-  }
-
   openDoor(door: Door): void {
     if (!this.main.visible || this.leaving) return;
-    if (!this.doorOpen(door)) {
-      comingSoon();
-      return;
-    }
-    this.leaving = true;
-    this.SetIsShowBroadcastingMess(false);
-    this.broadcastingMessage?.Hide();
-    if (door === 'start') {
-      TG.bDailyEvent = false;
-      const d = doors();
-      d.pvp_back = false;
-      d.pvp_game_back = false;
-      this.btnPlaySpine?.play(0, 'touch', false);
-    }
-    TG.uiLoading?.Show();
-    TG.uiFade.In(300, () => this.enterDoor(door));
-  }
-
-  private enterDoor(door: Door): void {
-    const d = doors();
-    const fadeOut = () => TG.uiFade.Out(300);
-    try {
-      switch (door) {
-        case 'card': {
-          this.Hide();
-          const card = d.MakeCard!();
-          d.uiCard = card;
-          card.Show('UI_Lobby', fadeOut);
-          break;
+    const nav = TG.nav;
+    const before = () => {
+      this.leaving = true;
+      this.SetIsShowBroadcastingMess(false);
+      this.broadcastingMessage?.Hide();
+    };
+    // A screen that fails to open leaves the player in the lobby, not under the cover.
+    const back = () => this.Show();
+    switch (door) {
+      case 'card':
+        nav.open('card', {
+          before,
+          back,
+          leave: () => this.Hide(),
+          show: (card, done) => card.Show('UI_Lobby', done),
+        });
+        break;
+      case 'town':
+        nav.open('town', { before, back, show: (town, done) => town.Show(done) });
+        break;
+      case 'mission':
+        nav.open('mission', { before, back, show: (mission, done) => mission.Show(done) });
+        break;
+      case 'shop':
+        if (!nav.has('shop')) nav.comingSoon();
+        else {
+          before();
+          nav.cover(() => TG.MoveShop(false));
         }
-        case 'town':
-          d.uiTown ??= d.MakeTown!();
-          d.uiTown.Show(fadeOut);
-          break;
-        case 'mission':
-          d.uiMission ??= d.MakeMission!();
-          d.uiMission.Show(fadeOut);
-          break;
-        case 'shop':
-          TG.MoveShop(false);
-          break;
-        case 'start':
-          this.Hide();
-          d.OpenStageSelect!(undefined, fadeOut);
-          break;
-      }
-    } catch (err) {
-      // A screen that fails to open leaves the player in the lobby, not under the cover.
-      console.error(`cannot open ${door}`, err);
-      TG.uiLoading?.Hide();
-      this.Show(fadeOut);
+        break;
+      case 'start':
+        nav.open('stageSelect', {
+          before: () => {
+            before();
+            TG.bDailyEvent = false;
+            nav.pvpReturn = 'none';
+            this.btnPlaySpine?.play(0, 'touch', false);
+          },
+          back,
+          leave: () => this.Hide(),
+          show: (stageSelect, done) => stageSelect.Show(undefined, done),
+        });
+        break;
     }
   }
 
@@ -248,10 +173,13 @@ export class UI_Lobby {
     TG.PlayBgm('BG_lobby');
     if (!TG.info.card_info_list) this.firstDisplay(cb);
     else this.laterDisplay(cb);
-    if (!doors().TM?.bTutorial) {
-      const make = doors().MakeBroadcastingMessage;
-      if (!this.broadcastingMessage && make) this.broadcastingMessage = make(TG.gbroadcasting);
-      this.broadcastingMessage?.Show();
+    if (!TG.TM?.bTutorial) {
+      if (this.broadcastingMessage) this.broadcastingMessage.Show();
+      else if (TG.nav.has('ticker'))
+        TG.nav.ensure('ticker', (ticker) => {
+          this.broadcastingMessage = ticker;
+          if (this.isShowBroadcastingMess) ticker.Show();
+        });
     }
     if (this.btnPlaySpine) {
       this.btnPlaySpine.play(0, 'idle', true);
@@ -263,10 +191,7 @@ export class UI_Lobby {
   private firstDisplay(cb?: Cb): void {
     // Without these two the lobby cannot stand: Cancel starts the game again.
     const reload = () => reloadPage();
-    const nm = TG.NM as unknown as {
-      CardList(done: (r: unknown) => void, cancel?: Cb): void;
-      Lobby(done: (r: unknown) => void, cancel?: Cb): void;
-    };
+    const nm = TG.NM;
     nm.CardList((reply) => {
       applyCardList(TG.info, reply, saves.kData);
       this.LoadingBuilding();
@@ -310,9 +235,9 @@ export class UI_Lobby {
       this.ShowTween();
     }
     TG.game?.timers.timeout(500, () => this.noticesStep());
-    const box = doors().uiLobbyBox;
-    box?.lobbyButtonAnimation?.('openTw', 100);
-    box?.setTimerEvent?.('start');
+    const box = TG.uiLobbyBox;
+    box?.lobbyButtonAnimation('openTw', 100);
+    box?.setTimerEvent('start');
   }
 
   private laterDisplay(cb?: Cb): void {
@@ -321,9 +246,9 @@ export class UI_Lobby {
     this.main.visible = true;
     this.ShowNewIcon();
     TG.uiTop?.Show();
-    const box = doors().uiLobbyBox;
-    box?.lobbyButtonAnimation?.('openTw', 100);
-    box?.setTimerEvent?.('start');
+    const box = TG.uiLobbyBox;
+    box?.lobbyButtonAnimation('openTw', 100);
+    box?.setTimerEvent('start');
     TG.uiLoading?.Hide();
     cb?.();
   }
@@ -333,10 +258,10 @@ export class UI_Lobby {
     this.SetIsShowBroadcastingMess(false);
     this.broadcastingMessage?.Hide();
     TG.uiTop?.Hide();
-    const box = doors().uiLobbyBox;
-    box?.lobbyButtonAnimation?.('close');
-    box?.lobbyBoxAnimation?.('close');
-    box?.setTimerEvent?.('end');
+    const box = TG.uiLobbyBox;
+    box?.lobbyButtonAnimation('close');
+    box?.lobbyBoxAnimation('close');
+    box?.setTimerEvent('end');
     if (this.btnPlaySpine) this.btnPlaySpine.timeScale = 0;
   }
 
@@ -356,11 +281,10 @@ export class UI_Lobby {
 
   /** Season-start notice or the notice board, unless the lobby is gone or something else is on view. */
   private noticesStep(): void {
-    const d = doors();
     const action = noticeAction({
       lobbyVisible: this.main.visible,
-      tutorialRunning: Boolean(doors().TM?.bTutorial),
-      boxVisible: Boolean(d.uiBox?.main?.visible),
+      tutorialRunning: Boolean(TG.TM?.bTutorial),
+      boxVisible: Boolean(TG.uiBox?.main.visible),
       seasonNew: TG.info.season_new,
       hasNoticeList: Array.isArray(TG.info.popup_notice_info_list),
     });
@@ -375,9 +299,7 @@ export class UI_Lobby {
   }
 
   private openNoticeBoard(): void {
-    const d = doors();
-    if (!d.uiNotice && d.MakeNotice) d.uiNotice = d.MakeNotice();
-    d.uiNotice?.Show(false);
+    if (TG.nav.has('notice')) TG.nav.ensure('notice', (board) => board.Show(false));
   }
 
   /** The card and town marks from the save record; the mission mark from the season state. */
@@ -405,12 +327,12 @@ export class UI_Lobby {
 
   ShowTutorial(): void {
     const key = tutorialKeyToShow(TG.info.tutorial_key);
-    if (key !== null) doors().TM?.Show?.(key);
+    if (key !== null) TG.TM?.Show(key);
   }
 
   /** Resumes openings the login reply reports as begun: the box first, then the package. */
   ShowBoxAni(): void {
-    const box = doors().uiBox;
+    const box = TG.uiBox;
     if (!box) return;
     runOpenings(pendingOpenings(TG.info.box_id, TG.info.package_id), {
       begin: (step, done) => {

@@ -1,9 +1,12 @@
-// The lobby is a shared screen, made once by the game state and kept.
-import { registerSharedScreen } from '../../app/states/Game';
+// The lobby is made once by the game state and kept.
+import { GAME_ORDER, registerScreen } from '../../app/screens';
 import { UI_Lobby } from './UI_Lobby';
 
-registerSharedScreen('UI_Lobby', {
-  create(tg) {
-    tg.uiLobby = new UI_Lobby(tg.gLobby);
-  },
+registerScreen({
+  name: 'lobby',
+  group: 'gLobby',
+  member: 'uiLobby',
+  lifetime: 'game',
+  order: GAME_ORDER.lobby,
+  make: (_tg, parent) => new UI_Lobby(parent),
 });

@@ -1,5 +1,6 @@
 import { Container, type Sprite, type Text } from 'pixi.js-legacy';
-import { type TarvoGame, TG } from '../../app/TG';
+import type { StageInfoPopup } from '../../app/contracts/stageSelect';
+import { TG } from '../../app/TG';
 import type { CardInfo } from '../../core/records/CardInfo';
 import { enableInput } from '../../engine/Input';
 import {
@@ -13,21 +14,6 @@ import {
   type RewardRow,
   warnBoxFull,
 } from './rules';
-
-/** Screens of other modules, each possibly absent in this build. */
-interface Others {
-  uiStageSelect?: { btnStage(isClear: boolean): void; Hide(): void };
-  uiLobbyBox?: { data?: { inventory_info_list?: unknown } };
-  uiDetailPopup?: { Show(itemId: string): void };
-  uiDailyEvent?: { Show(): void };
-  uiTutorial?: { main?: Container };
-  uiCard?: { cbTeam?: (team: number) => void };
-  OpenCard?: (backType: string, onShown?: () => void) => boolean;
-  MakeStageInfo?: (parent: Container) => UI_Stage_Info;
-  TM?: { bTutorial?: boolean };
-  StageIdx?: string;
-}
-const others = () => TG as unknown as Others;
 
 const BOLD = { fontFamily: 'Arial', fontWeight: 'bold', fill: '#ffffff', stroke: '#1e1e1e', strokeThickness: 4 };
 
@@ -73,7 +59,7 @@ interface RewardBox extends Sprite {
 }
 
 /** Before a battle: the stage's texts, the current team, the rewards, change team and start. */
-export class UI_Stage_Info {
+export class UI_Stage_Info implements StageInfoPopup {
   readonly main = new Container();
   stageIdx = '';
   isClear = false;
@@ -175,8 +161,8 @@ export class UI_Stage_Info {
     TG.AddSprite(box, 52, -52, 'UI_StageSelect', 'btn_info_3.png');
     box.itemId = '';
     this.onTap(box, () => {
-      if (k === 1 && others().TM?.bTutorial && others().uiTutorial?.main?.visible) return;
-      if (box.itemId) others().uiDetailPopup?.Show(box.itemId);
+      if (k === 1 && TG.TM?.bTutorial && TG.uiTutorial?.main.visible) return;
+      if (box.itemId) TG.uiDetailPopup?.Show(box.itemId);
     });
     return box;
   }
@@ -196,7 +182,7 @@ export class UI_Stage_Info {
       info.daily_challenge_reward_cnt_max,
     );
     this.divider.visible = !this.isClear;
-    (TG as unknown as Others).StageIdx = stageKey;
+    TG.StageIdx = stageKey;
     this.updateCardItem();
     this.main.visible = true;
     const row = this.row() as (RewardRow & { txtTitle?: string; txtDesc?: string }) | undefined;
@@ -277,25 +263,21 @@ export class UI_Stage_Info {
   }
 
   private close(): void {
-    const o = others();
-    if (TG.bDailyEvent && o.uiDailyEvent) o.uiDailyEvent.Show();
+    if (TG.bDailyEvent && TG.uiDailyEvent) TG.uiDailyEvent.Show();
     this.Hide();
   }
 
   private changeTeam(): void {
-    const open = others().OpenCard;
-    if (!open) {
-      TG.uiToast?.Show(TG.LM.Get('coming_soon'));
-      return;
-    }
-    TG.uiLoading?.Show();
-    TG.uiFade.In(300, () => {
-      others().uiStageSelect?.Hide();
-      this.Hide();
-      open('UI_StageSelect', () => {
-        others().uiCard?.cbTeam?.(TG.kData.iTeam);
-        TG.uiFade.Out(300);
-      });
+    TG.nav.open('card', {
+      leave: () => {
+        TG.uiStageSelect?.Hide();
+        this.Hide();
+      },
+      show: (card, done) =>
+        card.Show('UI_StageSelect', () => {
+          card.cbTeam(TG.kData.iTeam);
+          done();
+        }),
     });
   }
 
@@ -305,7 +287,7 @@ export class UI_Stage_Info {
       TG.uiToast?.Show(TG.LM.Get('mapopen'));
       return;
     }
-    const full = boxSlotsFull(others().uiLobbyBox?.data?.inventory_info_list);
+    const full = boxSlotsFull(TG.uiLobbyBox?.data?.inventory_info_list);
     if (warnBoxFull(this.isClear, row, full, this.bFirst)) {
       TG.uiPM.Show(
         null,
@@ -322,11 +304,6 @@ export class UI_Stage_Info {
       return;
     }
     this.Hide();
-    others().uiStageSelect?.btnStage(this.isClear);
+    TG.uiStageSelect?.btnStage(this.isClear);
   }
-}
-
-/** Makes the popup (hidden) in the given layer. */
-export function makeStageInfo(_tg: TarvoGame, parent: Container): UI_Stage_Info {
-  return new UI_Stage_Info(parent);
 }

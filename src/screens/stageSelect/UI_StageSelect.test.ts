@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { Container } from 'pixi.js-legacy';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { registerScreen } from '../../app/screens';
 import { TG } from '../../app/TG';
 import type { UserInfo } from '../../core/records/UserInfo';
 import { Data } from '../../core/save/Data';
@@ -38,10 +39,18 @@ function world(clears: string[] | null) {
   };
   tg.uiToast = { Show: (t: string) => toasts.push(t) };
   tg.uiLobby = lobby;
-  tg.MakeStageInfo = () => ({
-    Show: (k: string, c: boolean) => opened.push([k, c]),
-    Hide: () => {},
-    main: new Container(),
+  TG.nav.drop('stageInfo');
+  registerScreen({
+    name: 'stageInfo',
+    lifetime: 'kept',
+    make: () => ({
+      Show: (k: string, c: boolean) => void opened.push([k, c]),
+      Hide: () => {},
+      main: new Container(),
+      btnStartBattle: new Container(),
+      gMain1: new Container(),
+      gMain2: new Container(),
+    }),
   });
   tg.PlayBgm = () => {};
   const list = (extra: Record<string, unknown> = {}) => ({

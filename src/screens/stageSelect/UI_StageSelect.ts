@@ -1,5 +1,6 @@
 import { Container, type Sprite, type Text } from 'pixi.js-legacy';
-import { type TarvoGame, TG } from '../../app/TG';
+import type { StageInfoPopup, StageSelectScreen } from '../../app/contracts/stageSelect';
+import { TG } from '../../app/TG';
 import type { CardInfo } from '../../core/records/CardInfo';
 import { applyStageList } from '../../core/records/UserInfo';
 import { enableInput } from '../../engine/Input';
@@ -31,46 +32,8 @@ import {
 } from './rules';
 import { UI_Stage_Item } from './UI_Stage_Item';
 
-/** The stage info popup, made by its own module. */
-export interface StageInfoPopup {
-  Show(stageKey: string, isClear: boolean): void;
-  Hide(): void;
-  readonly main: Container;
-}
-
-/** Screens and managers of other modules, each possibly absent in this build. */
-interface Others {
-  uiLobby?: { Show(): void; Hide(): void; main?: Container };
-  uiGame?: { Show(isClear: boolean): void };
-  uiPVP?: { Hide(): void };
-  uiDailyEvent?: { Show(): void };
-  uiCard?: { cbTeam?: (team: number) => void };
-  MakeStageInfo?: (parent: Container) => StageInfoPopup;
-  OpenCard?: (backType: string, onShown?: () => void) => boolean;
-  OpenDailyEvent?: () => boolean;
-  OpenPVP?: (onShown: () => void) => boolean;
-  TM?: { bTutorial?: boolean };
-  uiTutorial?: { NextStep(): void };
-  pvp_game_back?: boolean;
-  pvp_back?: boolean;
-  pvp_info_back?: boolean;
-  pvp_info?: unknown;
-  StageIdx?: string;
-}
-const others = () => TG as unknown as Others;
-
-declare module '../../app/TG' {
-  interface TarvoGame {
-    uiStageSelect?: UI_StageSelect;
-    /** Makes the stage select on first use and shows it. */
-    OpenStageSelect?: (stageKey?: string, onShown?: () => void) => void;
-  }
-}
-
-const comingSoon = () => TG.uiToast?.Show(TG.LM.Get('coming_soon'));
-
 /** The campaign map: one chapter in one difficulty, its five stages, and the doors to the daily challenge and PVP. */
-export class UI_StageSelect {
+export class UI_StageSelect implements StageSelectScreen {
   readonly main = new Container();
   currentChapterNum = 0;
   stageLevel: Level = 'S';
@@ -192,11 +155,9 @@ export class UI_StageSelect {
   /** Asks the server for the clears, then draws and shows the map; with a stage key, its info opens. */
   Show(stageKey?: string, cb?: () => void): void {
     const tg = TG;
-    const o = others();
     tg.iGameMode = 0;
     const seq = ++this.showSeq;
-    const card = o.uiCard;
-    if (card?.cbTeam) card.cbTeam(tg.kData.iTeam);
+    tg.uiCard?.cbTeam(tg.kData.iTeam);
     this.pauseBobbing(false);
     let settled = false;
     const reply = (r: unknown) => {
@@ -210,8 +171,8 @@ export class UI_StageSelect {
       settled = true;
       // back where the player came from: the lobby when there is one, else the map as last known
       tg.uiLoading?.Hide();
-      if (o.uiLobby) {
-        o.uiLobby.Show();
+      if (tg.uiLobby) {
+        tg.uiLobby.Show();
         cb?.();
       } else this.afterList(stageKey, cb);
     };
@@ -220,11 +181,10 @@ export class UI_StageSelect {
 
   private afterList(stageKey: string | undefined, cb?: () => void): void {
     const tg = TG;
-    const o = others();
     tg.uiLoading?.Hide();
-    o.uiLobby?.Hide();
-    if (!tg.uiTop) tg.MakeTop?.();
-    tg.uiTop?.Show(this.cbBack);
+    tg.uiLobby?.Hide();
+    if (tg.uiTop) tg.uiTop.Show(this.cbBack);
+    else if (tg.nav.has('top')) tg.nav.ensure('top', (top) => top.Show(this.cbBack));
     const clears = this.clears();
     if (isCleared(clears, PVP_OPEN_STAGE) && !this.pvpLive) {
       this.pvpLive = true;
@@ -256,21 +216,24 @@ export class UI_StageSelect {
       if (tg.bDailyEvent) this.daily();
     }
     this.main.visible = true;
-    if (o.TM?.bTutorial) o.uiTutorial?.NextStep();
+    if (tg.TM?.bTutorial) tg.uiTutorial?.NextStep();
     this.pvpReturns();
     cb?.();
   }
 
+  /** After a PVP battle: a fresh PVP screen; after a team edit from PVP: the PVP screen again (with its start popup). */
   private pvpReturns(): void {
-    const o = others();
-    if (o.pvp_game_back) {
-      o.pvp_game_back = false;
+    const nav = TG.nav;
+    const road = nav.pvpReturn;
+    nav.pvpReturn = 'none';
+    if (road === 'battle') {
       TG.uiLoading?.Show();
       this.openPvp();
-    } else if (o.pvp_back) {
-      o.pvp_back = false;
-      o.OpenPVP?.(() => {});
-      if (o.pvp_info_back) o.pvp_info_back = false;
+    } else if (road === 'team' || road === 'teamStart') {
+      nav.ensure('pvp', (pvp) => {
+        pvp.Show();
+        if (road === 'teamStart') pvp.ReopenStageInfo?.();
+      });
     }
   }
 
@@ -348,21 +311,17 @@ export class UI_StageSelect {
 
   /** Makes the stage info popup on first use and shows it. */
   openStageInfo(stageKey: string, isClear: boolean): void {
-    if (!this.infoWindow) {
-      const make = others().MakeStageInfo;
-      if (!make) return;
-      this.infoWindow = make(TG.gPopupGame);
-    }
-    this.infoWindow.Show(stageKey, isClear);
+    TG.nav.ensure('stageInfo', (popup) => {
+      this.infoWindow = popup;
+      popup.Show(stageKey, isClear);
+    });
   }
 
   // ---- doors -----------------------------------------------------------------------------------
 
   private daily(): void {
     TG.iGameMode = 0;
-    const o = others();
-    if (o.uiDailyEvent) o.uiDailyEvent.Show();
-    else if (!o.OpenDailyEvent?.()) comingSoon();
+    TG.nav.ensure('daily', (daily) => daily.Show());
   }
 
   private pvp(): void {
@@ -375,28 +334,26 @@ export class UI_StageSelect {
   }
 
   private openPvp(): void {
-    const o = others();
-    if (!o.OpenPVP) {
+    if (!TG.nav.has('pvp')) {
       TG.uiLoading?.Hide();
-      comingSoon();
+      TG.nav.comingSoon();
       return;
     }
     TG.NM.pvp_info(0, (reply) => {
-      o.pvp_info = reply;
+      TG.pvp_info = reply;
       if (inMaintenance(Date.now(), reply.pvp_maintenance_begin_tm, reply.pvp_maintenance_begin_end)) {
         TG.uiLoading?.Hide();
         TG.uiPM.Show(null, TG.LM.Get('notice'), TG.LM.Get('pvp2'), TG.LM.Get('ok'), null, () => TG.uiPM.Hide());
         return;
       }
-      o.OpenPVP?.(() => TG.uiLoading?.Hide());
+      TG.nav.ensure('pvp', (pvp) => pvp.Show(() => TG.uiLoading?.Hide()));
     });
   }
 
   /** The top bar's back handler. */
   private back(toShop?: boolean): boolean {
-    const o = others();
-    if (o.uiPVP) {
-      o.uiPVP.Hide();
+    if (TG.uiPVP) {
+      TG.uiPVP.Hide();
       return true;
     }
     if (toShop) {
@@ -405,16 +362,14 @@ export class UI_StageSelect {
       this.Hide();
       return true;
     }
-    if (!o.uiLobby) {
-      comingSoon();
+    if (!TG.uiLobby) {
+      TG.nav.comingSoon();
       return true;
     }
     TG.StopBgm();
-    TG.uiLoading?.Show();
-    TG.uiFade.InOut(300, 300, () => {
-      TG.uiLoading?.Hide();
+    TG.nav.back(() => {
       this.Hide();
-      o.uiLobby?.Show();
+      TG.uiLobby?.Show();
     });
     return true;
   }
@@ -436,45 +391,35 @@ export class UI_StageSelect {
       this.incompleteTeam();
       return;
     }
-    const game = others().uiGame;
+    const game = tg.uiGame;
     if (!game) {
-      comingSoon();
+      tg.nav.comingSoon();
       return;
     }
-    tg.uiLoading?.Show();
-    tg.uiFade.In(300, () => {
+    tg.nav.cover((fadeOut) => {
       this.Hide();
       buildCampaignDecks(tg, info.card_info_list as CardInfo[], team);
       tg.uiLoading?.Hide();
       game.Show(isClear);
-      tg.uiFade.Out(300);
+      fadeOut();
     });
   }
 
   private incompleteTeam(): void {
     const tg = TG;
     tg.uiPM.Show(tg.gPopup, tg.LM.Get('warning'), tg.LM.Get('popup_msg1'), tg.LM.Get('ok'), null, () => {
-      const open = others().OpenCard;
-      if (!open) {
-        tg.uiPM.Hide();
-        comingSoon();
-        return;
-      }
-      tg.uiLoading?.Show();
-      tg.uiFade.In(300, () => {
-        tg.uiPM.Hide();
-        this.Hide();
-        open('UI_StageSelect', () => {
-          others().uiCard?.cbTeam?.(tg.kData.curTeam);
-          tg.uiFade.Out(300);
-        });
+      if (!tg.nav.has('card')) tg.uiPM.Hide();
+      tg.nav.open('card', {
+        leave: () => {
+          tg.uiPM.Hide();
+          this.Hide();
+        },
+        show: (card, done) =>
+          card.Show('UI_StageSelect', () => {
+            card.cbTeam(tg.kData.curTeam);
+            done();
+          }),
       });
     });
   }
-}
-
-/** Makes the stage select on first use and shows it. */
-export function openStageSelect(tg: TarvoGame, stageKey?: string, onShown?: () => void): void {
-  if (!tg.uiStageSelect) tg.uiStageSelect = new UI_StageSelect(tg.gStageSelect);
-  tg.uiStageSelect.Show(stageKey, onShown);
 }

@@ -1,24 +1,25 @@
-// Loaded by the start-up script. The stage select and its info popup are made on their first visit,
-// so their code loads then too (it stays out of the start-up bundle).
+// The stage select and its info popup are made on their first visit and kept; their code is a chunk of
+// its own, loaded then (it stays out of the start-up bundle).
+import { registerScreen } from '../../app/screens';
 import { TG } from '../../app/TG';
 
-type StageSelectModule = typeof import('./UI_StageSelect');
+registerScreen({
+  name: 'stageSelect',
+  group: 'gStageSelect',
+  member: 'uiStageSelect',
+  lifetime: 'kept',
+  // the popup can open with the map's first display: its code comes along
+  load: () =>
+    Promise.all([import('./UI_StageSelect'), TG.nav.preload('stageInfo')]).then(
+      ([m]) =>
+        (_tg, parent) =>
+          new m.UI_StageSelect(parent),
+    ),
+});
 
-let loading: Promise<StageSelectModule> | null = null;
-
-function load(): Promise<StageSelectModule> {
-  loading ??= Promise.all([import('./UI_StageSelect'), import('../stageInfo/install')]).then(([module]) => module);
-  return loading;
-}
-
-TG.OpenStageSelect = (stageKey, onShown) => {
-  load().then(
-    (module) => module.openStageSelect(TG, stageKey, onShown),
-    (error) => {
-      loading = null;
-      console.error('the stage select could not be loaded', error);
-      TG.uiLoading?.Hide();
-      TG.ShowReloadPopup();
-    },
-  );
-};
+registerScreen({
+  name: 'stageInfo',
+  group: 'gPopupGame',
+  lifetime: 'kept',
+  load: () => import('../stageInfo/UI_Stage_Info').then((m) => (_tg, parent) => new m.UI_Stage_Info(parent)),
+});

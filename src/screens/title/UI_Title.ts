@@ -1,4 +1,5 @@
 import { Container, type Graphics, type Sprite } from 'pixi.js-legacy';
+import type { TitleScreen } from '../../app/contracts/title';
 import { TG } from '../../app/TG';
 import { Define } from '../../core/Define';
 import { ReSize } from '../../core/format';
@@ -14,20 +15,10 @@ import { CREDIT_TEXT } from './rules';
 import { SignIn } from './signIn';
 import { UI_Terms } from './UI_Terms';
 
-declare module '../../app/TG' {
-  interface TarvoGame {
-    uiTitle?: UI_Title;
-  }
-}
-
 /** What the hand-over reaches of modules that may be absent in this build. */
 interface HandOverDoors {
-  /** Makes the detail popups. */
-  MakeDetailPopup?: () => unknown;
   /** Store glue: credits purchases paid but not yet reported. */
   InAppManager?: { restorePurchases?: () => void };
-  /** The tutorial manager. */
-  TM?: { bTutorial?: boolean; Show?(key: number | string): boolean };
 }
 const doors = () => TG as unknown as HandOverDoors;
 
@@ -77,7 +68,7 @@ export function googleService(): GoogleSignInService {
 }
 
 /** The title screen: consent on first run, sign-in, then the hand-over to the tutorial or the lobby. */
-export class UI_Title {
+export class UI_Title implements TitleScreen {
   readonly main = new Container();
   sp: GameSpine | null = null;
   drBtn!: Graphics;
@@ -161,7 +152,7 @@ export class UI_Title {
         else setTimeout(fn, ms);
       },
       uiInit: () => this.UI_Init(),
-      tutorialShow: (key: number) => doors().TM?.Show?.(key) ?? false,
+      tutorialShow: (key: number) => TG.TM?.Show(key) ?? false,
       loadLobby: () => this.LoadLobby(),
     };
   }
@@ -206,8 +197,7 @@ export class UI_Title {
 
   /** The top bar and the detail popups, once per sign-in. */
   UI_Init(): void {
-    TG.MakeTop?.();
-    doors().MakeDetailPopup?.();
+    TG.nav.makeAll('signIn');
   }
 
   /** Loading cover, fade in, title away, lobby; the lobby's callback fades out. */

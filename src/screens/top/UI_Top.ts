@@ -1,4 +1,5 @@
 import { Container, Graphics, type Sprite, type Text } from 'pixi.js-legacy';
+import type { BackHandler, TopBar } from '../../app/contracts/top';
 import { TG } from '../../app/TG';
 import { ReSize } from '../../core/format';
 import { enableInput } from '../../engine/Input';
@@ -7,42 +8,17 @@ import { Ease, type GameTween } from '../../engine/Tweens';
 import type { NinePanel } from '../../ui/factories';
 import { applyWalletReply, buttonPlaces, type CountField, countUpValue, expGauge, walletText } from './rules';
 
-/** A screen's back handler: no argument from the back button; true from the "+" buttons (hide quietly; answer false to stay). */
-export type BackHandler = (toShop?: boolean) => unknown;
-
-declare module '../../app/TG' {
-  interface TarvoGame {
-    uiTop?: UI_Top;
-  }
-}
-
-/** Screens the bar opens or scrolls; each may be absent in this build. */
-interface BarDoors {
-  uiShop?: { main?: Container; ScrollToCurrency?: () => void; scrollToCurrency?: () => void };
-  uiNotice?: { Show(): void };
-  uiLobby?: { isShowBroadcastingMess?: boolean };
-  uiBroadcasting?: { Stop?: () => void };
-  openOption?: () => void;
-}
-const doors = () => TG as unknown as BarDoors;
-
 const COUNT_MS = 500;
 const BOLD = { fontFamily: 'Arial', fontWeight: 'bold', fill: '#ffffff', stroke: '#000000', strokeThickness: 5 };
 
 /** Stops the lobby ticker, when the lobby has one. */
 function stopTicker(): void {
-  const d = doors();
-  if (d.uiLobby) d.uiLobby.isShowBroadcastingMess = false;
-  d.uiBroadcasting?.Stop?.();
-}
-
-/** Toast for a door whose screen is not in this build. */
-function comingSoon(): void {
-  TG.uiToast?.Show(TG.LM.Get('coming_soon'));
+  TG.uiLobby?.SetIsShowBroadcastingMess(false);
+  TG.uiLobby?.broadcastingMessage?.Hide();
 }
 
 /** The top bar: icon, nickname, level, experience, gold and diamonds, and the shop, notice, option and back doors. */
-export class UI_Top {
+export class UI_Top implements TopBar {
   readonly main = new Container();
   readonly bar = new Container();
   sprCharIcon!: Sprite;
@@ -278,23 +254,22 @@ export class UI_Top {
 
   /** Gold and diamond "+": scroll a shop on view, else leave this screen for the shop. */
   private plus(): void {
-    const shop = doors().uiShop;
-    if (shop?.main?.visible) {
-      (shop.ScrollToCurrency ?? shop.scrollToCurrency)?.call(shop);
+    const shop = TG.uiShop;
+    if (shop?.main.visible) {
+      shop.ScrollToCurrency();
       return;
     }
-    if (!TG.hasShop()) {
-      comingSoon();
+    if (!TG.nav.has('shop')) {
+      TG.nav.comingSoon();
       return;
     }
     if (this.cbBack && this.cbBack(true) === false) return;
     stopTicker();
-    TG.uiLoading?.Show();
-    TG.uiFade?.In(300, () => TG.MoveShop(true));
+    TG.nav.cover(() => TG.MoveShop(true));
   }
 
   private notice(): void {
-    const board = doors().uiNotice;
+    const board = TG.uiNotice;
     if (board) {
       board.Show();
       stopTicker();
@@ -304,13 +279,7 @@ export class UI_Top {
   }
 
   private option(): void {
-    const open = doors().openOption;
-    if (!open) {
-      comingSoon();
-      return;
-    }
-    open();
-    stopTicker();
+    if (TG.nav.ensure('option', (option) => option.Show())) stopTicker();
   }
 
   /** The icon frame after the player changed it. */

@@ -1,0 +1,20 @@
+// The notice board, made on first visit and kept.
+import type { Container } from 'pixi.js-legacy';
+
+export interface NoticeBoard {
+  readonly main: Container;
+  /** `Show(false)`: the lobby's automatic opening (stays closed on a day the player chose); otherwise always opens. */
+  Show(auto?: boolean): void;
+  Hide(): void;
+}
+
+declare module '../screens' {
+  interface ScreenTypes {
+    notice: NoticeBoard;
+  }
+}
+declare module '../TG' {
+  interface TarvoGame {
+    uiNotice?: NoticeBoard;
+  }
+}

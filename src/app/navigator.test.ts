@@ -1,0 +1,175 @@
+import { Container } from 'pixi.js-legacy';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { CardScreen } from './contracts/card';
+import { Navigator } from './navigator';
+import { clearScreens, registerScreen } from './screens';
+import type { TarvoGame } from './TG';
+
+/** An app object with recording overlays; the fade covers only when `cover()` is called. */
+function world() {
+  const log: string[] = [];
+  let covered: (() => void) | null = null;
+  const tg = {
+    gCard: new Container(),
+    gTown: new Container(),
+    uiCard: undefined as CardScreen | undefined,
+    LM: { Get: (k: string) => (k === 'coming_soon' ? 'Coming soon.' : k), sources: { lang: () => 'en' } },
+    uiToast: { Show: (t: string) => log.push(`toast ${t}`) },
+    uiLoading: { Show: () => log.push('loading on'), Hide: () => log.push('loading off') },
+    uiFade: {
+      In: (ms: number, done: () => void) => {
+        log.push(`fade in ${ms}`);
+        covered = done;
+      },
+      Out: (ms: number) => log.push(`fade out ${ms}`),
+      InOut: (a: number, b: number, mid: () => void) => {
+        log.push(`fade inout ${a} ${b}`);
+        covered = mid;
+      },
+      Lift: () => log.push('fade lifted'),
+    },
+    ShowReloadPopup: () => log.push('reload popup'),
+  };
+  const nav = new Navigator(tg as unknown as TarvoGame);
+  const cover = () => {
+    const c = covered;
+    covered = null;
+    c?.();
+  };
+  return { tg, nav, log, cover };
+}
+
+function card(log: string[], n: number): CardScreen {
+  const main = new Container();
+  return {
+    main,
+    Show: (back, cb) => {
+      log.push(`card ${n} shown from ${back}`);
+      cb?.();
+    },
+    Hide: () => log.push(`card ${n} hidden`),
+    cbTeam: () => {},
+  };
+}
+
+describe('navigator', () => {
+  afterEach(() => clearScreens());
+
+  it('a door to a screen not in this build shows the one toast and starts no switch', () => {
+    const w = world();
+    const before = vi.fn();
+    expect(w.nav.open('card', { before, show: () => {} })).toBe(false);
+    expect(w.nav.ensure('town', () => {})).toBe(false);
+    expect(before).not.toHaveBeenCalled();
+    expect(w.log).toEqual(['toast Coming soon.', 'toast Coming soon.']);
+  });
+
+  it('runs a switch in order: door effects, cover and fade-in; covered: the old screen away, a new per-visit screen, its show, the fade-out', () => {
+    const w = world();
+    let made = 0;
+    registerScreen({
+      name: 'card',
+      group: 'gCard',
+      member: 'uiCard',
+      lifetime: 'perVisit',
+      make: (_tg, parent) => {
+        const c = card(w.log, ++made);
+        parent.addChild(c.main);
+        return c;
+      },
+    });
+    const road = {
+      before: () => w.log.push('door'),
+      leave: () => w.log.push('lobby hidden'),
+      show: (c: CardScreen, done: () => void) => c.Show('UI_Lobby', done),
+    };
+    w.nav.open('card', road);
+    expect(w.log).toEqual(['door', 'loading on', 'fade in 300']);
+    w.cover();
+    expect(w.log.slice(3)).toEqual(['lobby hidden', 'card 1 shown from UI_Lobby', 'fade out 300']);
+    const first = w.tg.uiCard!;
+    expect(w.nav.get('card')).toBe(first);
+
+    // a second visit makes a new screen; the old one's group is gone
+    w.nav.open('card', road);
+    w.cover();
+    expect(w.tg.uiCard).not.toBe(first);
+    expect(first.main.destroyed).toBe(true);
+    expect(w.tg.gCard.children).toEqual([w.tg.uiCard!.main]);
+
+    // its Hide forgets it: member cleared, group destroyed; a stale drop changes nothing
+    const second = w.tg.uiCard!;
+    w.nav.drop('card', first);
+    expect(w.tg.uiCard).toBe(second);
+    w.nav.drop('card', second);
+    expect([w.tg.uiCard, w.nav.get('card'), second.main.destroyed]).toEqual([undefined, undefined, true]);
+  });
+
+  it('keeps a screen made on first visit; a screen that reports itself built later is shown then', async () => {
+    const w = world();
+    let made = 0;
+    let built: ((c: CardScreen) => void) | null = null;
+    registerScreen({
+      name: 'card',
+      group: 'gCard',
+      lifetime: 'kept',
+      load: async () => () => {
+        made++;
+        return new Promise<CardScreen>((resolve) => {
+          built = resolve;
+        });
+      },
+    });
+    const shown: CardScreen[] = [];
+    w.nav.ensure('card', (c) => shown.push(c));
+    await vi.waitFor(() => expect(built).not.toBeNull());
+    expect(shown).toEqual([]);
+    const c = card(w.log, 1);
+    built!(c);
+    await vi.waitFor(() => expect(shown).toEqual([c]));
+    w.nav.ensure('card', (again) => shown.push(again));
+    expect(shown).toEqual([c, c]);
+    expect(made).toBe(1);
+  });
+
+  it('a chunk that cannot be loaded lifts the covers and offers the reload; the next visit tries again', async () => {
+    const w = world();
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const load = vi.fn().mockRejectedValueOnce(new Error('chunk gone'));
+    load.mockResolvedValueOnce(() => card(w.log, 1));
+    registerScreen({ name: 'card', group: 'gCard', lifetime: 'kept', load });
+    w.nav.open('card', { show: (c, done) => c.Show('UI_Lobby', done) });
+    w.cover();
+    await vi.waitFor(() => expect(w.log).toContain('reload popup'));
+    expect(w.log.slice(2)).toEqual(['loading off', 'fade lifted', 'reload popup']);
+    const shown = vi.fn();
+    w.nav.ensure('card', shown);
+    await vi.waitFor(() => expect(shown).toHaveBeenCalledTimes(1));
+    expect(load).toHaveBeenCalledTimes(2);
+    error.mockRestore();
+  });
+
+  it('a screen that throws while showing puts the screen left back and fades out', () => {
+    const w = world();
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    registerScreen({ name: 'card', group: 'gCard', lifetime: 'perVisit', make: () => card(w.log, 1) });
+    w.nav.open('card', {
+      leave: () => w.log.push('lobby hidden'),
+      back: () => w.log.push('lobby shown'),
+      show: () => {
+        throw new Error('broken screen');
+      },
+    });
+    w.cover();
+    expect(w.log.slice(2)).toEqual(['lobby hidden', 'loading off', 'lobby shown', 'fade out 300']);
+    error.mockRestore();
+  });
+
+  it('a way back: cover, then fade in and out; covered, the cover goes before the screens swap', () => {
+    const w = world();
+    w.nav.back(() => w.log.push('swap'));
+    expect(w.log).toEqual(['loading on', 'fade inout 300 300']);
+    w.cover();
+    expect(w.log.slice(2)).toEqual(['loading off', 'swap']);
+  });
+});
