@@ -1,6 +1,6 @@
 import { Container } from 'pixi.js-legacy';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { CardScreen } from './contracts/card';
+import type { MissionScreen } from './contracts/mission';
 import { Navigator } from './navigator';
 import { clearScreens, registerScreen } from './screens';
 import type { TarvoGame } from './TG';
@@ -10,9 +10,9 @@ function world() {
   const log: string[] = [];
   let covered: (() => void) | null = null;
   const tg = {
-    gCard: new Container(),
+    gMission: new Container(),
     gTown: new Container(),
-    uiCard: undefined as CardScreen | undefined,
+    uiMission: undefined as MissionScreen | undefined,
     LM: { Get: (k: string) => (k === 'coming_soon' ? 'Coming soon.' : k), sources: { lang: () => 'en' } },
     uiToast: { Show: (t: string) => log.push(`toast ${t}`) },
     uiLoading: { Show: () => log.push('loading on'), Hide: () => log.push('loading off') },
@@ -39,16 +39,15 @@ function world() {
   return { tg, nav, log, cover };
 }
 
-function card(log: string[], n: number): CardScreen {
+function mission(log: string[], n: number): MissionScreen {
   const main = new Container();
   return {
     main,
-    Show: (back, cb) => {
-      log.push(`card ${n} shown from ${back}`);
+    Show: (cb) => {
+      log.push(`mission ${n} shown`);
       cb?.();
     },
-    Hide: () => log.push(`card ${n} hidden`),
-    cbTeam: () => {},
+    Hide: () => void log.push(`mission ${n} hidden`),
   };
 }
 
@@ -58,7 +57,7 @@ describe('navigator', () => {
   it('a door to a screen not in this build shows the one toast and starts no switch', () => {
     const w = world();
     const before = vi.fn();
-    expect(w.nav.open('card', { before, show: () => {} })).toBe(false);
+    expect(w.nav.open('mission', { before, show: () => {} })).toBe(false);
     expect(w.nav.ensure('town', () => {})).toBe(false);
     expect(before).not.toHaveBeenCalled();
     expect(w.log).toEqual(['toast Coming soon.', 'toast Coming soon.']);
@@ -68,12 +67,12 @@ describe('navigator', () => {
     const w = world();
     let made = 0;
     registerScreen({
-      name: 'card',
-      group: 'gCard',
-      member: 'uiCard',
+      name: 'mission',
+      group: 'gMission',
+      member: 'uiMission',
       lifetime: 'perVisit',
       make: (_tg, parent) => {
-        const c = card(w.log, ++made);
+        const c = mission(w.log, ++made);
         parent.addChild(c.main);
         return c;
       },
@@ -81,53 +80,53 @@ describe('navigator', () => {
     const road = {
       before: () => w.log.push('door'),
       leave: () => w.log.push('lobby hidden'),
-      show: (c: CardScreen, done: () => void) => c.Show('UI_Lobby', done),
+      show: (c: MissionScreen, done: () => void) => c.Show(done),
     };
-    w.nav.open('card', road);
+    w.nav.open('mission', road);
     expect(w.log).toEqual(['door', 'loading on', 'fade in 300']);
     w.cover();
-    expect(w.log.slice(3)).toEqual(['lobby hidden', 'card 1 shown from UI_Lobby', 'fade out 300']);
-    const first = w.tg.uiCard!;
-    expect(w.nav.get('card')).toBe(first);
+    expect(w.log.slice(3)).toEqual(['lobby hidden', 'mission 1 shown', 'fade out 300']);
+    const first = w.tg.uiMission!;
+    expect(w.nav.get('mission')).toBe(first);
 
     // a second visit makes a new screen; the old one's group is gone
-    w.nav.open('card', road);
+    w.nav.open('mission', road);
     w.cover();
-    expect(w.tg.uiCard).not.toBe(first);
+    expect(w.tg.uiMission).not.toBe(first);
     expect(first.main.destroyed).toBe(true);
-    expect(w.tg.gCard.children).toEqual([w.tg.uiCard!.main]);
+    expect(w.tg.gMission.children).toEqual([w.tg.uiMission!.main]);
 
     // its Hide forgets it: member cleared, group destroyed; a stale drop changes nothing
-    const second = w.tg.uiCard!;
-    w.nav.drop('card', first);
-    expect(w.tg.uiCard).toBe(second);
-    w.nav.drop('card', second);
-    expect([w.tg.uiCard, w.nav.get('card'), second.main.destroyed]).toEqual([undefined, undefined, true]);
+    const second = w.tg.uiMission!;
+    w.nav.drop('mission', first);
+    expect(w.tg.uiMission).toBe(second);
+    w.nav.drop('mission', second);
+    expect([w.tg.uiMission, w.nav.get('mission'), second.main.destroyed]).toEqual([undefined, undefined, true]);
   });
 
   it('keeps a screen made on first visit; a screen that reports itself built later is shown then', async () => {
     const w = world();
     let made = 0;
-    let built: ((c: CardScreen) => void) | null = null;
+    let built: ((c: MissionScreen) => void) | null = null;
     registerScreen({
-      name: 'card',
-      group: 'gCard',
+      name: 'mission',
+      group: 'gMission',
       lifetime: 'kept',
       load: async () => () => {
         made++;
-        return new Promise<CardScreen>((resolve) => {
+        return new Promise<MissionScreen>((resolve) => {
           built = resolve;
         });
       },
     });
-    const shown: CardScreen[] = [];
-    w.nav.ensure('card', (c) => shown.push(c));
+    const shown: MissionScreen[] = [];
+    w.nav.ensure('mission', (c) => shown.push(c));
     await vi.waitFor(() => expect(built).not.toBeNull());
     expect(shown).toEqual([]);
-    const c = card(w.log, 1);
+    const c = mission(w.log, 1);
     built!(c);
     await vi.waitFor(() => expect(shown).toEqual([c]));
-    w.nav.ensure('card', (again) => shown.push(again));
+    w.nav.ensure('mission', (again) => shown.push(again));
     expect(shown).toEqual([c, c]);
     expect(made).toBe(1);
   });
@@ -136,14 +135,14 @@ describe('navigator', () => {
     const w = world();
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     const load = vi.fn().mockRejectedValueOnce(new Error('chunk gone'));
-    load.mockResolvedValueOnce(() => card(w.log, 1));
-    registerScreen({ name: 'card', group: 'gCard', lifetime: 'kept', load });
-    w.nav.open('card', { show: (c, done) => c.Show('UI_Lobby', done) });
+    load.mockResolvedValueOnce(() => mission(w.log, 1));
+    registerScreen({ name: 'mission', group: 'gMission', lifetime: 'kept', load });
+    w.nav.open('mission', { show: (c, done) => c.Show(done) });
     w.cover();
     await vi.waitFor(() => expect(w.log).toContain('reload popup'));
     expect(w.log.slice(2)).toEqual(['loading off', 'fade lifted', 'reload popup']);
     const shown = vi.fn();
-    w.nav.ensure('card', shown);
+    w.nav.ensure('mission', shown);
     await vi.waitFor(() => expect(shown).toHaveBeenCalledTimes(1));
     expect(load).toHaveBeenCalledTimes(2);
     error.mockRestore();
@@ -152,8 +151,8 @@ describe('navigator', () => {
   it('a screen that throws while showing puts the screen left back and fades out', () => {
     const w = world();
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
-    registerScreen({ name: 'card', group: 'gCard', lifetime: 'perVisit', make: () => card(w.log, 1) });
-    w.nav.open('card', {
+    registerScreen({ name: 'mission', group: 'gMission', lifetime: 'perVisit', make: () => mission(w.log, 1) });
+    w.nav.open('mission', {
       leave: () => w.log.push('lobby hidden'),
       back: () => w.log.push('lobby shown'),
       show: () => {

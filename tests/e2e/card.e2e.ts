@@ -6,7 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { GameApp } from '../../server/app';
 import { sha256 } from '../../server/rules/signing';
 import { patchAccount, post } from '../../server/testing';
-import { launch, openGame, settle, shot, tap, until, waitForState } from './helpers';
+import { launch, openGame, settle, shot, tap, tapName, until, waitForState } from './helpers';
 import { startServer } from './server';
 
 const DEVICE = 'cafe0000cafe0000cafe0000cafe0001';
@@ -108,7 +108,7 @@ describe('card screen', () => {
         ),
     });
     await signIn(page);
-    await page.evaluate(() => (window as any).__game.TG.OpenCard('UI_Lobby', () => {}));
+    await tapName(page, 'btnCard');
     await untilFn(page, CARD_UP);
     await settle(page, 800);
     await shot(page, 'card-screen');

@@ -53,15 +53,11 @@ import { UI_Slot_Item } from './UI_Slot_Item';
 declare module '../../app/TG' {
   interface TarvoGame {
     uiCard?: CardScreen;
-    pvp_back?: boolean;
   }
 }
 
 /** Screens the card screen returns to; each may be absent in this build. */
 interface Roads {
-  uiLobby?: { Show(cb?: () => void): void; isShowBroadcastingMess?: boolean };
-  uiBroadcasting?: { Stop?: () => void };
-  OpenStageSelect?: (stageKey?: string, onShown?: () => void) => void;
   TM?: { bTutorial?: boolean };
   uiTutorial?: { NextStep?: () => void };
 }
@@ -262,9 +258,9 @@ export class UI_Card implements CardScreen {
     this.Hide();
     TG.uiLoading?.Hide();
     const fadeOut = () => TG.uiFade?.Out(300);
-    const r = roads();
-    if (back === 'UI_StageSelect' && r.OpenStageSelect) r.OpenStageSelect(TG.StageIdx, fadeOut);
-    else if (r.uiLobby) r.uiLobby.Show(fadeOut);
+    if (back === 'UI_StageSelect' && TG.nav.has('stageSelect'))
+      TG.nav.ensure('stageSelect', (stageSelect) => stageSelect.Show(TG.StageIdx, fadeOut));
+    else if (TG.uiLobby) TG.uiLobby.Show(fadeOut);
     else fadeOut();
   }
 
@@ -296,8 +292,9 @@ export class UI_Card implements CardScreen {
     TG.uiLoading?.Hide();
     this.main.visible = true;
     this.shown = true;
-    if (!TG.uiTop) TG.MakeTop?.();
-    TG.uiTop?.Show((toShop?: boolean) => this.cbBack(toShop));
+    const back = (toShop?: boolean) => this.cbBack(toShop);
+    if (TG.uiTop) TG.uiTop.Show(back);
+    else if (TG.nav.has('top')) TG.nav.ensure('top', (top) => top.Show(back));
 
     const charLocks = this.charLocks();
     const skillLocks = this.skillLocks();
@@ -707,11 +704,9 @@ export class UI_Card implements CardScreen {
 
   /** Leaves the screen for the shop (too little gold). */
   GoShop(): void {
-    const r = roads();
-    if (r.uiLobby) r.uiLobby.isShowBroadcastingMess = false;
-    r.uiBroadcasting?.Stop?.();
-    TG.uiLoading?.Show();
-    TG.uiFade.In(300, () => {
+    TG.uiLobby?.SetIsShowBroadcastingMess(false);
+    TG.uiLobby?.broadcastingMessage?.Hide();
+    TG.nav.cover(() => {
       this.Hide();
       TG.MoveShop(false);
     });
@@ -758,21 +753,20 @@ export class UI_Card implements CardScreen {
       this.Hide();
       return true;
     }
-    TG.uiLoading?.Show();
     const back = this.backType;
-    TG.uiFade.In(300, () => {
+    TG.nav.cover((fadeOut) => {
       TG.uiLoading?.Hide();
-      const r = roads();
-      const fadeOut = () => TG.uiFade.Out(300);
       if (back === 'UI_Lobby') {
         this.Hide();
-        if (r.uiLobby) r.uiLobby.Show(fadeOut);
+        if (TG.uiLobby) TG.uiLobby.Show(fadeOut);
         else fadeOut();
         return;
       }
-      if (!TG.pvp_back) this.cbTeam(cleanStageTeam(TG.kData.iTeam));
+      const fromPvp = TG.nav.pvpReturn === 'team' || TG.nav.pvpReturn === 'teamStart';
+      if (!fromPvp) this.cbTeam(cleanStageTeam(TG.kData.iTeam));
       this.Hide();
-      if (r.OpenStageSelect) r.OpenStageSelect(TG.StageIdx, fadeOut);
+      if (TG.nav.has('stageSelect'))
+        TG.nav.ensure('stageSelect', (stageSelect) => stageSelect.Show(TG.StageIdx, fadeOut));
       else fadeOut();
     });
     return true;
@@ -803,20 +797,11 @@ export class UI_Card implements CardScreen {
     this.listView2.destroy();
     this.main.destroy({ children: true });
     this.popup.destroy();
-    if (TG.uiCard === this) TG.uiCard = undefined;
+    TG.nav.drop('card', this);
   }
 }
 
 function isInside(obj: Container, root: Container): boolean {
   for (let p: Container | null = obj.parent; p; p = p.parent) if (p === root) return true;
   return false;
-}
-
-/** Makes a card screen in `gCard`, keeps it as `TG.uiCard` and shows it. */
-export function openCard(backType: CardBackType, onShown?: () => void): UI_Card {
-  TG.uiCard?.Hide();
-  const card = new UI_Card(TG.gCard);
-  TG.uiCard = card;
-  card.Show(backType, onShown);
-  return card;
 }
