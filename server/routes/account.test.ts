@@ -1,3 +1,4 @@
+import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ErrNo } from '../../src/net/api';
 import type { GameApp } from '../app';
@@ -207,6 +208,45 @@ describe('tutorial.php', () => {
     expect((await post(app, 'login', { id, nick: '' })).tutorial_key).toBe(23);
     for (const key of [0, 91, 2.5])
       expect((await post(app, 'tutorial', { id, tutorial_key: key })).err_no).toBe(ErrNo.BAD_REQUEST);
+    // Only the first key of a segment: a key inside one is refused and stores nothing.
+    for (const key of [24, 47, 89])
+      expect((await post(app, 'tutorial', { id, tutorial_key: key })).err_no).toBe(ErrNo.BAD_STATE);
+    expect((await post(app, 'login', { id, nick: '' })).tutorial_key).toBe(23);
+  });
+
+  it('plays the whole script on the game’s own tables: each segment finds what it needs', async () => {
+    ({ app } = await testApp({ dataDir: path.join(import.meta.dirname, '../../data') }));
+    const id = await guest(app);
+    const report = async (key: number) =>
+      expect((await post(app, 'tutorial', { id, tutorial_key: key })).err_no).toBe(0);
+    const clear = (stage: string) => post(app, 'stage_clear', { id, stage_key_id: stage, stage_point: 3 });
+    const cards = async () => (await post(app, 'card_list', { id })).card_info_list as { id: string; cnt: number }[];
+    const start = await cards();
+    expect(start.map((c) => c.id)).toEqual(['CH001', 'CH002', 'CH003', 'CH004', 'CH005']);
+    for (const key of [2, 23]) await report(key);
+    expect((await clear('S_1_1')).reward_new_item_info_list).toContainEqual({ id: 'Box_C_01' });
+    for (const key of [38, 44]) await report(key);
+    // Segment 5 upgrades a starter with the copies of the box opened in segment 4.
+    expect((await cards())[0]).toMatchObject({ id: 'CH001', cnt: 3 });
+    expect((await post(app, 'card_upgrade', { id, card_id: 'CH001' })).err_no).toBe(0);
+    await report(50);
+    expect((await clear('S_1_2')).err_no).toBe(0);
+    await report(62);
+    // Segment 7's skill tile is the sixth record.
+    expect((await cards())[5].id).toMatch(/^SK/);
+    await report(68);
+    expect((await clear('S_1_3')).err_no).toBe(0);
+    await report(76);
+    expect((await cards()).some((c) => c.id.startsWith('BLDG'))).toBe(true);
+    await report(81);
+    // The last box, with the key-90 report before or after its opening.
+    await report(90);
+    const begin = await post(app, 'box_open_begin', { id, slot_num: 3, box_id: 'Box_S_01' });
+    expect(begin.err_no).toBe(0);
+    expect((await post(app, 'box_open_end', { id, box_open_id: begin.box_open_id, box_id: 'Box_S_01' })).err_no).toBe(
+      0,
+    );
+    expect((await post(app, 'box_open_begin', { id, slot_num: 3, box_id: 'Box_S_01' })).err_no).toBe(ErrNo.NOT_FOUND);
   });
 
   it('grants what the later segments need, once', async () => {

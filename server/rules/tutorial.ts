@@ -18,6 +18,9 @@ export const SEGMENT_GRANTS: Record<number, SegmentGrant> = {
   76: { kind: 'first_building' },
 };
 
+/** The first key of each segment (and 90, the end): the only keys a report may move to. */
+export const SEGMENT_START_KEYS = [1, 2, 23, 38, 44, 50, 62, 68, 76, 81, 90];
+
 /** The grants crossed when the stored key moves from `from` to `to`. */
 export const grantsBetween = (from: number, to: number) =>
   Object.entries(SEGMENT_GRANTS)

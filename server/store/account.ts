@@ -11,7 +11,7 @@ import { randomToken } from '../rules/random';
 import { rollSeason, seasonAt } from '../rules/season';
 import { deriveUserId, sha256, verifyGoogleToken } from '../rules/signing';
 import { timeText } from '../rules/time';
-import { grantsBetween } from '../rules/tutorial';
+import { grantsBetween, SEGMENT_START_KEYS } from '../rules/tutorial';
 import { pendingOpenings } from './box';
 import { type AuthAccount, grantCard, listCards, lockAccount, saveAccount, type Trx, walletOf } from './common';
 import type { AccountTable } from './db';
@@ -200,6 +200,8 @@ export async function option(ctx: Ctx, account: AuthAccount, req: RequestOf<'opt
 export async function tutorial(ctx: Ctx, account: AuthAccount, req: RequestOf<'tutorial'>): Promise<object> {
   return ctx.db.transaction().execute(async (trx) => {
     const a = await lockAccount(trx, account.account_id);
+    // A segment ends with the first key of the next one; an older report (a retry) changes nothing.
+    if (!SEGMENT_START_KEYS.includes(req.tutorial_key)) refuse(ErrNo.BAD_STATE);
     if (req.tutorial_key <= a.tutorial_key) return {};
     for (const grant of grantsBetween(a.tutorial_key, req.tutorial_key)) {
       const cards = await listCards(trx, a.account_id);
