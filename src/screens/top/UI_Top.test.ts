@@ -9,6 +9,8 @@ function setup(wallet: Partial<UserInfo> = {}) {
   const kit = makeKit();
   (TG as { game: unknown }).game = {
     tweens: kit.tweens,
+    timers: kit.timers,
+    input: kit.input,
     cache: { getFrame: () => undefined, getJSON: () => ({}) },
     makeSpine: () => null,
   };
@@ -83,5 +85,29 @@ describe('top bar', () => {
     top.Hide();
     expect(top.cbBack).toBeNull();
     expect(top.main.visible).toBe(false);
+  });
+
+  it('an info bubble closes on the next press anywhere, on its own area, and by itself after a while', async () => {
+    const { kit, top } = setup();
+    kit.root.addChild(top.main);
+    const flush = () => new Promise((r) => setTimeout(r, 0));
+    const icon = top.sprCharIcon.getGlobalPosition();
+    kit.tap(icon.x, icon.y);
+    await flush();
+    expect(top.chInfoInstancePopup.visible).toBe(true);
+    kit.tap(900, 500);
+    await flush();
+    expect(top.chInfoInstancePopup.visible).toBe(false);
+    kit.tap(icon.x, icon.y);
+    await flush();
+    kit.tap(icon.x, icon.y);
+    await flush();
+    expect(top.chInfoInstancePopup.visible).toBe(false);
+    kit.tap(icon.x, icon.y);
+    await flush();
+    kit.advance(3900);
+    expect(top.chInfoInstancePopup.visible).toBe(true);
+    kit.advance(200);
+    expect(top.chInfoInstancePopup.visible).toBe(false);
   });
 });

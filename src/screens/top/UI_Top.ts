@@ -4,11 +4,24 @@ import { TG } from '../../app/TG';
 import { ReSize } from '../../core/format';
 import { enableInput } from '../../engine/Input';
 import type { GameSpine } from '../../engine/Spine';
+import type { TimerHandle } from '../../engine/Timers';
 import { Ease, type GameTween } from '../../engine/Tweens';
 import type { NinePanel } from '../../ui/factories';
-import { applyWalletReply, buttonPlaces, type CountField, countUpValue, expGauge, walletText } from './rules';
+import {
+  applyWalletReply,
+  BUBBLE_MS,
+  type BubbleKind,
+  buttonPlaces,
+  type CountField,
+  countUpValue,
+  expGauge,
+  InfoBubbles,
+  walletText,
+} from './rules';
 
 const COUNT_MS = 500;
+/** Bubble text width: 20 px of padding inside each border of the 500 px box. */
+const BUBBLE_TEXT_W = 460;
 const BOLD = { fontFamily: 'Arial', fontWeight: 'bold', fill: '#ffffff', stroke: '#000000', strokeThickness: 5 };
 
 /** Stops the lobby ticker, when the lobby has one. */
@@ -42,6 +55,8 @@ export class UI_Top implements TopBar {
   oldexp = -1;
   oldexp_max = -1;
   private readonly counting = new Map<CountField, GameTween>();
+  private readonly bubbles = new InfoBubbles();
+  private bubbleTimer: TimerHandle | null = null;
 
   constructor(parent: Container) {
     this.main.name = 'UI_Top';
@@ -64,7 +79,7 @@ export class UI_Top implements TopBar {
     this.chInfoInstancePopup = this.bubble(260 - 640, 170 - 42);
     this.chInfoText = this.bubbleText(this.chInfoInstancePopup);
     this.chInfoText.text = TG.LM.Get('lobby_ch_info');
-    ReSize(this.chInfoText, null, 490, 165);
+    ReSize(this.chInfoText, null, BUBBLE_TEXT_W, 150);
     // the tap area lies on the icon at its half scale: 185 × 55 px on screen
     const chTap = TG.DrawRect(this.sprCharIcon, -55, -52, 370, 110, 0x000000, 0, true);
     enableInput(chTap).onUp.add((_o: unknown, _p: unknown, over: boolean) => over && this.ShowInstancePopup('ch'));
@@ -96,6 +111,32 @@ export class UI_Top implements TopBar {
     this.btnOption = this.button(bar, 0, -4, 'btn_setting.png', () => this.option());
     this.btnBack = this.button(bar, 0, -4, 'btn_back.png', () => this.cbBack?.(), 'SE_back');
     this.place();
+    // an open bubble closes on the next press anywhere
+    const input = TG.game?.input;
+    input?.onDown.add(() => {
+      if (!this.main.destroyed) this.bubblePress();
+    });
+    input?.onUp.add(() => queueMicrotask(() => this.bubbles.released()));
+  }
+
+  private bubblePress(): void {
+    this.bubbles.press();
+    this.showBubble();
+  }
+
+  private showBubble(): void {
+    const open = this.bubbles.open;
+    this.chInfoInstancePopup.visible = open === 'ch';
+    this.expInfoInstancePopup.visible = open === 'exp';
+    this.bubbleTimer?.cancel();
+    this.bubbleTimer = null;
+    if (open) {
+      this.bubbleTimer =
+        TG.game?.timers.once(BUBBLE_MS, () => {
+          this.bubbles.close();
+          this.showBubble();
+        }) ?? null;
+    }
   }
 
   private iconFrame(): string {
@@ -117,7 +158,7 @@ export class UI_Top implements TopBar {
   private bubbleText(b: NinePanel): Text {
     return TG.AddText(
       b,
-      -245,
+      -BUBBLE_TEXT_W / 2,
       0,
       '',
       {
@@ -127,7 +168,7 @@ export class UI_Top implements TopBar {
         fill: '#666666',
         align: 'left',
         wordWrap: true,
-        wordWrapWidth: 490,
+        wordWrapWidth: BUBBLE_TEXT_W,
       },
       0,
       0.5,
@@ -178,8 +219,8 @@ export class UI_Top implements TopBar {
     for (const sp of this.effects) sp.timeScale = 0;
     this.main.visible = false;
     this.cbBack = null;
-    this.chInfoInstancePopup.visible = false;
-    this.expInfoInstancePopup.visible = false;
+    this.bubbles.close();
+    this.showBubble();
   }
 
   /**
@@ -205,7 +246,7 @@ export class UI_Top implements TopBar {
       this.expMask.clear().beginFill(0xffffff).drawRect(5, -16, g.width, 33).endFill();
       this.txtExp.text = g.text;
       this.expInfoText.text = `${info.exp ?? 0} / ${info.exp_max ?? 0}\n\n${TG.LM.Get('lobby_exp_info')}`;
-      ReSize(this.expInfoText, null, 490, 165);
+      ReSize(this.expInfoText, null, BUBBLE_TEXT_W, 150);
     }
   }
 
@@ -242,14 +283,9 @@ export class UI_Top implements TopBar {
     TG.game?.tweens.create(this.main).to({ y: 0 }, 300).easing(Ease.Linear.None).start();
   }
 
-  ShowInstancePopup(kind: 'ch' | 'exp'): void {
-    if (kind === 'ch') {
-      this.expInfoInstancePopup.visible = false;
-      this.chInfoInstancePopup.visible = !this.chInfoInstancePopup.visible;
-    } else {
-      this.chInfoInstancePopup.visible = false;
-      this.expInfoInstancePopup.visible = !this.expInfoInstancePopup.visible;
-    }
+  ShowInstancePopup(kind: BubbleKind): void {
+    this.bubbles.toggle(kind);
+    this.showBubble();
   }
 
   /** Gold and diamond "+": scroll a shop on view, else leave this screen for the shop. */

@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { applyWalletReply, buttonPlaces, countUpValue, expGauge, walletText } from './rules';
+import {
+  applyWalletReply,
+  type BubbleKind,
+  buttonPlaces,
+  countUpValue,
+  expGauge,
+  InfoBubbles,
+  walletText,
+} from './rules';
 
 const record = () => ({ gold: 1000, dia: 50, exp: 10, exp_max: 40, level: 2 });
 
@@ -86,5 +94,56 @@ describe('button places', () => {
   it('a back handler hides the notice and shows back', () => {
     expect(buttonPlaces(true)).toEqual({ notice: null, option: 1110, back: 1210 });
     expect(buttonPlaces(false)).toEqual({ notice: 1130, option: 1215, back: null });
+  });
+});
+
+describe('info bubbles', () => {
+  type Step = ['press'] | ['tap', BubbleKind] | ['toggle', BubbleKind];
+  // "tap" is a press, its release on the tap area, and the release handled
+  const run = (steps: Step[]) => {
+    const b = new InfoBubbles();
+    for (const s of steps) {
+      if (s[0] === 'press') {
+        b.press();
+        b.released();
+      } else if (s[0] === 'tap') {
+        b.press();
+        b.toggle(s[1]);
+        b.released();
+      } else b.toggle(s[1]);
+    }
+    return b.open;
+  };
+  it.each<[string, Step[], BubbleKind | null]>([
+    ['a tap opens its bubble', [['tap', 'ch']], 'ch'],
+    [
+      'a second tap on it closes it',
+      [
+        ['tap', 'ch'],
+        ['tap', 'ch'],
+      ],
+      null,
+    ],
+    ['a press anywhere else closes it', [['tap', 'exp'], ['press']], null],
+    [
+      'a tap on the other area swaps the bubbles',
+      [
+        ['tap', 'ch'],
+        ['tap', 'exp'],
+      ],
+      'exp',
+    ],
+    [
+      'a call without a press toggles as before',
+      [
+        ['toggle', 'exp'],
+        ['toggle', 'exp'],
+        ['toggle', 'ch'],
+      ],
+      'ch',
+    ],
+    ['after a press elsewhere, a call opens it again', [['tap', 'ch'], ['press'], ['toggle', 'ch']], 'ch'],
+  ])('%s', (_n, steps, open) => {
+    expect(run(steps)).toBe(open);
   });
 });

@@ -68,3 +68,39 @@ export function expGauge(exp: number, expMax: number): { width: number; text: st
 export function buttonPlaces(hasBack: boolean): { notice: number | null; option: number; back: number | null } {
   return hasBack ? { notice: null, option: 1110, back: 1210 } : { notice: 1130, option: 1215, back: null };
 }
+
+export type BubbleKind = 'ch' | 'exp';
+/** How long an info bubble stays up by itself. */
+export const BUBBLE_MS = 4000;
+
+/**
+ * The two info bubbles: a tap on a tap area toggles its bubble, the next press anywhere closes an open
+ * one. A press on the open bubble's own tap area closes it for good (the release does not reopen it).
+ */
+export class InfoBubbles {
+  open: BubbleKind | null = null;
+  private closedByPress: BubbleKind | null = null;
+
+  /** Every press, before the pressed object's listeners. */
+  press(): void {
+    this.closedByPress = this.open;
+    this.open = null;
+  }
+
+  /** The release of a press has been handled. */
+  released(): void {
+    this.closedByPress = null;
+  }
+
+  /** A tap on a bubble's tap area; answers the bubble now open. */
+  toggle(kind: BubbleKind): BubbleKind | null {
+    const wasOpen = this.open === kind || this.closedByPress === kind;
+    this.closedByPress = null;
+    this.open = wasOpen ? null : kind;
+    return this.open;
+  }
+
+  close(): void {
+    this.open = null;
+  }
+}
