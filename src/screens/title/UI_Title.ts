@@ -1,4 +1,4 @@
-import { Container, type Graphics, type Sprite } from 'pixi.js-legacy';
+import { Container, type Graphics, type Sprite, type Text } from 'pixi.js-legacy';
 import type { TitleScreen } from '../../app/contracts/title';
 import { TG } from '../../app/TG';
 import { Define } from '../../core/Define';
@@ -7,6 +7,7 @@ import { saves } from '../../core/save';
 import { Data } from '../../core/save/Data';
 import { enableInput } from '../../engine/Input';
 import type { GameSpine } from '../../engine/Spine';
+import { Ease } from '../../engine/Tweens';
 import { SignInRecords } from '../../net/index';
 import { deviceId, reloadPage } from '../../platform/device';
 import { createGoogleSignIn } from '../../platform/googleSignIn';
@@ -59,6 +60,15 @@ function watched<R>(
 }
 
 const LABEL = { fontFamily: 'Arial', fontSize: 42, fontWeight: 'bold', fill: '#ffffff' };
+const CUE_STYLE = {
+  fontFamily: 'Arial',
+  fontSize: 40,
+  fontWeight: 'bold',
+  fill: '#ffffff',
+  stroke: '#3b2a10',
+  strokeThickness: 6,
+};
+const TAP_CUE = { en: 'Touch the screen to start', ko: '화면을 터치하여 시작하세요' } as const;
 
 let google: GoogleSignInService | null = null;
 /** The device's Google sign-in (the local stand-in in browser builds). */
@@ -75,6 +85,7 @@ export class UI_Title implements TitleScreen {
   btnGuestLogin: Sprite | null = null;
   btnGoogleLogin: Sprite | null = null;
   terms: UI_Terms | null = null;
+  private tapCue: Text | null = null;
   readonly signIn: SignIn;
 
   constructor(parent: Container, onBuilt?: (title: UI_Title) => void) {
@@ -154,7 +165,31 @@ export class UI_Title implements TitleScreen {
       uiInit: () => this.UI_Init(),
       tutorialShow: (key: number) => TG.TM?.Show(key) ?? false,
       loadLobby: () => this.LoadLobby(),
+      tapCue: (shown: boolean) => this.showTapCue(shown),
     };
+  }
+
+  /** A blinking line over the sign-in buttons' place while a returning player's title waits for a tap. */
+  private showTapCue(shown: boolean): void {
+    if (this.main.destroyed) return;
+    if (!shown) {
+      this.tapCue?.destroy();
+      this.tapCue = null;
+      return;
+    }
+    if (this.tapCue) return;
+    const cue = TG.AddText(this.main, 640, 560, TAP_CUE[Define.LANG === 'ko' ? 'ko' : 'en'], CUE_STYLE);
+    cue.name = 'tapCue';
+    // under the tap area, which takes the press
+    this.main.setChildIndex(cue, this.main.getChildIndex(this.drBtn));
+    this.tapCue = cue;
+    TG.game?.tweens
+      .create(cue)
+      .to({ alpha: 0.25 }, 700)
+      .easing(Ease.Sine.InOut)
+      .yoyo(true)
+      .repeat(Infinity)
+      .start();
   }
 
   private makeButtons(): void {
@@ -190,7 +225,7 @@ export class UI_Title implements TitleScreen {
     } catch (err) {
       console.error('sign-in records failed; starting from a fresh save record', err);
       if (reply && typeof reply === 'object') TG.info = reply as typeof TG.info;
-      saves.kData = new Data();
+      saves.kData = Object.assign(new Data(), { lang: Define.LANG });
       TG.NM.Save();
     }
   }

@@ -55,6 +55,7 @@ function world(mode: number, google: { interactive?: Google | number; silent?: G
       return tutorialKey === key;
     },
     loadLobby: () => log.push('lobby'),
+    tapCue: (shown: boolean) => log.push(shown ? 'cue' : 'cue off'),
   };
   const flush = async () => {
     for (let i = 0; i < 10; i++) {
@@ -95,11 +96,12 @@ describe('sign-in: the saved mode decides the start', () => {
     w.machine.tap();
     expect(w.log).not.toContain('uiInit');
     await w.flush();
-    expect(w.log).toEqual(['login_google device-1  ', 'id uid-device-1', 'login', 'records', 'restore']);
+    // signed in: a cue to tap shows until the tap hands over
+    expect(w.log).toEqual(['login_google device-1  ', 'id uid-device-1', 'login', 'records', 'restore', 'cue']);
     expect(w.machine.iLogin).toBe(2);
     w.machine.tap();
     w.machine.tap();
-    expect(w.log.slice(5)).toEqual(['uiInit', 'tutorial 1', 'lobby']);
+    expect(w.log.slice(6)).toEqual(['cue off', 'uiInit', 'tutorial 1', 'lobby']);
   });
 
   it('GOOGLE signs in silently with the Google id and token', async () => {

@@ -42,9 +42,12 @@ export interface SignInPorts {
   /** Starts tutorial segment `key` when it is the player's; answers whether it did. */
   tutorialShow(key: number): boolean;
   loadLobby(): void;
+  /** A silent sign-in is done and waits for a tap: show a cue to tap, gone at the hand-over. */
+  tapCue?(shown: boolean): void;
 }
 
 export class SignIn {
+  private cueShown = false;
   /** 0 nothing started, 1 a sign-in runs, 2 signed in. */
   iLogin = 0;
   private handedOver = false;
@@ -133,6 +136,10 @@ export class SignIn {
           if (byButton) this.p.hideButtons();
           this.LoginSetting(info);
           if (byButton) this.handOver();
+          else if (!this.handedOver) {
+            this.cueShown = true;
+            this.p.tapCue?.(true);
+          }
         }, cancel);
       },
       cancel,
@@ -153,6 +160,7 @@ export class SignIn {
   private handOver(): void {
     if (this.handedOver) return;
     this.handedOver = true;
+    if (this.cueShown) this.p.tapCue?.(false);
     this.p.uiInit();
     if (!this.p.tutorialShow(1)) this.p.loadLobby();
   }
