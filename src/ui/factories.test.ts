@@ -110,4 +110,14 @@ describe('slice panels', () => {
     const b = p.getLocalBounds();
     expect([b.x, b.y, b.width, b.height]).toEqual([-250, -20, 500, 200]);
   });
+
+  it('a three-slice panel of odd width lies on whole pixels, its middle under both borders', () => {
+    makeKit();
+    const p = AddSpriteNineW(null, 0, 0, 'k', 'f', 547, 645, { left: 53, right: 53 });
+    const [mid, left, right] = p.children as Sprite[];
+    for (const s of [mid, left, right]) expect(Number.isInteger(s.x), String(s.x)).toBe(true);
+    expect(mid.x).toBeLessThan(left.x + left.width);
+    expect(mid.x + mid.width).toBeGreaterThan(right.x);
+    expect(right.x + right.width - left.x).toBe(547);
+  });
 });

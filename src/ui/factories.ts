@@ -460,16 +460,20 @@ export function AddSpriteNineW(
   const fw = tex.frame.width;
   const fh = tex.frame.height;
   const { left: L, right: R } = borders;
-  const ox = -width * anchorX;
-  const oy = -height * anchorY;
+  // Whole pixels; the middle is cut a texel inside its neighbours and reaches under the borders, which
+  // are drawn over it: slices meeting edge to edge (at half pixels, or scaled) leave faint lines.
+  const ox = Math.round(-width * anchorX);
+  const oy = Math.round(-height * anchorY);
   const left = new Sprite(crop(tex, 0, 0, L, fh));
   left.position.set(ox, oy);
-  const mid = new Sprite(crop(tex, L, 0, fw - L - R, fh));
-  mid.position.set(ox + L, oy);
-  mid.width = Math.max(0, width - L - R);
+  const inset = fw - L - R > 2 ? 1 : 0;
+  const under = L > 2 && R > 2 ? 2 : 0;
+  const mid = new Sprite(crop(tex, L + inset, 0, fw - L - R - 2 * inset, fh));
+  mid.position.set(ox + L - under, oy);
+  mid.width = Math.max(0, width - L - R + 2 * under);
   const right = new Sprite(crop(tex, fw - R, 0, R, fh));
   right.position.set(ox + width - R, oy);
-  group.addChild(left, mid, right);
+  group.addChild(mid, left, right);
   return add(parent, group);
 }
 

@@ -176,6 +176,41 @@ describe('battle screen', () => {
     await context.close();
   });
 
+  it('draws every kind of unit as a creature of its own, with no name on it', async () => {
+    const { page, errors } = await openGame(browser, inject('baseUrl'));
+    await waitForState(page, 'game');
+    await page.waitForFunction(() => typeof (window as any).__game?.openBattle === 'function');
+    const kinds = ['CH001', 'CH002', 'CH016', 'CH003', 'CH012', 'CH017'];
+    await page.evaluate((cards) => {
+      const g = (window as any).__game;
+      g.TG.uiTitle?.Hide?.();
+      g.TG.uiLobby?.Hide?.();
+      g.uiGame().results = { enter: () => false };
+      g.openBattle({ stageKey: 'S_1_1', seed: 7, cards: [...cards.map((id) => ({ id, level: 5 })), { id: 'SK003' }] });
+    }, kinds);
+    await page.waitForFunction(() => (window as any).__game.battleState().state === 13, undefined, { timeout: 30000 });
+    const placed = await page.evaluate((ids) => {
+      const g = (window as any).__game;
+      const heroes = ids.map((id, i) => g.placeUnit(true, id, -380 + i * 95));
+      const foes = ['E1', 'E2', 'E3', 'E4'].map((id, i) => g.placeUnit(false, id, 300 + i * 95));
+      return [...heroes, ...foes];
+    }, kinds);
+    expect(placed.slice(0, kinds.length).every((n: number) => n > 0)).toBe(true);
+    await forward(page, 750);
+    await page.evaluate(() => {
+      (window as any).__game.TG.game.paused = true;
+    });
+    await settle(page, 200);
+    await shot(page, 'battle-unit-kinds');
+    const views = await page.evaluate(() => (window as any).__game.battleState().unitViews);
+    expect(views).toBeGreaterThanOrEqual(kinds.length);
+    await page.evaluate(() => {
+      (window as any).__game.TG.game.paused = false;
+    });
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
   it('exits by the confirmed exit button as a loss, and a retry starts a fresh opening', async () => {
     const { page, context, errors } = await openGame(browser, inject('baseUrl'));
     await openFixtureBattle(page);

@@ -317,6 +317,11 @@ describe('campaign road', () => {
     ).toEqual([2, 2, 1, 0, 0]);
     await settle(page, 300);
     await shot(page, 'campaign-next-stage-info');
+    // the map after two clears: both stars badges in view, clear of the chapter banner
+    await tapNamed(page, 'btnClose');
+    await until(page, '!window.__game.TG.uiStageSelect.infoWindow.main.visible');
+    await settle(page, 900);
+    await shot(page, 'campaign-stage-select-two-clears');
 
     expect(errors.filter((e) => !/favicon|deprecat/i.test(e))).toEqual([]);
     await page.context().close();

@@ -23,6 +23,21 @@ async function state(page: Page) {
   });
 }
 
+/** Every text on view under the named display objects. */
+async function textsOnView(page: Page, ...names: string[]): Promise<string[]> {
+  return page.evaluate((roots) => {
+    const out: string[] = [];
+    const walk = (o: any) => {
+      if (!o?.visible) return;
+      if (typeof o.text === 'string' && o.text) out.push(o.text);
+      for (const c of o.children ?? []) walk(c);
+    };
+    for (const n of roots) walk((window as any).__game.find(n));
+    return out;
+  }, names);
+}
+const HANGUL = /[\u3131-\u318e\uac00-\ud7a3]/;
+
 /** A stand-in notice board that records its openings (the board is built by a later screen module). */
 async function recordNotices(page: Page): Promise<void> {
   await page.evaluate(() => {
@@ -82,6 +97,16 @@ describe('the main road', () => {
     await shot(page, 'road-03-lobby');
     // 500 ms after the intro the notice board opens by itself, once.
     expect(await noticeShows(page)).toEqual([false]);
+
+    // the profile's info bubble: open on its tap, closed by the next press anywhere
+    const bubble = () => page.evaluate(() => (window as any).__game.TG.uiTop.chInfoInstancePopup.visible);
+    await tap(page, 42, 37);
+    await settle(page, 300);
+    expect(await bubble()).toBe(true);
+    await shot(page, 'road-03b-lobby-tooltip');
+    await tap(page, 900, 300);
+    await settle(page, 200);
+    expect(await bubble()).toBe(false);
     const first = await state(page);
     expect(first.local.login).toBe(1);
     expect(first.title).toBe(false);
@@ -103,6 +128,11 @@ describe('the main road', () => {
     await settle(page, 600);
     await shot(page, 'road-04-stage-select');
     expect((await state(page)).lobby).toBe(false);
+    // a new player on an English device reads English after sign-in too
+    expect(await page.evaluate(() => (window as any).__game.TG.kData.lang)).toBe('en');
+    const english = await textsOnView(page, 'UI_StageSelect', 'UI_Top');
+    expect(english.length).toBeGreaterThan(3);
+    expect(english.filter((t) => HANGUL.test(t))).toEqual([]);
 
     await tapName(page, 'stage_1');
     await until(page, `window.__game.info('UI_Stage_Info')?.worldVisible`);
@@ -159,6 +189,31 @@ describe('the main road', () => {
     await settle(page, 800);
     expect(await noticeShows(page)).toEqual([]);
     expect(await page.evaluate(() => (window as any).__game.TG.uiPM.isShowing)).toBe(false);
+    expect(errors).toEqual([]);
+  });
+
+  it('a new player on a Korean device ends the road in Korean', async () => {
+    const { page, errors } = await openGame(served.browser, served.base, { locale: 'ko-KR' });
+    await waitForState(page, 'game', 60_000);
+    await until(page, `window.__game.info('UI_Terms')?.worldVisible`);
+    await settle(page, 1300);
+    await tap(page, 790, 555);
+    await until(page, `!window.__game.info('UI_Terms')`);
+    await recordNotices(page);
+    await tapName(page, 'btnGuestLogin');
+    await until(page, LOBBY_UP, 30_000);
+    await settle(page, 1800);
+    await tapName(page, 'btnPlaySpine');
+    await until(page, `window.__game.info('UI_StageSelect')?.worldVisible && !window.__game.TG.uiFade.isShowing`);
+    await settle(page, 600);
+    await shot(page, 'road-ko-stage-select');
+    const TG = await page.evaluate(() => {
+      const T = (window as any).__game.TG;
+      return { data: T.kData.lang, local: T.kLocalData.lang };
+    });
+    expect(TG).toEqual({ data: 'ko', local: 'ko' });
+    const korean = await textsOnView(page, 'UI_StageSelect');
+    expect(korean.some((t) => HANGUL.test(t))).toBe(true);
     expect(errors).toEqual([]);
   });
 });

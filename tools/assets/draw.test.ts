@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { createCanvas, type SKRSContext2D } from '@napi-rs/canvas';
 import { describe, expect, it } from 'vitest';
 import { badgeMark, caption, drawRole, drawShape, iconMark } from './draw';
@@ -28,7 +29,14 @@ const frames = [
   ...new Map(
     [
       ...manifest.atlases.flatMap((a) => a.frames),
-      ...manifest.images.map((i) => ({ name: i.key, w: i.w, h: i.h, role: i.role, color: i.color })),
+      ...manifest.images.map((i) => ({
+        name: i.key,
+        w: i.w,
+        h: i.h,
+        role: i.role,
+        color: i.color,
+        picture: undefined,
+      })),
     ].map((f) => [`${f.role} ${f.name}`, f]),
   ).values(),
 ];
@@ -62,17 +70,66 @@ describe('text baked into pictures', () => {
     }
   });
 
-  it('keeps the names of card pictures and unit bodies, none on trucks, cannons, smoke or effects', () => {
-    const card = frames.find((f) => f.role === 'card' && f.name.startsWith('cha_'))!;
-    expect(written(card.w, card.h, (g) => drawRole(g, 'card', card.name, card.color, 0, 0, card.w, card.h))).toEqual([
-      caption(card.name),
-    ]);
+  it('writes no id or name on item pictures, units, trucks, cannons, smoke or effects', () => {
+    const cards = ofRole('card');
+    expect(cards.some((f) => f.name.startsWith('CH'))).toBe(true);
+    for (const f of cards) {
+      expect(
+        written(f.w, f.h, (g) => drawRole(g, 'card', f.name, f.color, 0, 0, f.w, f.h, f.picture)),
+        f.name,
+      ).toEqual([]);
+    }
     const kinds = new Set(manifest.skeletons.map((s) => s.kind));
     for (const k of ['unit', 'base', 'cannon', 'smoke', 'effect'] as const) expect(kinds.has(k), k).toBe(true);
-    for (const s of manifest.skeletons.filter((sk) => sk.kind !== 'ui' && sk.kind !== 'bullet')) {
+    for (const s of manifest.skeletons.filter((sk) => sk.kind !== 'ui' || /^(box|town|BLDG)/.test(sk.key))) {
       const texts = s.slots.flatMap((sl) => written(sl.w, sl.h, (g) => drawShape(g, sl, 0, 0, sl.w, sl.h)));
-      expect(texts, s.key).toEqual(s.kind === 'unit' ? [s.key] : []);
+      expect(texts, s.key).toEqual([]);
     }
+  });
+});
+
+describe('pictures of their own', () => {
+  /** A digest of a picture's pixels. */
+  const pixels = (w: number, h: number, draw: (g: SKRSContext2D) => void) => {
+    const c = createCanvas(w, h);
+    draw(c.getContext('2d'));
+    return createHash('sha1').update(c.toBuffer('image/png')).digest('hex');
+  };
+
+  it.each([
+    ['character cards', /^CH\d+\.png$/],
+    ['skill cards by skill', /^SK00[1-4]\.png$/],
+    ['boxes by grade', /^Box_[A-Z]+\.png$/],
+    ['buildings', /^bldg_\d+\.png$/],
+  ])('draws %s each differently', (_n, pattern) => {
+    const list = frames.filter((f) => f.role === 'card' && pattern.test(f.name));
+    expect(list.length).toBeGreaterThan(3);
+    const digests = list.map((f) =>
+      pixels(f.w, f.h, (g) => drawRole(g, 'card', f.name, f.color, 0, 0, f.w, f.h, f.picture)),
+    );
+    expect(new Set(digests).size).toBe(list.length);
+  });
+
+  it('gives a unit the body of its kind and the size of its grade', () => {
+    const unit = (key: string) => manifest.skeletons.find((s) => s.key === key)!;
+    const slot = (key: string, name: string) => unit(key).slots.find((s) => s.name === name)!;
+    const bodyOf = (key: string) => slot(key, 'body').creature?.look;
+    expect(['CH001', 'CH002', 'CH016', 'CH003', 'CH012', 'CH020'].map((k) => bodyOf(k)?.kind)).toEqual([
+      'melee',
+      'ranged',
+      'caster',
+      'flyer',
+      'siege',
+      'summon',
+    ]);
+    // wings for flyers, wheels for siege carts, legs for the rest
+    expect(slot('CH003', 'wing_front').creature?.part).toBe('wing');
+    expect(slot('CH012', 'leg_front')).toMatchObject({ w: slot('CH012', 'leg_front').h });
+    // an SS character stands taller than a C one of the same kind
+    expect(slot('CH041', 'body').h).toBeGreaterThan(slot('CH001', 'body').h);
+    expect(unit('CH041').width).toBeGreaterThan(unit('CH001').width);
+    // enemies face the other way with a frown of their own
+    expect(bodyOf('slime')?.enemy).toBe(true);
   });
 });
 

@@ -2,7 +2,9 @@
 // with a word on them (cards, short icons, some buttons, unit bodies) carry one; nothing else shows its name.
 
 import type { SKRSContext2D } from '@napi-rs/canvas';
+import { type CreatureLook, type CreaturePart, drawCreaturePart, drawPortrait, unitKind } from './creatures';
 import type { Role } from './manifest';
+import { drawItemPicture, type FramePicture } from './pictures';
 import type { Shape } from './skeletons';
 
 type Ctx = SKRSContext2D;
@@ -68,15 +70,19 @@ const SPELLING: Record<string, string> = { REAWD: 'REWARD' };
 
 /** Readable words from a frame name: "btn_guest_login.png" → "GUEST LOGIN". */
 export function caption(name: string): string {
-  return name
-    .replace(/\.(png|jpg)$/i, '')
-    .replace(/^(btn|text|icon|pvp_btn|pvp_icon|shop_tag|shop_slot)_/i, '')
-    .replace(/[_-]+/g, ' ')
-    .trim()
-    .toUpperCase()
-    .split(' ')
-    .map((word) => SPELLING[word] ?? word)
-    .join(' ');
+  return (
+    name
+      .replace(/\.(png|jpg)$/i, '')
+      // a state is shown by the picture's colour, never written on it
+      .replace(/_disable$/i, '')
+      .replace(/^(btn|text|icon|pvp_btn|pvp_icon|shop_tag|shop_slot)_/i, '')
+      .replace(/[_-]+/g, ' ')
+      .trim()
+      .toUpperCase()
+      .split(' ')
+      .map((word) => SPELLING[word] ?? word)
+      .join(' ')
+  );
 }
 
 function star(g: Ctx, cx: number, cy: number, outer: number, inner: number, points = 5): void {
@@ -265,12 +271,47 @@ const BUTTON_GLYPHS: Record<string, string> = {
   'skip.png': 'SKIP',
 };
 
+/** The sign-in buttons carry their mark at the left; the title writes the label right of it. */
+const BUTTON_ICONS: Record<string, (g: Ctx, cx: number, cy: number, r: number) => void> = {
+  'btn_guest_login.png': (g, cx, cy, r) => {
+    g.fillStyle = '#ffffff';
+    g.beginPath();
+    g.arc(cx, cy - r * 0.35, r * 0.36, 0, Math.PI * 2);
+    g.fill();
+    g.beginPath();
+    g.ellipse(cx, cy + r * 0.62, r * 0.68, r * 0.5, 0, Math.PI, 0);
+    g.closePath();
+    g.fill();
+  },
+  'btn_google_login.png': (g, cx, cy, r) => {
+    g.fillStyle = '#ffffff';
+    g.beginPath();
+    g.arc(cx, cy, r, 0, Math.PI * 2);
+    g.fill();
+    const ring = r * 0.62;
+    g.lineWidth = r * 0.26;
+    const arcs: [string, number, number][] = [
+      ['#ea4335', -2.6, -0.75],
+      ['#fbbc05', 2.35, 3.7],
+      ['#34a853', 0.75, 2.35],
+      ['#4285f4', -0.05, 0.75],
+    ];
+    for (const [color, from, to] of arcs) {
+      g.strokeStyle = color;
+      g.beginPath();
+      g.arc(cx, cy, ring, from, to);
+      g.stroke();
+    }
+    g.fillStyle = '#4285f4';
+    g.fillRect(cx, cy - r * 0.13, ring + r * 0.13, r * 0.26);
+  },
+};
+
 function buttonGlyph(name: string): string | undefined {
   return BUTTON_GLYPHS[name] ?? /^team_(?:enable|disable)_(\d+)\.png$/.exec(name)?.[1];
 }
 
-/** Stage node pictures: the stage screens write the stage number under them. */
-const STAGE_NODE = /^stage_(?:town_)?\d+(?:_enemy)?\.png$/;
+const TAB_LABEL = /^text_(?:easy|normal|hard)(?:_disable)?\.png$/;
 
 /** A frame name's caption words without "ICON" and numbering: "ad_icon_2.png" → ["AD"]. */
 function wordsOf(name: string): string[] {
@@ -409,9 +450,9 @@ export function drawRole(
   y: number,
   w: number,
   h: number,
+  picture?: FramePicture,
 ): void {
   g.save();
-  const small = Math.max(8, Math.min(14, h / 5, w / 7));
   const words = caption(name);
   const ink = '#ffffff';
   const outline = 'rgba(0,0,0,0.7)';
@@ -434,6 +475,8 @@ export function drawRole(
       roundRect(g, x + 5, y + 4, w - 10, (h - 8) * 0.38, r * 0.7);
       g.fillStyle = 'rgba(255,255,255,0.22)';
       g.fill();
+      const icon = BUTTON_ICONS[name];
+      if (icon) icon(g, x + h * 0.62, y + h / 2 - 1, h * 0.3);
       const glyph = buttonGlyph(name);
       if (glyph)
         text(
@@ -573,7 +616,8 @@ export function drawRole(
         x + w / 2,
         y + h / 2,
         w - 4,
-        h * 0.7,
+        // the difficulty tabs share one size, whatever their word
+        TAB_LABEL.test(name) ? h * 0.55 : h * 0.7,
         rgb(c === 0x636363 ? c : shade(c, 0.55)),
         'rgba(0,0,0,0.85)',
       );
@@ -588,19 +632,13 @@ export function drawRole(
       g.fillStyle = grad;
       g.fill();
       stripes(g, x, y, w, h, 'rgba(255,255,255,0.08)', Math.max(8, w / 8));
-      if (/bldg|stage_town/i.test(name)) house(g, x, y, w, h * 0.9, c, name.includes('enemy'));
+      // item pictures say what they are without words: no id or name is written on them
+      if (/stage_town/i.test(name)) house(g, x, y, w, h * 0.9, c, name.includes('enemy'));
       else if (/^stage_\d/.test(name)) scene(g, x, y, w, h * 0.9, c);
-      else if (/^SK|skill/i.test(name)) rune(g, x, y, w, h * 0.9, c);
-      else if (/box|gold|dia|vip/i.test(name)) {
-        star(g, x + w / 2, y + h * 0.45, Math.min(w, h) * 0.3, Math.min(w, h) * 0.14, 4);
-        g.fillStyle = rgb(shade(c, 0.6));
-        g.fill();
-        g.strokeStyle = rgb(shade(c, -0.6));
-        g.lineWidth = 2;
-        g.stroke();
-      } else creature(g, x, y, w, h * 0.9, c);
-      // stage nodes sit under the stage numbers the screen writes
-      if (!STAGE_NODE.test(name)) text(g, words, x + w / 2, y + h - small * 0.8 - 2, w - 6, small, ink, outline);
+      else if (drawItemPicture(g, name, picture, c, x, y, w, h)) {
+        // drawn
+      } else if (/^SK|skill/i.test(name)) rune(g, x, y, w, h * 0.9, c);
+      else drawPortrait(g, fallbackLook(name), x, y, w, h);
       break;
     }
     case 'bg':
@@ -646,12 +684,13 @@ export function drawRole(
         }
       }
       // distant hills (the background layer carries them higher)
+      // one outline for every map picture, equal at both ends, so pictures join without a step
       const hillBase = role === 'sky' ? horizon + 40 : horizon;
       g.beginPath();
       g.moveTo(x, hillBase);
       for (let i = 0; i <= 8; i++) {
         const px = x + (w * i) / 8;
-        g.lineTo(px, hillBase - 60 - ((i * 71) % 5) * 18);
+        g.lineTo(px, hillBase - 60 - (((i % 8) * 71) % 5) * 18);
       }
       g.lineTo(x + w, hillBase);
       g.closePath();
@@ -744,11 +783,29 @@ export interface PartLook {
   text?: string;
   mirrorText?: boolean;
   face?: boolean;
+  creature?: { look: CreatureLook; part: CreaturePart };
+  picture?: FramePicture;
+}
+
+/** A creature for a picture that names none (story speakers, default profile pictures). */
+function fallbackLook(name: string): CreatureLook {
+  const n = [...name].reduce((a, ch) => a + ch.charCodeAt(0), 0);
+  const kinds = [{}, { sprBullet: 'bullet_arrow' }, { skill_1: 'heal' }, { line: 2 }, { summon_type: 'die' }];
+  const row = kinds[n % kinds.length] as Record<string, unknown>;
+  return { kind: unitKind(row), seed: name, enemy: false, air: Number(row.line) === 2 };
 }
 
 /** Draws a skeleton part. */
 export function drawShape(g: Ctx, part: PartLook, x: number, y: number, w: number, h: number): void {
   const { shape, color: c, text: label, mirrorText } = part;
+  if (part.creature) {
+    drawCreaturePart(g, part.creature.look, part.creature.part, x, y, w, h);
+    return;
+  }
+  if (part.picture) {
+    drawItemPicture(g, '', part.picture, c, x, y, w, h);
+    return;
+  }
   g.save();
   const line = rgb(shade(c, -0.55));
   switch (shape) {
@@ -806,6 +863,100 @@ export function drawShape(g: Ctx, part: PartLook, x: number, y: number, w: numbe
     }
     case 'label':
       break;
+    case 'meadow': {
+      g.beginPath();
+      g.ellipse(x + w / 2, y + h / 2, w / 2 - 4, h / 2 - 4, 0, 0, Math.PI * 2);
+      g.fillStyle = rgb(shade(c, -0.45));
+      g.fill();
+      g.beginPath();
+      g.ellipse(x + w / 2, y + h / 2 - 6, w / 2 - 14, h / 2 - 16, 0, 0, Math.PI * 2);
+      const grass = g.createRadialGradient(x + w * 0.4, y + h * 0.35, 10, x + w / 2, y + h / 2, w / 2);
+      grass.addColorStop(0, rgb(shade(c, 0.3)));
+      grass.addColorStop(1, rgb(shade(c, -0.1)));
+      g.fillStyle = grass;
+      g.fill();
+      g.save();
+      g.clip();
+      // tufts and flowers at fixed spots
+      for (let i = 0; i < 90; i++) {
+        const px = x + ((i * 137) % w);
+        const py = y + ((i * 71 + (i % 7) * 29) % h);
+        if (i % 5 === 0) {
+          g.fillStyle = ['#fff176', '#f48fb1', '#ffffff'][i % 3];
+          g.beginPath();
+          g.arc(px, py, 3, 0, Math.PI * 2);
+          g.fill();
+        } else {
+          g.strokeStyle = rgb(shade(c, -0.3), 0.7);
+          g.lineWidth = 2;
+          g.beginPath();
+          g.moveTo(px - 4, py + 3);
+          g.lineTo(px - 2, py - 4);
+          g.moveTo(px + 1, py + 3);
+          g.lineTo(px + 3, py - 5);
+          g.stroke();
+        }
+      }
+      g.restore();
+      break;
+    }
+    case 'path': {
+      roundRect(g, x + 1, y + 1, w - 2, h - 2, Math.min(w, h) / 2 - 1);
+      g.fillStyle = rgb(c);
+      g.fill();
+      g.lineWidth = 3;
+      g.strokeStyle = rgb(shade(c, -0.35));
+      g.stroke();
+      g.save();
+      g.clip();
+      g.fillStyle = rgb(shade(c, -0.15));
+      for (let i = 0; i < Math.max(w, h) / 18; i++) {
+        const px = w > h ? x + 10 + i * 18 : x + w / 2 + ((i % 2) - 0.5) * w * 0.4;
+        const py = w > h ? y + h / 2 + ((i % 2) - 0.5) * h * 0.4 : y + 10 + i * 18;
+        g.beginPath();
+        g.ellipse(px, py, 5, 3.5, 0, 0, Math.PI * 2);
+        g.fill();
+      }
+      g.restore();
+      break;
+    }
+    case 'plot': {
+      // an empty building place: a dug pad with corner stakes
+      g.beginPath();
+      g.ellipse(x + w / 2, y + h / 2, w / 2 - 3, h / 2 - 3, 0, 0, Math.PI * 2);
+      g.fillStyle = rgb(c);
+      g.fill();
+      g.setLineDash([8, 6]);
+      g.lineWidth = 3;
+      g.strokeStyle = rgb(shade(c, 0.5));
+      g.stroke();
+      g.setLineDash([]);
+      for (const fx of [0.12, 0.88]) {
+        g.fillStyle = rgb(0x5d4037);
+        g.fillRect(x + w * fx - 3, y + h * 0.1, 6, h * 0.45);
+        g.fillStyle = rgb(0xffeb3b);
+        g.fillRect(x + w * fx - 3, y + h * 0.1, 6, 6);
+      }
+      break;
+    }
+    case 'tree': {
+      g.fillStyle = rgb(0x6d4c41);
+      g.fillRect(x + w / 2 - w * 0.08, y + h * 0.55, w * 0.16, h * 0.43);
+      for (const [fx, fy, fr] of [
+        [0.5, 0.3, 0.3],
+        [0.32, 0.45, 0.24],
+        [0.68, 0.45, 0.24],
+      ]) {
+        g.beginPath();
+        g.arc(x + w * fx, y + h * fy, w * fr, 0, Math.PI * 2);
+        g.fillStyle = rgb(shade(c, fy < 0.4 ? 0.15 : 0));
+        g.fill();
+        g.lineWidth = 2;
+        g.strokeStyle = rgb(shade(c, -0.5));
+        g.stroke();
+      }
+      break;
+    }
     case 'star':
       star(g, x + w / 2, y + h / 2, Math.min(w, h) / 2 - 2, Math.min(w, h) / 5);
       g.fillStyle = rgb(c);

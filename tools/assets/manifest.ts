@@ -3,6 +3,8 @@
 // it can be imported by the client, by Node tests and by the generator alike. Skeletons of units, bullets
 // and effects named by the data tables are added by `tableAssets(tables)`.
 
+import { type CreatureLook, gradeScale, unitKind } from './creatures';
+import { type FramePicture, skillKind } from './pictures';
 import {
   baseSkeletons,
   bulletSkeleton,
@@ -52,6 +54,8 @@ export interface FrameDef {
   h: number;
   role: Role;
   color: number;
+  /** what an item picture shows (a creature, a skill, ...), when the name alone does not tell */
+  picture?: FramePicture;
 }
 
 export interface AtlasDef {
@@ -184,8 +188,9 @@ const ui0Frames: FrameDef[] = [
   fr('result_slot.png', 130, 130, 'slot'),
   fr('text_new_card.png', 220, 56, 'label', 0xffeb3b),
   // title
-  fr('btn_guest_login.png', 420, 100, 'button', 0x546e7a),
-  fr('btn_google_login.png', 420, 100, 'button', 0x4285f4),
+  // wide enough for the mark at the left and a margin right of the title's labels
+  fr('btn_guest_login.png', 460, 100, 'button', 0x546e7a),
+  fr('btn_google_login.png', 460, 100, 'button', 0x4285f4),
   // lobby and top bar
   fr('lobby_under.png', 1280, 160, 'strip', 0x3e2723),
   fr('btn_card.png', 100, 100, 'button'),
@@ -595,7 +600,11 @@ const ACTIVE_SKILL_STRIKES: Record<string, number> = { knockback: 1, meteor: 1, 
 
 /** Units, bullets, effects, pictures and sounds that the data tables name, with defaults when a table is absent. */
 export function tableAssets(t: AssetTables) {
-  const units = new Map<string, { folder: 'char' | 'enemy'; air: boolean; ranged: boolean }>();
+  const units = new Map<
+    string,
+    { folder: 'char' | 'enemy'; air: boolean; ranged: boolean; look: CreatureLook; scale: number }
+  >();
+  const cardLooks = new Map<string, FramePicture>();
   const bullets = new Set<string>();
   const bulletFrames = new Set<string>();
   const effects = new Map<string, Map<string, number>>(); // group -> animation -> strike events
@@ -615,12 +624,20 @@ export function tableAssets(t: AssetTables) {
     effects.set(row.eff_group, anims);
     if (named(row.eff_pos)) effectSlots.add(row.eff_pos);
   };
+  const lookOf = (row: Record<string, unknown>, folder: 'char' | 'enemy', seed: string): CreatureLook => ({
+    kind: unitKind(row),
+    seed,
+    enemy: folder === 'enemy',
+    air: Number(row.line) === 2,
+  });
   const addUnitRow = (row: Record<string, unknown>, folder: 'char' | 'enemy') => {
     if (named(row.spine) && !units.has(`${folder}/${row.spine}`)) {
       units.set(`${folder}/${row.spine}`, {
         folder,
         air: Number(row.line) === 2,
         ranged: named(row.sprBullet),
+        look: lookOf(row, folder, row.spine),
+        scale: gradeScale(row.grade),
       });
     }
     if (named(row.sprBullet)) (row.sprBullet.includes('.png') ? bulletFrames : bullets).add(row.sprBullet);
@@ -628,9 +645,16 @@ export function tableAssets(t: AssetTables) {
     addEffect(row, 0);
   };
 
-  for (const row of Object.values(t.char ?? {})) {
+  for (const [id, row] of Object.entries(t.char ?? {})) {
     addUnitRow(row, 'char');
-    if (named(row.sprite)) cardPictures.add(row.sprite);
+    const look = { creature: lookOf(row, 'char', named(row.spine) ? row.spine : id), grade: String(row.grade) };
+    if (named(row.sprite)) {
+      cardPictures.add(row.sprite);
+      cardLooks.set(row.sprite, look);
+    }
+    // the profile pictures show the first characters
+    const n = /^CH0*(\d+)$/.exec(id)?.[1];
+    if (n && Number(n) <= 10) cardLooks.set(`cha_${Number(n)}.png`, look);
   }
   for (const row of Object.values(t.enemy ?? {})) addUnitRow(row, 'enemy');
   for (const row of Object.values(t.skill ?? {})) {
@@ -638,7 +662,11 @@ export function tableAssets(t: AssetTables) {
     addEffect(row, ACTIVE_SKILL_STRIKES[kind] ?? 0);
     if (named(row.sound)) sounds.add(row.sound);
   }
-  for (const row of Object.values(t.skill_card ?? {})) if (named(row.sprite)) cardPictures.add(row.sprite);
+  for (const row of Object.values(t.skill_card ?? {})) {
+    if (!named(row.sprite)) continue;
+    cardPictures.add(row.sprite);
+    cardLooks.set(row.sprite, { skill: skillKind(row.skill), grade: String(row.grade) });
+  }
   for (const row of Object.values(t.building ?? {})) {
     if (named(row.name)) buildingNames.add(row.name);
     if (named(row.sound)) sounds.add(row.sound);
@@ -665,8 +693,11 @@ export function tableAssets(t: AssetTables) {
   if (!t.char) {
     for (let i = 1; i <= 10; i++) {
       const id = `CH${String(i).padStart(3, '0')}`;
-      units.set(`char/${id}`, { folder: 'char', air: i % 4 === 0, ranged: i % 3 === 0 });
+      const row = { line: i % 4 === 0 ? 2 : 1, sprBullet: i % 3 === 0 ? 'bullet_01' : '/' };
+      const look = lookOf(row, 'char', id);
+      units.set(`char/${id}`, { folder: 'char', air: i % 4 === 0, ranged: i % 3 === 0, look, scale: 1 });
       cardPictures.add(`${id}.png`);
+      cardLooks.set(`${id}.png`, { creature: look, grade: 'C' });
     }
     bullets.add('bullet_01');
   }
@@ -674,7 +705,14 @@ export function tableAssets(t: AssetTables) {
   if (!t.enemy) {
     for (let i = 1; i <= 5; i++) {
       const id = `E${String(i).padStart(3, '0')}`;
-      units.set(`enemy/${id}`, { folder: 'enemy', air: i % 4 === 0, ranged: i % 3 === 0 });
+      const row = { line: i % 4 === 0 ? 2 : 1, sprBullet: i % 3 === 0 ? 'bullet_01' : '/' };
+      units.set(`enemy/${id}`, {
+        folder: 'enemy',
+        air: i % 4 === 0,
+        ranged: i % 3 === 0,
+        look: lookOf(row, 'enemy', id),
+        scale: 1,
+      });
     }
   }
   if (!t.skill) {
@@ -693,11 +731,15 @@ export function tableAssets(t: AssetTables) {
 
   const slots = [...effectSlots].sort();
   const skeletons: SkeletonDef[] = [
-    ...[...units.entries()]
-      .sort()
-      .map(([path, u]) =>
-        unitSkeleton(path.slice(u.folder.length + 1), `${path}.json`, { air: u.air, ranged: u.ranged, slots }),
-      ),
+    ...[...units.entries()].sort().map(([path, u]) =>
+      unitSkeleton(path.slice(u.folder.length + 1), `${path}.json`, {
+        air: u.air,
+        ranged: u.ranged,
+        slots,
+        look: u.look,
+        scale: u.scale,
+      }),
+    ),
     ...[...bullets].sort().map((key) => bulletSkeleton(key)),
   ];
   // every preloaded effect group exists even when no row names it
@@ -709,7 +751,8 @@ export function tableAssets(t: AssetTables) {
 
   return {
     skeletons,
-    cardFrames: [...cardPictures].sort().map((n) => fr(n, 120, 120, 'card')),
+    cardFrames: [...cardPictures].sort().map((n) => pictured(fr(n, 120, 120, 'card'), cardLooks.get(n))),
+    cardLooks,
     bulletFrames: [...bulletFrames].sort().map((n) => fr(n, 30, 30, 'ball')),
     buildingFrames: [...buildingNames]
       .sort()
@@ -739,6 +782,13 @@ export interface Manifest {
   sounds: string[];
 }
 
+/** A frame with its picture; a graded picture sits on its grade's colour. */
+function pictured(f: FrameDef, picture: FramePicture | undefined): FrameDef {
+  if (!picture) return f;
+  const grade = 'grade' in picture ? picture.grade : undefined;
+  return { ...f, picture, color: grade && GRADE_COLOR[grade] ? GRADE_COLOR[grade] : f.color };
+}
+
 function mergeFrames(base: FrameDef[], extra: FrameDef[]): FrameDef[] {
   const seen = new Set(base.map((f) => f.name));
   return [...base, ...extra.filter((f) => !seen.has(f.name) && seen.add(f.name))];
@@ -749,7 +799,8 @@ export function buildManifest(tables: AssetTables = {}): Manifest {
   const t = tableAssets(tables);
   const atlases = BASE_ATLASES.map((a) => {
     if (a.key === 'UI_0') {
-      return { ...a, frames: mergeFrames(a.frames, [...t.cardFrames, ...t.bulletFrames, ...t.boxFrames]) };
+      const frames = a.frames.map((f) => pictured(f, t.cardLooks.get(f.name)));
+      return { ...a, frames: mergeFrames(frames, [...t.cardFrames, ...t.bulletFrames, ...t.boxFrames]) };
     }
     if (a.key === 'UI_Shop') return { ...a, frames: mergeFrames(a.frames, t.boxFrames) };
     if (a.key === 'UI_Town') return { ...a, frames: mergeFrames(a.frames, t.buildingFrames) };

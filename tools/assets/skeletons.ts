@@ -2,6 +2,9 @@
 // turns each into a Spine 3.7 JSON with its libgdx atlas; the battle reads durations and event times from
 // the same definitions (or from the written JSON).
 
+import { type CreatureLook, type CreaturePart, partSizes } from './creatures';
+import type { FramePicture } from './pictures';
+
 /** How an animation moves its target bone; the generator writes the matching timelines. */
 export type Motion =
   | 'idle' // slow breathing scale
@@ -30,7 +33,22 @@ export interface BoneDef {
 }
 
 export type Shape =
-  'sky' | 'box' | 'round' | 'circle' | 'ellipse' | 'label' | 'star' | 'ring' | 'flash' | 'smoke' | 'hook';
+  | 'sky'
+  | 'box'
+  | 'round'
+  | 'circle'
+  | 'ellipse'
+  | 'label'
+  | 'star'
+  | 'ring'
+  | 'flash'
+  | 'smoke'
+  | 'hook'
+  // the lobby town's ground
+  | 'meadow'
+  | 'path'
+  | 'plot'
+  | 'tree';
 
 export interface SlotDef {
   name: string;
@@ -51,6 +69,10 @@ export interface SlotDef {
   face?: boolean;
   /** the text in the Korean copy of a language skeleton */
   textKo?: string;
+  /** a part of a creature, drawn from its look */
+  creature?: { look: CreatureLook; part: CreaturePart };
+  /** an item picture: a chest, a building */
+  picture?: FramePicture;
 }
 
 export interface EventKey {
@@ -124,15 +146,6 @@ function hashOf(text: string): number {
   return h;
 }
 
-/** Team colour of a unit: blue family for the player's characters, red family for enemies, varied per key. */
-function unitColor(key: string, enemy: boolean): number {
-  const h = hashOf(key);
-  const base = enemy
-    ? [0xc62828, 0xad1457, 0x8e2424, 0xd84315, 0x6a1b9a]
-    : [0x1e88e5, 0x00897b, 0x3949ab, 0x43a047, 0x0097a7];
-  return base[h % base.length];
-}
-
 // ---------------------------------------------------------------------------------------------------------
 // units
 
@@ -141,6 +154,10 @@ export interface UnitOptions {
   ranged: boolean;
   /** effect slots that rows name in `eff_pos` (besides "EFX_Top") */
   slots: string[];
+  /** what the unit looks like: kind, face and colour (default: a melee creature of its key) */
+  look?: CreatureLook;
+  /** display size by grade (default 1) */
+  scale?: number;
 }
 
 function effectSlotY(name: string, top: number): number {
@@ -153,32 +170,43 @@ function effectSlotY(name: string, top: number): number {
 /** A battle unit: "idle", "move", "attack" (with the hit event "h"), "dead", "in"; hook slots for the code. */
 export function unitSkeleton(key: string, path: string, o: UnitOptions): SkeletonDef {
   const enemy = path.startsWith('enemy/');
-  const color = unitColor(key, enemy);
+  const look: CreatureLook = o.look ?? { kind: o.ranged ? 'ranged' : 'melee', seed: key, enemy, air: o.air };
+  const f = o.scale ?? 1;
+  const z = (v: number) => Math.round(v * f);
+  const size = partSizes(look);
+  const creature = (part: CreaturePart) => ({ look, part });
   const lift = o.air ? 30 : 0; // flyers hover above their shadow
-  const top = 118 + lift;
+  const bodyH = size.body.h;
+  const top = z(118 + lift + (bodyH - 64) / 2);
   const bones: BoneDef[] = [
     { name: 'root' },
-    { name: 'body', parent: 'root', y: 50 + lift, length: 40 },
-    { name: 'head', parent: 'body', y: 38, length: 30 },
-    { name: 'arm', parent: 'body', x: 16, y: 6, rotation: -20, length: 30 },
-    { name: 'throw', parent: 'arm', x: 34 },
-    { name: 'gauge', parent: 'root', y: top + 14 },
+    { name: 'body', parent: 'root', y: z(50 + lift + (bodyH - 64) / 4), length: z(40) },
+    { name: 'head', parent: 'body', y: z(38 + (bodyH - 64) / 2), length: z(30) },
+    { name: 'arm', parent: 'body', x: z(16), y: z(6), rotation: -20, length: z(30) },
+    { name: 'throw', parent: 'arm', x: z(34) },
+    { name: 'gauge', parent: 'root', y: top + z(14) },
   ];
+  const part = (name: string, bone: string, p: CreaturePart, extra: Partial<SlotDef> = {}): SlotDef => ({
+    name,
+    bone,
+    w: z(size[p].w),
+    h: z(size[p].h),
+    shape: 'box',
+    color: 0xffffff,
+    creature: creature(p),
+    ...extra,
+  });
   const limbs: SlotDef[] = o.air
-    ? [
-        { name: 'wing_back', bone: 'wing_b', w: 60, h: 26, shape: 'ellipse', color: 0xcfd8dc, x: -24 },
-        { name: 'wing_front', bone: 'wing_f', w: 56, h: 24, shape: 'ellipse', color: 0xeceff1, x: -26 },
-      ]
-    : [
-        { name: 'leg_back', bone: 'leg_b', w: 14, h: 30, shape: 'box', color: 0x4e342e, y: -12 },
-        { name: 'leg_front', bone: 'leg_f', w: 14, h: 30, shape: 'box', color: 0x5d4037, y: -12 },
-      ];
+    ? [part('wing_back', 'wing_b', 'wing', { x: z(-24) }), part('wing_front', 'wing_f', 'wing', { x: z(-26) })]
+    : [part('leg_back', 'leg_b', 'leg', { y: z(-12) }), part('leg_front', 'leg_f', 'leg', { y: z(-12) })];
+  const wheels = look.kind === 'siege' && !o.air;
   if (o.air) {
-    bones.push({ name: 'wing_b', parent: 'body', x: -10, y: 26, rotation: 20 });
-    bones.push({ name: 'wing_f', parent: 'body', x: -4, y: 22, rotation: -10 });
+    bones.push({ name: 'wing_b', parent: 'body', x: z(-10), y: z(26), rotation: 20 });
+    bones.push({ name: 'wing_f', parent: 'body', x: z(-4), y: z(22), rotation: -10 });
   } else {
-    bones.push({ name: 'leg_b', parent: 'root', x: -10, y: 30 });
-    bones.push({ name: 'leg_f', parent: 'root', x: 10, y: 30 });
+    const spread = wheels ? 28 : 10;
+    bones.push({ name: 'leg_b', parent: 'root', x: z(-spread), y: z(wheels ? 16 : 30) });
+    bones.push({ name: 'leg_f', parent: 'root', x: z(spread), y: z(wheels ? 16 : 30) });
   }
   const effectSlots = [...new Set(['EFX_Center', 'EFX_Bottom', ...o.slots])].filter((s) => s !== 'EFX_Top');
   for (const s of effectSlots) bones.push({ name: `fx_${s}`, parent: 'root', y: effectSlotY(s, top) });
@@ -186,18 +214,12 @@ export function unitSkeleton(key: string, path: string, o: UnitOptions): Skeleto
 
   const slots: SlotDef[] = [
     hook('shadow', 'root'),
-    ...limbs,
-    { name: 'body', bone: 'body', w: 62, h: 64, shape: 'round', color, text: key, mirrorText: enemy },
-    { name: 'head', bone: 'head', w: 46, h: 42, shape: 'circle', color, face: true },
-    {
-      name: 'weapon',
-      bone: 'arm',
-      w: o.ranged ? 38 : 46,
-      h: o.ranged ? 16 : 10,
-      shape: 'box',
-      color: o.ranged ? 0x795548 : 0xb0bec5,
-      x: 18,
-    },
+    // a wheeled unit draws its cart over the wheels' upper half
+    ...(wheels ? [] : limbs),
+    part('body', 'body', 'body'),
+    ...(wheels ? limbs : []),
+    part('head', 'head', 'head', look.kind === 'caster' ? { y: z((size.head.h - 44) / 2) } : {}),
+    part('weapon', 'arm', 'weapon', { x: z(18) }),
     ...effectSlots.map((s) => hook(s, `fx_${s}`)),
     hook('Gauge', 'gauge'),
     hook('EFX_Top', 'fx_top'),
@@ -209,8 +231,8 @@ export function unitSkeleton(key: string, path: string, o: UnitOptions): Skeleto
     path,
     lang: false,
     kind: 'unit',
-    width: 110,
-    height: top + 20,
+    width: z(110),
+    height: top + z(20),
     mainBone: 'body',
     bones,
     slots,
@@ -531,7 +553,9 @@ function boxSkeleton(kinds: string[]): SkeletonDef {
   return ui('box', 'box.json', {
     w: 400,
     h: 400,
-    parts: kinds.map((k) => part(k, 220, 180, 'round', colorOf(k), { text: k, y: -120, hidden: true })),
+    parts: kinds.map((k) =>
+      part(k, 240, 200, 'box', colorOf(k), { picture: { box: k.slice(4) }, y: -120, hidden: true }),
+    ),
     hooks: [{ name: 'item', y: 60 }],
     animations,
   });
@@ -543,15 +567,32 @@ function townSkeleton(): SkeletonDef {
     x: -440 + (i % 5) * 220,
     y: i < 5 ? 110 : -60,
   }));
+  const road = 20;
   return ui('town', 'town/town.json', {
     w: 1280,
     h: 720,
     parts: [
       // sky and hills behind the island, so the lobby is never a dark void
       part('backdrop', 1400, 800, 'sky', 0x7ec8f0, { bone: 'main' }),
-      part('ground', 1240, 520, 'ellipse', 0x7cb342),
-      part('road', 1100, 60, 'round', 0xbcaaa4, { y: 20 }),
+      part('ground', 1240, 520, 'meadow', 0x7cb342),
       part('river', 900, 40, 'round', 0x4fc3f7, { y: -150 }),
+      // a path from the road to every building place, and the places themselves: the town reads as a
+      // town before anything is built on it
+      ...places.map((p, i) =>
+        part(`path_${i + 1}`, 40, Math.abs(p.y - road), 'path', 0xd7b98e, { x: p.x, y: (p.y + road) / 2 }),
+      ),
+      part('road', 1100, 60, 'path', 0xd7b98e, { y: road }),
+      ...places.map((p, i) => part(`place_${i + 1}`, 156, 56, 'plot', 0x8d6e63, { x: p.x, y: p.y })),
+      ...(
+        [
+          [-575, 60, 90],
+          [-540, -90, 110],
+          [560, 80, 100],
+          [585, -70, 90],
+          [-330, 195, 70],
+          [330, 200, 80],
+        ] as const
+      ).map(([x, y, size], i) => part(`tree_${i + 1}`, size, Math.round(size * 1.3), 'tree', 0x2e7d32, { x, y })),
     ],
     hooks: places,
     animations: [
@@ -567,8 +608,7 @@ function buildingSkeleton(n: number): SkeletonDef {
     h: 160,
     parts: [
       part('base', 150, 40, 'ellipse', 0x8d6e63),
-      part('house', 110, 90, 'box', 0xffcc80 - n * 0x0a0600, { y: 50, text: `B${n}` }),
-      part('roof', 130, 40, 'round', 0xd84315, { y: 110 }),
+      part('house', 150, 150, 'box', 0xffcc80, { y: 62, picture: { building: n } }),
     ],
     animations: [
       { name: 'idle', duration: 1, motion: 'idle' },
@@ -667,15 +707,16 @@ export function uiSkeletons(boxKinds: string[], storyEffects: string[]): Skeleto
       w: 1280,
       h: 720,
       parts: [
-        label('victory', 'VICTORY', 640, 150, 0xffd54f, { y: 270, hidden: true }),
+        // clear of the battle's clock box at the top of the screen
+        label('victory', 'VICTORY', 640, 150, 0xffd54f, { y: 220, hidden: true }),
         label('lose', 'DEFEAT', 560, 150, 0x90a4ae, { y: 150, hidden: true }),
         label('ready', 'READY GO!', 700, 200, 0xfe7234, { hidden: true }),
       ],
       hooks: [
-        { name: 'result_ui', y: -20, hidden: true },
-        { name: 'result_star_1', x: -150, y: 200, hidden: true },
-        { name: 'result_star_2', y: 230, hidden: true },
-        { name: 'result_star_3', x: 150, y: 200, hidden: true },
+        { name: 'result_ui', y: -40, hidden: true },
+        { name: 'result_star_1', x: -150, y: 165, hidden: true },
+        { name: 'result_star_2', y: 185, hidden: true },
+        { name: 'result_star_3', x: 150, y: 165, hidden: true },
         { name: 'btn_home', x: -260, y: -180, hidden: true },
         { name: 'btn_repair', y: -180, hidden: true },
         { name: 'btn_retry', x: 260, y: -180, hidden: true },
@@ -725,8 +766,9 @@ export function uiSkeletons(boxKinds: string[], storyEffects: string[]): Skeleto
       rootCopy: true,
       w: 600,
       h: 600,
-      parts: [part('rays', 520, 520, 'flash', 0xfff59d)],
-      hooks: [{ name: 'get_item' }, { name: 'text_new_card', y: 150 }, { name: 'text_item_name', y: -120 }],
+      // played over the reward row: small enough to leave the exp, gold and diamond rows readable
+      parts: [part('rays', 280, 280, 'flash', 0xfff59d)],
+      hooks: [{ name: 'get_item' }, { name: 'text_new_card', y: 85 }, { name: 'text_item_name', y: -105 }],
       animations: [
         { name: 'in', duration: 0.4, motion: 'pop' },
         { name: 'idle', duration: 0.8, motion: 'pulse' },
@@ -857,7 +899,8 @@ export function uiSkeletons(boxKinds: string[], storyEffects: string[]): Skeleto
       hooks: [
         { name: 'stage_town', y: 10 },
         { name: 'num_tag', y: -30 },
-        { name: 'result_star', y: 200 },
+        // the badge sits on the node picture's top, below the chapter banner
+        { name: 'result_star', y: 158 },
       ],
       animations: [
         { name: 'idle', duration: 1, motion: 'idle', hide: ['glow'] },
@@ -870,7 +913,7 @@ export function uiSkeletons(boxKinds: string[], storyEffects: string[]): Skeleto
       parts: [part('shine', 150, 50, 'ellipse', 0xfff59d)],
       hooks: [
         { name: 'stage_star_1', x: -44, y: 0 },
-        { name: 'stage_star_2', y: 14 },
+        { name: 'stage_star_2', y: 8 },
         { name: 'stage_star_3', x: 44, y: 0 },
       ],
       animations: [

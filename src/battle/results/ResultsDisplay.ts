@@ -18,6 +18,10 @@ const ROW_STYLE = {
   strokeThickness: 5,
 };
 const SLOT_Y = 116;
+/** Dim of the field behind the result displays. */
+const FIELD_DIM = 0.55;
+/** The win panel is drawn a little smaller, so that it clears the battle's clock at the top. */
+const PANEL_SCALE = 0.86;
 
 /** One reward slot of the panel: its picture, icon, count and the lost-box note. */
 interface SlotView extends Container {
@@ -38,9 +42,9 @@ export interface ResultsButtons {
   skipAllowed(): boolean;
 }
 
-/** A full-screen transparent rectangle that takes every press while shown. */
-function blocker(parent: Container, name: string): Container {
-  const r = TG.DrawRect(parent, 0, 0, 1280, 720, 0x000000, 0, true);
+/** A full-screen rectangle that takes every press while shown (the field behind dimmed by `alpha`). */
+function blocker(parent: Container, name: string, alpha = 0): Container {
+  const r = TG.DrawRect(parent, 0, 0, 1280, 720, 0x000000, alpha, true);
   r.name = name;
   r.visible = false;
   return r;
@@ -84,7 +88,7 @@ export class ResultsDisplay implements ResultsView {
   ) {
     this.layer.name = 'StageResults';
     parent.addChild(this.layer);
-    this.sprInput = blocker(this.layer, 'sprInput_results');
+    this.sprInput = blocker(this.layer, 'sprInput_results', FIELD_DIM);
     this.sp_message = this.skeleton('message');
     this.sp_result_ani = this.skeleton('result_ani');
     this.sprInput2 = blocker(this.layer, 'sprInput2_results');
@@ -103,6 +107,7 @@ export class ResultsDisplay implements ResultsView {
     for (let i = 0; i < 3; i++) this.sprReward2.push(this.makeSlot(i));
     this.btnHome = button(this.sp_win_bg, -120, 250, 'btn_home.png', () => buttons.home(), 'btnHome');
     this.btnNextStage = button(this.sp_win_bg, 120, 250, 'btn_next.png', () => buttons.next(), 'btnNextStage');
+    this.sp_win_bg.scale.set(PANEL_SCALE);
     this.put('result_ui', this.sp_win_bg);
     for (let n = 1; n <= 3; n++) {
       const star = TG.AddSprite(null, 0, 0, 'UI_0', 'result_star.png');
@@ -188,6 +193,14 @@ export class ResultsDisplay implements ResultsView {
       this.layer.addChild(obj);
       obj.position.set(640, 360);
     }
+  }
+
+  /** The reveal plays over the panel's reward row, below the exp, gold and diamond rows. */
+  private placeReveal(): void {
+    const ani = this.sp_result_ani;
+    if (!ani) return;
+    const row = this.sp_win_bg.toGlobal({ x: 0, y: SLOT_Y });
+    ani.position.copyFrom(this.layer.toLocal(row));
   }
 
   private putReveal(slot: string, obj: DisplayObject): void {
@@ -303,6 +316,7 @@ export class ResultsDisplay implements ResultsView {
     }
     this.revealing = { i, done };
     this.sprInput2.visible = true;
+    this.placeReveal();
     ani.visible = true;
     ani.clearTracks();
     ani.setToSetupPose();

@@ -183,13 +183,7 @@ export class UI_Title implements TitleScreen {
     // under the tap area, which takes the press
     this.main.setChildIndex(cue, this.main.getChildIndex(this.drBtn));
     this.tapCue = cue;
-    TG.game?.tweens
-      .create(cue)
-      .to({ alpha: 0.25 }, 700)
-      .easing(Ease.Sine.InOut)
-      .yoyo(true)
-      .repeat(Infinity)
-      .start();
+    TG.game?.tweens.create(cue).to({ alpha: 0.25 }, 700).easing(Ease.Sine.InOut).yoyo(true).repeat(Infinity).start();
   }
 
   private makeButtons(): void {
