@@ -39,8 +39,7 @@ describe('run-time queue over the game loader', () => {
     tg.cacheAtlasLoad('UI_Mission', ['m.png', 'm.json', 'json'], (k) => done.push(k));
     tg.cacheSpineLoad('CH001', 'ch.json', (k) => done.push(k));
     expect(tg.listLoader.map((r) => r.key)).toEqual(['UI_Mission', 'CH001']);
-    await flush();
-    expect(done).toEqual(['UI_Mission', 'CH001']);
+    await vi.waitFor(() => expect(done).toEqual(['UI_Mission', 'CH001']));
     tg.cacheSpineLoad('CH001', 'ch.json', (k) => done.push(`again ${k}`));
     expect(done.at(-1)).toBe('again CH001');
     expect(fetched).toEqual(['UI_Mission', 'CH001']);
@@ -53,7 +52,7 @@ describe('run-time queue over the game loader', () => {
     const good = vi.fn();
     tg.cacheSpineLoad('bad', 'bad.json', vi.fn(), onFail);
     tg.cacheImageLoad('good', 'good.png', good);
-    await flush();
+    await vi.waitFor(() => expect(good).toHaveBeenCalled());
     expect(fetched).toEqual(['bad', 'bad', 'bad', 'good']);
     expect(onFail).toHaveBeenCalledWith('bad');
     expect(good).toHaveBeenCalledWith('good');
@@ -65,7 +64,7 @@ describe('run-time queue over the game loader', () => {
     const { tg } = setup(['UI_Profile']);
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     tg.cacheAtlasLoad('UI_Profile', ['p.png', 'p.json', 'json'], vi.fn());
-    await flush();
+    await vi.waitFor(() => expect(showPageError).toHaveBeenCalled());
     expect(error.mock.calls.map((c) => String(c[0]))).toContain('[assets] cannot load "UI_Profile"');
     // No shared popup yet: the page error with its reload button.
     expect(showPageError).toHaveBeenCalledTimes(1);
@@ -95,7 +94,7 @@ describe('batch over the game loader', () => {
     tg.cacheLoadStart(onDone, onError);
     const queued = vi.fn();
     tg.cacheImageLoad('later.png', 'later.png', queued);
-    await flush();
+    await vi.waitFor(() => expect(queued).toHaveBeenCalled());
     expect(onDone).not.toHaveBeenCalled();
     expect(onError).toHaveBeenCalledWith(['E99']);
     expect(queued).toHaveBeenCalled();
@@ -109,8 +108,7 @@ describe('batch over the game loader', () => {
     tg.cacheLoadAdd('spine', 'CH001', 'ch.json');
     const onDone = vi.fn();
     tg.cacheLoadStart(onDone);
-    await flush();
-    expect(onDone).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(onDone).toHaveBeenCalledTimes(1));
     expect(fetched).toEqual(['CH001']);
   });
 });
