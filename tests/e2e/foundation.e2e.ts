@@ -293,6 +293,7 @@ describe('shared overlays', () => {
     expect(await withTG<string>(page, 'TG.uiPM.txtTitle.text')).toBe('Warning');
     expect(await withTG<boolean>(page, 'TG.uiPM.main.parent === TG.gPopupTop')).toBe(true);
     expect(await page.evaluate(() => (window as any).__gotIt)).toBe(false);
-    expect(await withTG<number>(page, 'TG.listLoader.length')).toBe(0);
+    // the failed request left the queue (a slow sound of the title may still be in it)
+    expect(await withTG<boolean>(page, "TG.listLoader.some((r) => r.key === 'UI_Gone')")).toBe(false);
   });
 });
