@@ -120,6 +120,9 @@ export class BattleSim implements SimModel, HandHost {
       get heroCount() {
         return self.listHero.length;
       },
+      get mapRight() {
+        return self.mapSize - 640;
+      },
       playAICard: (t, x) => playAICard(this, t, x),
       cbBtnSkillAI: (slot) => this.cbBtnSkillAI(slot),
     });
@@ -194,7 +197,7 @@ export class BattleSim implements SimModel, HandHost {
       this.fTimeCardSpeedMultiply = 0.5;
       this.fTimeSkillSpeedMultiply = 0.5;
       const o = this.cfg.pvp;
-      this.aiDeck.Init(o?.card_deck ?? [], o?.skill_deck ?? [], 0);
+      this.AIM.Init(o?.card_deck ?? [], o?.skill_deck ?? []);
       for (let i = 0; i < 3; i++) {
         this.kDeck.AddCard()?.MakeReady();
         this.kDeck.CheckCardGroup();
