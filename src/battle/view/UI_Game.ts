@@ -1,4 +1,5 @@
 import { Container, Graphics, Sprite, type Text } from 'pixi.js-legacy';
+import '../../app/contracts/pvp';
 import { TG } from '../../app/TG';
 import { img, spine } from '../../core/assetLists';
 import { saves } from '../../core/save';
@@ -925,7 +926,5 @@ declare module '../../app/TG' {
     pvp?: PvpDeck;
     StageIdx: string;
     txtDailyEvent: string;
-    pvp_select_idx: number;
-    pvp_info?: { peer_info_list?: { account_info?: { nick?: string } }[] };
   }
 }

@@ -37,7 +37,14 @@ export function openBattle(f: BattleFixture): void {
       pvp,
     );
     TG.pvp = pvp;
-    TG.pvp_info = { peer_info_list: [{ account_info: { nick: 'Rival' } }] };
+    TG.pvp_info = {
+      peer_info_list: [
+        {
+          account_info: { id: 'rival', nick: 'Rival', level: 1, pvp_point: 0, pvp_grade: 20, pvp_defeated: 0 },
+          card_info_list: [],
+        },
+      ],
+    };
     TG.pvp_select_idx = 0;
     TG.info = { ...(TG.info ?? {}), nick: 'Player' } as typeof TG.info;
   }
