@@ -431,21 +431,31 @@ export class NetworkManager {
     this.simple('pvp_info', onDone, () => ({ peer_info_change: peerInfoChange }));
   }
 
-  pvp_begin(peerId: string, onDone?: (reply: Reply<'pvp_begin'>) => void) {
-    this.simple('pvp_begin', onDone, () => ({ pvp_peer_id: peerId }));
+  /**
+   * `payDia` only after the player agreed to the diamond price. −124 (no ticket) and −110 (the
+   * opponent is gone) reach the callback too, so the start can ask or refresh instead of retrying.
+   */
+  pvp_begin(peerId: string, onDone?: (reply: Reply<'pvp_begin'>) => void, payDia = false, onCancel?: () => void) {
+    this.send({
+      endpoint: 'pvp_begin',
+      build: () => this.withId(payDia ? { pvp_peer_id: peerId, pay_dia: 1 } : { pvp_peer_id: peerId }),
+      onDone,
+      onCancel,
+      accept: [ErrNo.NO_TICKET, ErrNo.NOT_FOUND],
+    });
   }
 
   /** `win`: 1 won, −1 lost. */
-  pvp_end(peerId: string, win: number, onDone?: (reply: Reply<'pvp_end'>) => void) {
-    this.simple('pvp_end', onDone, () => ({ pvp_peer_id: peerId, pvp_win: win }));
+  pvp_end(peerId: string, win: number, onDone?: (reply: Reply<'pvp_end'>) => void, onCancel?: () => void) {
+    this.simple('pvp_end', onDone, () => ({ pvp_peer_id: peerId, pvp_win: win }), onCancel);
   }
 
-  pvp_rank(onDone?: (reply: Reply<'pvp_rank'>) => void) {
-    this.simple('pvp_rank', onDone);
+  pvp_rank(onDone?: (reply: Reply<'pvp_rank'>) => void, onCancel?: () => void) {
+    this.simple('pvp_rank', onDone, undefined, onCancel);
   }
 
-  pvp_rank_reward(onDone?: (reply: Reply<'pvp_rank_reward'>) => void) {
-    this.simple('pvp_rank_reward', onDone);
+  pvp_rank_reward(onDone?: (reply: Reply<'pvp_rank_reward'>) => void, onCancel?: () => void) {
+    this.simple('pvp_rank_reward', onDone, undefined, onCancel);
   }
 
   /** The callback comes first, then the retry popup's cancel handler. */

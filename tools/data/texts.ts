@@ -207,6 +207,10 @@ export const UI_TEXTS: Record<string, Named> = {
     en: 'PVP opens after you clear stage 5-5 on Easy.',
     ko: '쉬움 5-5 스테이지를 클리어하면 PVP가 열립니다.',
   },
+  pvp30: {
+    en: 'This opponent is no longer here.\nNew opponents are on their way.',
+    ko: '이 상대는 더 이상 없습니다.\n새 상대를 불러옵니다.',
+  },
   // Rank suffixes: "-" then rank-, 1 to 3 their own, 4 and above rank3 (so rank3 suits every number from 3 on).
   'rank-': { en: ' ', ko: '위' },
   rank1: { en: '.', ko: '위' },

@@ -5,25 +5,30 @@ import { onInitialize } from '../../app/TG';
 import { GS } from '../sim/enums';
 
 const hookModule = import('./hook');
+const pvpModule = import('./pvpHook');
 
 onInitialize((tg) => {
   tg.game?.state.onStateCreated.add((name) => {
     if (name !== 'game' || !tg.uiGame) return;
     const game = tg.uiGame;
-    hookModule.then(
-      ({ makeStageResultsHook }) => {
+    Promise.all([hookModule, pvpModule]).then(
+      ([{ makeStageResultsHook }, { makePvpResultsHook }]) => {
         const hook = makeStageResultsHook(tg);
+        const pvpHook = makePvpResultsHook(tg);
         tg.stageResults = hook;
         const pvp: readonly GS[] = [GS.PVP_WIN, GS.PVP_LOSE];
         game.results = {
-          // false: a state these results do not take (the PVP ends)
           enter: (state, screen) => {
-            if (pvp.includes(state)) return false;
-            hook.enter(state, screen as never);
+            if (pvp.includes(state)) pvpHook.enter(state, screen);
+            else hook.enter(state, screen as never);
             return true;
           },
+          exit: () => pvpHook.exit(),
           update: () => hook.update(),
-          reset: () => hook.reset(),
+          reset: () => {
+            hook.reset();
+            pvpHook.reset();
+          },
         };
       },
       (error) => console.error('the stage results could not be loaded', error),

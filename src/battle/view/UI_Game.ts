@@ -36,7 +36,10 @@ export interface BattleResults {
   /** Every frame while the screen runs. */
   update?(game: UI_Game): void;
   /** The battle is set up again (retry, next stage) or left: result displays close. */
-  reset?(game: UI_Game): void;
+  reset?(
+    game: UI_Game,
+  ): void /** The exit button; true when the results took the press (a PVP report waiting after a cancel). */;
+  exit?(game: UI_Game): boolean;
 }
 
 const HIT_TINT = 0xff5858;
@@ -176,7 +179,7 @@ export class UI_Game {
     this.btnExit.scale.set(0.7);
     this.btnExit.name = 'btnExit';
     this.btnExit.input!.onUp.add((_o: unknown, _p: unknown, over: boolean) => {
-      if (over) this.flow.Exit();
+      if (over && !this.results?.exit?.(this)) this.flow.Exit();
     });
 
     this.gDeck2.name = 'gDeck2';
