@@ -68,7 +68,7 @@ export class PvpResult {
   /** The battle reported, its result, and where the report stands. */
   private battle = -1;
   private win = false;
-  private stage: 'idle' | 'sending' | 'cancelled' | 'shown' | 'left' = 'idle';
+  stage: 'idle' | 'sending' | 'cancelled' | 'shown' | 'left' = 'idle';
   private flow: PvpFlow | null = null;
 
   constructor(private readonly ports: PvpResultPorts) {}
@@ -185,13 +185,13 @@ function pair(icon: Sprite, txt: Text, cx: number, gap: number): void {
 export class PvpResultView implements PvpResultViewPort {
   private built = false;
   private icons: Sprite[] = [];
-  private txtPoint!: Text;
+  txtPoint!: Text;
   private ptIcon!: Sprite;
   private readonly gaugeMask = new Graphics();
-  private txtWinPoint!: Text;
+  txtWinPoint!: Text;
   private winIcon!: Sprite;
-  private txtGold!: Text;
-  private txtGradeName!: Text;
+  txtGold!: Text;
+  txtGradeName!: Text;
   private listener: IAnimationStateListener | null = null;
 
   constructor(

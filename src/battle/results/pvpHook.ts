@@ -25,6 +25,13 @@ export interface PvpResultsHook {
   exit(): boolean;
   reset(): void;
   readonly result: PvpResult;
+  readonly view: PvpResultView;
+}
+
+declare module '../../app/TG' {
+  interface TarvoGame {
+    pvpResults?: PvpResultsHook;
+  }
 }
 
 export function makePvpResultsHook(tg: TarvoGame): PvpResultsHook {
@@ -79,6 +86,7 @@ export function makePvpResultsHook(tg: TarvoGame): PvpResultsHook {
   });
   return {
     result,
+    view,
     enter(state, h) {
       host = h;
       result.enter(state, h.flow);

@@ -16,6 +16,7 @@ onInitialize((tg) => {
         const hook = makeStageResultsHook(tg);
         const pvpHook = makePvpResultsHook(tg);
         tg.stageResults = hook;
+        tg.pvpResults = pvpHook;
         const pvp: readonly GS[] = [GS.PVP_WIN, GS.PVP_LOSE];
         game.results = {
           enter: (state, screen) => {

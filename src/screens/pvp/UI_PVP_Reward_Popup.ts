@@ -28,7 +28,7 @@ export class UI_PVP_Reward_Popup {
     TG.AddSpriteNine(p, 0, 0, 'UI_Popup', 'popup_ui.png', 456, 448, { top: 82, bottom: 22, left: 22, right: 22 });
     TG.AddText(p, 0, -190, text('notice'), { ...BOLD, fontSize: 32 });
     const close = TG.AddSpriteButton(p, 196, -190, 'UI_0', 'btn_close.png', 'SE_back');
-    close.name = 'btnClose';
+    close.name = 'btnWeeklyClose';
     onTap(close, () => this.Hide());
 
     // "last week's rank" and the ordinal, the number red and its suffix dark

@@ -44,7 +44,7 @@ export class UI_PVP_StageInfo {
     });
     TG.AddText(this.main, 640, 145, text('pvp16'), { ...BOLD, fontSize: 34 });
     const close = TG.AddSpriteButton(this.main, 640 + 368 - 34, 139, 'UI_0', 'btn_close.png', 'SE_back');
-    close.name = 'btnClose';
+    close.name = 'btnPvpStartClose';
     onTap(close, () => this.Hide());
     TG.AddText(this.main, 640, 212, text('pvp17'), {
       ...BOLD,

@@ -108,7 +108,7 @@ abstract class SidePopup<R> implements PvpSidePopup {
     });
     SetGradation(title, '#bfe6ff', '#ffffff');
     const close = TG.AddSpriteButton(panel, 500, -262, 'UI_0', 'btn_close.png', 'SE_back');
-    close.name = 'btnClose';
+    close.name = 'btnSideClose';
     onTap(close, () => {
       this.Hide();
       this.screen.SetButton();

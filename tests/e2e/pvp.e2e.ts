@@ -1,0 +1,297 @@
+// The PVP road against the real server: stage select → PVP door → change all (free) → start against
+// a bot with a ticket → a scripted battle the opponent plays too → the result panel with the
+// server's points and gold → back to the PVP screen → ranking, record and reward table → the
+// weekly reward → a start without a ticket asks first and pays 60 diamonds only after yes.
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { GameApp } from '../../server/app';
+import { sha256 } from '../../server/rules/signing';
+import { patchAccount, post } from '../../server/testing';
+import { launch, openGame, settle, shot, tap, until, waitForState } from './helpers';
+import { startServer } from './server';
+
+const DEVICE = 'feedface0feedface0feedface0feed1';
+const SEED = 11;
+const STARTERS = ['CH001', 'CH002', 'CH003', 'CH004', 'CH005'];
+const GS = { NONE: 0, GAME_PLAY: 13, PVP_WIN: 20, PVP_LOSE: 21, PVP_TIMEOUT: 22 };
+
+let app: GameApp;
+let baseUrl: string;
+let userId: string;
+let browser: Browser;
+
+async function accountId(): Promise<number> {
+  const row = await app.ctx.db
+    .selectFrom('account')
+    .select('account_id')
+    .where('auth_hash', '=', sha256(userId))
+    .executeTakeFirstOrThrow();
+  return row.account_id;
+}
+
+/** A player past the tutorial with easy 5-5 cleared and the five starters in team 4. */
+async function seedAccount(): Promise<string> {
+  const id = (await post(app, 'login_google', { udid: DEVICE, google_id: '', access_token: '' })).user_id as string;
+  userId = id;
+  await patchAccount(app, id, { tutorial_key: 90, dia: 500 });
+  const account = await accountId();
+  await app.ctx.db
+    .insertInto('stage_clear')
+    .values({ account_id: account, stage_key: 'S_5_5', stage_point: 3 })
+    .execute();
+  for (const [i, card] of STARTERS.entries()) {
+    const r = await post(app, 'card_deploy', { id, card_id: card, team_num: 4, slot_num: i + 1 });
+    expect(r.err_no).toBe(0);
+  }
+  return id;
+}
+
+beforeAll(async () => {
+  ({ app, base: baseUrl } = await startServer({ testHooks: true }));
+  await seedAccount();
+  browser = await launch();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await app?.close();
+});
+
+/** Taps the middle of a named display object that is on view. */
+async function tapNamed(page: Page, name: string): Promise<void> {
+  const box = await page.evaluate((n) => {
+    const g = (window as any).__game;
+    const o = g.find(n);
+    if (!o?.worldVisible) return null;
+    // a transparent tap area has no drawn bounds: use its hit area
+    if (o.hitArea?.width) {
+      const p = o.getGlobalPosition();
+      const s = o.worldTransform.a;
+      return {
+        x: p.x + o.hitArea.x * s,
+        y: p.y + o.hitArea.y * s,
+        width: o.hitArea.width * s,
+        height: o.hitArea.height * s,
+      };
+    }
+    return g.info(n);
+  }, name);
+  if (!box) throw new Error(`${name} is not on screen`);
+  await tap(page, box.x + box.width / 2, box.y + box.height / 2);
+}
+
+const idle = (page: Page) => until(page, '!window.__game.TG.uiFade.isShowing && !window.__game.TG.uiLoading.isShowing');
+const pvpUp = (page: Page) =>
+  until(page, '(() => { const s = window.__game.TG.uiPVP; return s && s.main.worldVisible; })()', 30_000);
+const state = (page: Page) => page.evaluate(() => (window as any).__game.TG.pvp_info);
+
+/** Plays from the start of play: every 30 steps the first four cards go down at x 0. */
+async function playScript(page: Page): Promise<{ state: number; enemies: number }> {
+  return page.evaluate(() => {
+    const g = (window as any).__game;
+    const ui = g.uiGame();
+    const sim = ui.sim;
+    let enemies = 0;
+    let n = 0;
+    while (ui.state === 13 && n < 12_000) {
+      if (sim.stepCount % 30 === 0) for (let c = 0; c < 4; c++) sim.DropCard(c, 0);
+      g.game.step(1000 / 60);
+      enemies = Math.max(enemies, sim.listEnemy.length - 1);
+      n++;
+    }
+    return { state: ui.state, enemies };
+  });
+}
+
+describe('PVP road', () => {
+  it('door → change all → a battle against a bot → result → side popups → weekly reward → paid start', async () => {
+    const { page, errors } = await openGame(browser, baseUrl, {
+      prepare: (context) =>
+        context.addInitScript(
+          ([device]) => {
+            localStorage.setItem('com.rarirezur.gumblewick.device_id', device);
+            localStorage.setItem(
+              'com.rarirezur.gumblewick',
+              JSON.stringify({ iVer: 2, terms: true, login: 1, lang: 'en' }),
+            );
+          },
+          [DEVICE] as const,
+        ),
+    });
+    await waitForState(page, 'game');
+    await until(page, '(() => { const t = window.__game.TG.uiTitle; return t && t.main.visible; })()', 30_000);
+    await settle(page, 1500);
+    await tap(page, 640, 400);
+    await until(page, '(() => { const s = window.__game.TG.uiLobby; return s && s.main.worldVisible; })()', 60_000);
+    await idle(page);
+    await settle(page, 1500);
+    await tapNamed(page, 'drPlayBtn');
+    await until(page, '(() => { const s = window.__game.TG.uiStageSelect; return s && s.main.visible; })()');
+    await until(page, '!window.__game.TG.uiFade.isShowing');
+    await settle(page, 500);
+    await shot(page, 'pvp-stage-select');
+
+    // the PVP door
+    await tapNamed(page, 'btnPVP');
+    await pvpUp(page);
+    await idle(page);
+    await settle(page, 1200);
+    const first = await state(page);
+    expect(first.peer_info_list).toHaveLength(2);
+    expect(first.peer_info_change_free_cnt).toBeGreaterThan(0);
+    const season = await page.evaluate(() => (window as any).__game.TG.uiPVP.txtSeason.text);
+    expect(season).toMatch(/^(Season |시즌 )\d+/);
+    await shot(page, 'pvp-screen');
+
+    // change all, free: new opponents, one free change fewer, no question
+    const ids = first.peer_info_list.map((p: any) => p.account_info.id);
+    await tapNamed(page, 'btnChange');
+    await until(page, `window.__game.TG.pvp_info.peer_info_change_free_cnt === ${first.peer_info_change_free_cnt - 1}`);
+    await idle(page);
+    expect(await page.evaluate(() => (window as any).__game.TG.uiPM.isShowing)).toBe(false);
+    const changed = await state(page);
+    const server = await post(app, 'pvp_info', { id: userId, peer_info_change: 0 });
+    expect(changed.peer_info_list.map((p: any) => p.account_info.id)).toEqual(
+      server.peer_info_list.map((p: any) => p.account_info.id),
+    );
+    expect(ids).toHaveLength(2);
+
+    // start against the upper opponent with a ticket
+    const tickets = changed.ticket_cnt;
+    expect(tickets).toBeGreaterThan(0);
+    await tapNamed(page, 'btnStart0');
+    await until(page, 'window.__game.find("UI_PVP_StageInfo")?.worldVisible === true');
+    await settle(page, 300);
+    expect(await page.evaluate(() => (window as any).__game.TG.uiPVP.startPopup.card.length)).toBe(5);
+    await shot(page, 'pvp-start-popup');
+    await page.evaluate((seed) => {
+      (window as any).__game.uiGame().seed = seed;
+    }, SEED);
+    await tapNamed(page, 'btnStartBattle');
+    await until(page, `window.__game.battleState().state === ${GS.GAME_PLAY}`, 60_000);
+    expect((await post(app, 'pvp_info', { id: userId, peer_info_change: 0 })).ticket_cnt).toBe(tickets - 1);
+    const opponent = await page.evaluate(() => {
+      const TG = (window as any).__game.TG;
+      return {
+        peer: TG.peer_info.account_info.id,
+        mode: TG.iGameMode,
+        stage: TG.StageIdx,
+        hand: TG.pvp.card_deck.length,
+      };
+    });
+    expect(opponent).toMatchObject({ peer: changed.peer_info_list[0].account_info.id, mode: 1, stage: 'PVP' });
+    expect(opponent.hand).toBeGreaterThan(0);
+    // a few seconds of play, then a shot with both sides on the field
+    await page.evaluate(() => {
+      const g = (window as any).__game;
+      const sim = g.uiGame().sim;
+      for (let n = 0; n < 900; n++) {
+        if (n % 30 === 0) for (let c = 0; c < 4; c++) sim.DropCard(c, 0);
+        g.game.step(1000 / 60);
+      }
+    });
+    await settle(page, 300);
+    await shot(page, 'pvp-battle');
+    const played = await playScript(page);
+    expect(played.enemies).toBeGreaterThan(0);
+    expect([GS.PVP_WIN, GS.PVP_LOSE, GS.PVP_TIMEOUT]).toContain(played.state);
+
+    // the panel shows what the server decided
+    await until(page, 'window.__game.TG.pvpResults?.result.stage === "shown"', 60_000);
+    await settle(page, 1500);
+    await shot(page, 'pvp-result');
+    const shown = await page.evaluate(() => {
+      const v = (window as any).__game.TG.pvpResults.view;
+      return { point: v.txtPoint.text, win: v.txtWinPoint.text, gold: v.txtGold.text, grade: v.txtGradeName.text };
+    });
+    const after = await post(app, 'pvp_info', { id: userId, peer_info_change: 0 });
+    const history = await post(app, 'pvp_history', { id: userId });
+    const last = history.pvp_history_info_list[0];
+    const lobby = await post(app, 'lobby', { id: userId });
+    const n0 = (n: number) => String(n).replace(/\B(?=(\d{3})+$)/g, ',');
+    expect(shown.point).toBe(n0(after.pvp_point));
+    expect(shown.win).toBe(String(last.pvp_win_point));
+    const gold = await page.evaluate(() => (window as any).__game.TG.info.gold);
+    expect(gold).toBe(lobby.gold);
+    expect(Number(shown.gold.replace(/,/g, ''))).toBeGreaterThanOrEqual(0);
+    expect(after.pvp_win_cnt + after.pvp_lose_cnt).toBe(1);
+
+    // OK once: back to the PVP screen with the new record
+    await tapNamed(page, 'btnPvpOk');
+    await tap(page, 640, 520);
+    await pvpUp(page);
+    await idle(page);
+    await settle(page, 800);
+    const record = await page.evaluate(() => {
+      const TG = (window as any).__game.TG;
+      const s = TG.uiPVP;
+      return { win: s.txtWin.text, lose: s.txtLose.text, w: TG.LM.Get('pvp3'), l: TG.LM.Get('pvp4') };
+    });
+    expect(record.win).toBe(`${record.w}:${after.pvp_win_cnt}`);
+    expect(record.lose).toBe(`${record.l}:${after.pvp_lose_cnt}`);
+    expect((await post(app, 'pvp_history', { id: userId })).pvp_history_info_list).toHaveLength(1);
+    // the record popup opens by itself when the server marks new records
+    await page.evaluate(() => (window as any).__game.TG.uiPVP_Pop_History?.Hide(true));
+    await shot(page, 'pvp-screen-after');
+
+    // the side popups: one at a time, each closes with a refresh
+    for (const [i, name, member] of [
+      [1, 'pvp-ranking', 'uiPVP_Pop_Rank'],
+      [2, 'pvp-record', 'uiPVP_Pop_History'],
+      [0, 'pvp-reward-table', 'uiPVP_Pop_Reward'],
+    ] as const) {
+      await tapNamed(page, `btnSide${i}`);
+      await until(page, `window.__game.find("btnSideClose")?.worldVisible === true && !!window.__game.TG.${member}`);
+      await idle(page);
+      await settle(page, 400);
+      await shot(page, name);
+      const open = await page.evaluate(() => {
+        const TG = (window as any).__game.TG;
+        return [TG.uiPVP_Pop_Reward, TG.uiPVP_Pop_Rank, TG.uiPVP_Pop_History].filter(Boolean).length;
+      });
+      expect(open).toBe(1);
+    }
+    // the weekly reward: the next refresh brings it, the popup claims it once
+    await patchAccount(app, userId, {
+      last_week_rank: 3,
+      last_week_rank_pvp_grade: 9,
+      last_week_rank_pvp_point: 1120,
+      last_week_rank_reward_dia_cnt: 500,
+    });
+    const diaBefore = (await post(app, 'lobby', { id: userId })).dia;
+    await tapNamed(page, 'btnSideClose');
+    await until(page, 'window.__game.find("UI_PVP_Reward_Popup")?.worldVisible === true');
+    expect(await page.evaluate(() => (window as any).__game.TG.uiPVP_Pop_Reward)).toBeFalsy();
+    await settle(page, 300);
+    await shot(page, 'pvp-weekly-reward');
+    await tapNamed(page, 'btnClaim');
+    await until(page, '!window.__game.find("UI_PVP_Reward_Popup")');
+    await idle(page);
+    const diaClaimed = (await post(app, 'lobby', { id: userId })).dia;
+    expect(diaClaimed).toBe(diaBefore + 500);
+    expect(await page.evaluate(() => (window as any).__game.TG.info.dia)).toBe(diaClaimed);
+
+    // no ticket: the question first, diamonds only after yes
+    await patchAccount(app, userId, { ticket_cnt: 0, ticket_tm: Date.now() + 3_600_000 });
+    await page.evaluate(() => {
+      const TG = (window as any).__game.TG;
+      TG.pvp_info.ticket_cnt = 0;
+      TG.pvp_info.ticket_tm = '2099-01-01 00:00:00';
+      TG.uiPVP.SetTicket();
+    });
+    await tapNamed(page, 'btnStart1');
+    await until(page, 'window.__game.find("UI_PVP_StageInfo")?.worldVisible === true');
+    await tapNamed(page, 'btnStartBattle');
+    await until(page, 'window.__game.TG.uiPM.isShowing');
+    await settle(page, 700);
+    await shot(page, 'pvp-no-ticket-question');
+    expect((await post(app, 'lobby', { id: userId })).dia).toBe(diaClaimed);
+    await tap(page, 480, 540);
+    await until(page, `window.__game.battleState().state === ${GS.GAME_PLAY}`, 60_000);
+    expect((await post(app, 'lobby', { id: userId })).dia).toBe(diaClaimed - 60);
+    expect(await page.evaluate(() => (window as any).__game.TG.info.dia)).toBe(diaClaimed - 60);
+
+    expect(errors.filter((e) => !/favicon|deprecat/i.test(e))).toEqual([]);
+    await page.context().close();
+  });
+});
