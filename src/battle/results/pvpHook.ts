@@ -71,14 +71,13 @@ export function makePvpResultsHook(tg: TarvoGame): PvpResultsHook {
     music: (key) => (key ? tg.PlayBgm(key) : tg.StopBgm()),
     leave: () => {
       const h = host;
-      tg.uiLoading?.Show();
-      tg.uiFade.In(300, () => {
+      tg.nav.pvpReturn = 'battle';
+      tg.nav.cover((fadeOut) => {
         h?.Hide();
-        tg.pvp_game_back = true;
-        if (tg.OpenStageSelect) tg.OpenStageSelect(undefined, () => tg.uiFade.Out(300));
-        else {
+        // the stage select asks for the PVP state again and reopens the PVP screen
+        if (!tg.nav.ensure('stageSelect', (select) => select.Show(undefined, fadeOut))) {
           tg.uiLoading?.Hide();
-          tg.uiFade.Out(300);
+          fadeOut();
         }
       });
     },

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { Random } from '../../engine/Random';
 import { AI_HAND_MAX, type AIHost, AIManager } from './AIManager';
 import { CS } from './enums';
 import { type Card, Deck } from './Hand';
-import { Random } from '../../engine/Random';
 import type { DeckEntry } from './types';
 
 const entry = (id: string, grade = 'C', range = 100, delay = 1000): DeckEntry => ({

@@ -253,8 +253,8 @@ export class UI_PVP implements PvpScreen {
     TG.uiPVP_Pop_History?.Hide(true);
     this.startPopup = null;
     this.weeklyPopup = null;
-    this.main.destroy({ children: true });
-    if (TG.uiPVP === this) TG.uiPVP = undefined;
+    TG.nav.drop('pvp', this);
+    if (!this.main.destroyed) this.main.destroy({ children: true });
   }
 
   cbBack(toShop?: boolean): void {
@@ -383,6 +383,11 @@ export class UI_PVP implements PvpScreen {
     if (!open) openSidePopup(kinds[i], this);
   }
 
+  /** After a team edit started on the start popup: that popup again, for the same opponent. */
+  ReopenStageInfo(): void {
+    this.OpenStart(TG.pvp_select_idx ?? 0);
+  }
+
   OpenStart(index: number): void {
     if (this.closed || this.startPopup) return;
     TG.pvp_select_idx = index;
@@ -455,13 +460,4 @@ export class UI_PVP implements PvpScreen {
       this.epoch.timeout(500, () => this.UpdateUser(index));
     });
   }
-}
-
-/** Makes a PVP screen in the PVP layer, holds it in `uiPVP` and shows it. */
-export function makePvpScreen(onShown: () => void): UI_PVP {
-  TG.uiPVP?.Hide();
-  const screen = new UI_PVP(TG.gPVP);
-  TG.uiPVP = screen;
-  screen.Show(onShown);
-  return screen;
 }
