@@ -46,8 +46,11 @@ describe('box_unlock.php', () => {
       unlock_begin_tm: '2026-06-10 12:00:00',
       unlock_end_tm: '2026-06-10 12:15:00',
     });
+    expect(started.server_tm).toBe('2026-06-10 12:00:00');
     clock.advance(MIN);
     expect((await unlock(id, 1, 'Box_C_01', 0)).inventory_info_list[0].unlock_end_tm).toBe('2026-06-10 12:15:00');
+    // the slot timers on the device run on the clock of the server's replies
+    expect((await post(app, 'inventory', { id })).server_tm).toBe('2026-06-10 12:01:00');
     expect((await unlock(id, 2, 'Box_B_01', 0)).err_no).toBe(ErrNo.NOT_READY);
     expect((await unlock(id, 2, 'Box_C_01', 0)).err_no).toBe(ErrNo.NOT_FOUND);
   });

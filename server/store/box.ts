@@ -88,7 +88,8 @@ async function inventoryReply(ctx: Ctx, trx: Trx, a: AccountRow): Promise<Invent
 export async function inventory(ctx: Ctx, account: AuthAccount): Promise<ReplyOf<'inventory'>> {
   return ctx.db.transaction().execute(async (trx) => {
     const a = await lockAccount(trx, account.account_id);
-    return { err_no: 0, inventory_info_list: await inventoryReply(ctx, trx, a) };
+    const list = await inventoryReply(ctx, trx, a);
+    return { err_no: 0, inventory_info_list: list, server_tm: timeText(ctx.clock.now()) };
   });
 }
 
@@ -145,7 +146,12 @@ export async function boxUnlock(
       await saveWallet(trx, a);
       await settleSlots(ctx, trx, a, slots, now);
     }
-    return { err_no: 0, inventory_info_list: slots.map((s) => slotInfo(ctx, a, s)), ...walletOf(a) };
+    return {
+      err_no: 0,
+      inventory_info_list: slots.map((s) => slotInfo(ctx, a, s)),
+      server_tm: timeText(now),
+      ...walletOf(a),
+    };
   });
 }
 
@@ -168,7 +174,7 @@ export async function boxUnlockReserve(
       await writeSlot(trx, a.account_id, slot);
       await settleSlots(ctx, trx, a, slots, now);
     }
-    return { err_no: 0, inventory_info_list: slots.map((s) => slotInfo(ctx, a, s)) };
+    return { err_no: 0, inventory_info_list: slots.map((s) => slotInfo(ctx, a, s)), server_tm: timeText(now) };
   });
 }
 

@@ -331,40 +331,66 @@ export class NetworkManager {
     this.simple('slot_unlock', onDone, () => ({ slot_type: slotType, slot_num: slotNum }));
   }
 
-  MissionList(onDone?: (reply: Reply<'mission_list'>) => void) {
-    this.simple('mission_list', onDone);
+  MissionList(onDone?: (reply: Reply<'mission_list'>) => void, onCancel?: () => void) {
+    this.simple('mission_list', onDone, undefined, onCancel);
   }
 
   MissionReward(kind: 'normal' | 'vip', missionTier: number, onDone?: (reply: Reply<'mission_reward'>) => void) {
     this.simple('mission_reward', onDone, () => ({ kind, mission_tier: missionTier }));
   }
 
-  Inventory(onDone?: (reply: Reply<'inventory'>) => void) {
-    this.simple('inventory', onDone);
+  Inventory(onDone?: (reply: Reply<'inventory'>) => void, onCancel?: () => void) {
+    this.simple('inventory', onDone, undefined, onCancel);
   }
 
-  UnlockBox(slotNum: number, boxId: string, unlockDia: number, onDone?: (reply: Reply<'box_unlock'>) => void) {
-    this.simple('box_unlock', onDone, () => ({ slot_num: slotNum, box_id: boxId, unlock_dia: unlockDia }));
+  UnlockBox(
+    slotNum: number,
+    boxId: string,
+    unlockDia: number,
+    onDone?: (reply: Reply<'box_unlock'>) => void,
+    onCancel?: () => void,
+  ) {
+    this.simple('box_unlock', onDone, () => ({ slot_num: slotNum, box_id: boxId, unlock_dia: unlockDia }), onCancel);
   }
 
-  ReserveBox(slotNum: number, boxId: string, onDone?: (reply: Reply<'box_unlock_reserve'>) => void) {
-    this.simple('box_unlock_reserve', onDone, () => ({ slot_num: slotNum, box_id: boxId }));
+  ReserveBox(
+    slotNum: number,
+    boxId: string,
+    onDone?: (reply: Reply<'box_unlock_reserve'>) => void,
+    onCancel?: () => void,
+  ) {
+    this.simple('box_unlock_reserve', onDone, () => ({ slot_num: slotNum, box_id: boxId }), onCancel);
   }
 
-  BoxOpenBegin(slotNum: number, boxId: string, onDone?: (reply: Reply<'box_open_begin'>) => void) {
-    this.simple('box_open_begin', onDone, () => ({ slot_num: slotNum, box_id: boxId }));
+  BoxOpenBegin(
+    slotNum: number,
+    boxId: string,
+    onDone?: (reply: Reply<'box_open_begin'>) => void,
+    onCancel?: () => void,
+  ) {
+    this.simple('box_open_begin', onDone, () => ({ slot_num: slotNum, box_id: boxId }), onCancel);
   }
 
-  BoxOpenEnd(boxOpenId: string, boxId: string, onDone?: (reply: Reply<'box_open_end'>) => void) {
-    this.simple('box_open_end', onDone, () => ({ box_open_id: boxOpenId, box_id: boxId }));
+  BoxOpenEnd(boxOpenId: string, boxId: string, onDone?: (reply: Reply<'box_open_end'>) => void, onCancel?: () => void) {
+    this.simple('box_open_end', onDone, () => ({ box_open_id: boxOpenId, box_id: boxId }), onCancel);
   }
 
-  PackageOpenBegin(packageId: string, onDone?: (reply: Reply<'package_open_begin'>) => void) {
-    this.simple('package_open_begin', onDone, () => ({ package_id: packageId }));
+  PackageOpenBegin(packageId: string, onDone?: (reply: Reply<'package_open_begin'>) => void, onCancel?: () => void) {
+    this.simple('package_open_begin', onDone, () => ({ package_id: packageId }), onCancel);
   }
 
-  PackageOpenEnd(packageOpenId: string, packageId: string, onDone?: (reply: Reply<'package_open_end'>) => void) {
-    this.simple('package_open_end', onDone, () => ({ package_open_id: packageOpenId, package_id: packageId }));
+  PackageOpenEnd(
+    packageOpenId: string,
+    packageId: string,
+    onDone?: (reply: Reply<'package_open_end'>) => void,
+    onCancel?: () => void,
+  ) {
+    this.simple(
+      'package_open_end',
+      onDone,
+      () => ({ package_open_id: packageOpenId, package_id: packageId }),
+      onCancel,
+    );
   }
 
   Shop(onDone?: (reply: Reply<'shop'>) => void) {

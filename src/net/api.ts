@@ -312,7 +312,8 @@ export const MissionRewardRequest = withId({ kind: z.enum(['normal', 'vip']), mi
 export const MissionRewardReply = reply({ ...Wallet, box_id: z.string().nullable() });
 
 export const InventoryRequest = withId({});
-export const InventoryReply = reply({ inventory_info_list: z.array(InventoryInfo) });
+/** `server_tm`: the server's clock when it answered, so the slot timers run on it. */
+export const InventoryReply = reply({ inventory_info_list: z.array(InventoryInfo), server_tm: TimeText.optional() });
 
 export const BoxUnlockRequest = withId({
   slot_num: int().min(1).max(4),
@@ -320,7 +321,11 @@ export const BoxUnlockRequest = withId({
   /** 0 starts the unlock; above 0 finishes it now (the server prices it itself). */
   unlock_dia: int().min(0).max(1_000_000),
 });
-export const BoxUnlockReply = reply({ ...Wallet, inventory_info_list: z.array(InventoryInfo) });
+export const BoxUnlockReply = reply({
+  ...Wallet,
+  inventory_info_list: z.array(InventoryInfo),
+  server_tm: TimeText.optional(),
+});
 
 export const BoxUnlockReserveRequest = withId({ slot_num: int().min(1).max(4), box_id: ItemId });
 export const BoxUnlockReserveReply = InventoryReply;

@@ -236,7 +236,8 @@ const ui0Frames: FrameDef[] = [
   fr('icon_box.png', 60, 60, 'icon', 0x8d6e63),
   fr('icon_box_open.png', 60, 60, 'icon', 0xf2b822),
   fr('lobby_box_close.png', 110, 140, 'button', 0x5d4037),
-  fr('lobby_box_open.png', 110, 140, 'button', 0x8d6e63),
+  // the slid-in panel: a nine-slice whose left 117 px are the close tab
+  fr('lobby_box_open.png', 200, 272, 'panel', 0x8d6e63),
   fr('waiting_slot.png', 170, 44, 'panel', 0xc62828),
   // box opening
   fr('box_card.png', 126, 126, 'slot'),

@@ -1,23 +1,76 @@
-// The box opening screen, made by the game state.
+// The box opening screen as other modules see it: the lobby's slots and resumed openings, the
+// missions, the shop and the tutorial open boxes and packages here.
 import type { Container } from 'pixi.js-legacy';
+
+/** One revealed item of an opening. */
+export interface NewItemInfo {
+  /** A card id ("CH…", "SK…", "BLDG…"), "gold" or "dia". */
+  item_id: string;
+  item_cnt: number;
+  /** Total after the win: the wallet amount for gold and diamonds, the card's count for a card. */
+  cnt: number;
+  level: number;
+  grade: string;
+  up_cnt: number;
+  [field: string]: unknown;
+}
+
+/** The begin reply of a box or a package as `Show` takes it (the tutorial's holds only the items). */
+export interface BoxOpenInfo {
+  box_open_id?: string;
+  box_id?: string;
+  package_open_id?: string;
+  package_id?: string;
+  new_item_info_list?: NewItemInfo[];
+  /** Packages: the second stage's items, until the first stage has been played. */
+  package_new_item_info_list?: NewItemInfo[];
+  [field: string]: unknown;
+}
 
 /** 0 a box, 1 a package. */
 export type OpeningType = 0 | 1;
 
-export interface BoxScreen {
-  readonly main: Container;
-  /** Plays an opening: its begin reply, the box kind (prefix of the skeleton's animations), tutorial or not. */
-  Show(type: OpeningType, reply: object, kind: string, isTutorial: boolean, cb?: (() => void) | null): void;
-  Hide(): void;
+/** Runs at the end of an opening, with the end reply when the server was asked. */
+export type BoxEndCallback = (endReply?: Record<string, unknown>) => void;
+
+export interface OpenBoxOptions {
+  /** Show the loading cover while the begin request runs. */
+  cover?: boolean;
+  /** Runs with the begin reply, before the opening plays. */
+  onBegin?: (reply: BoxOpenInfo) => void;
+  /** Runs when the begin request is given up (the retry popup's cancel). */
+  onCancel?: () => void;
 }
+
+export interface BoxContract {
+  /** The root group; the tutorial lifts it into its own layer and puts it back. */
+  readonly main: Container;
+  readonly isShowing: boolean;
+  /** Plays an opening from a begin reply; `kind` is the box skeleton's animation prefix ("Box_C"). */
+  Show(type: OpeningType, data: BoxOpenInfo, kind: string, isTutorial: boolean, cb?: BoxEndCallback | null): void;
+  Hide(): void;
+  /**
+   * Begins a box's opening ("box_open_begin.php": a lobby slot 1..4, or 0 for a box the server
+   * granted elsewhere) and plays it; at its end the top bar gets what the begin reply adds to the
+   * end reply's wallet, then `cb`.
+   */
+  OpenBox(slotNum: number, boxId: string, cb?: () => void, options?: OpenBoxOptions): void;
+  /** Begins a package's opening and plays its two stages; the wallet goes to the top bar, then `cb`. */
+  OpenPackage(packageId: string, cb?: () => void, options?: OpenBoxOptions): void;
+  /** A made-up opening of the tutorial: no server, nothing merged; `cb` after the last item. */
+  ShowTutorial(data: BoxOpenInfo, kind: string, cb: () => void): void;
+}
+
+/** The name the registry knows it by. */
+export type BoxScreen = BoxContract;
 
 declare module '../screens' {
   interface ScreenTypes {
-    box: BoxScreen;
+    box: BoxContract;
   }
 }
 declare module '../TG' {
   interface TarvoGame {
-    uiBox?: BoxScreen;
+    uiBox?: BoxContract;
   }
 }

@@ -1,28 +1,69 @@
-// The lobby box panel (four timed box slots), made by the game state.
-import type { Container } from 'pixi.js-legacy';
+// The lobby box panel as other modules see it: the lobby drives its tweens and loops, the stage
+// results write won boxes into `data`, the stage info reads it, the tutorial lifts and feeds it.
+import type { Container, Graphics, Sprite } from 'pixi.js-legacy';
 
-/** One slot of the last inventory reply. */
-export interface InventorySlot {
-  box_id?: string | null;
+export type PanelMode = 'openTw' | 'close' | 'closeTw';
+export type BoxSlotState = 'none' | 'hidden' | 'lock' | 'timer' | 'readyOpen' | 'waiting';
+
+/** One slot record of "inventory.php" and the unlock replies (times as server texts or ISO). */
+export interface InventoryRecord {
+  slot_num: number;
+  box_id: string | null;
+  lock_tm: number;
+  reserve: number;
+  unlock_begin_tm: string | null;
+  unlock_end_tm: string | null;
   [field: string]: unknown;
 }
 
-export interface LobbyBoxPanel {
-  readonly main: Container;
-  /** The last inventory reply. */
-  data?: { inventory_info_list?: InventorySlot[] } | null;
-  lobbyButtonAnimation(mode: 'openTw' | 'close' | 'closeTw', delay?: number): void;
-  lobbyBoxAnimation(mode: 'openTw' | 'close' | 'closeTw', delay?: number): void;
-  setTimerEvent(mode: 'start' | 'end'): void;
+/** The last inventory reply, kept whole. */
+export interface InventoryData {
+  inventory_info_list?: InventoryRecord[];
+  [field: string]: unknown;
 }
+
+export interface BoxSlotContract {
+  readonly main: Container;
+  readonly openButton: Sprite;
+  readonly slotNum: number;
+  readonly state: BoxSlotState;
+  readonly id: string;
+}
+
+export interface LobbyBoxContract {
+  readonly openButtonGroup: Container;
+  readonly openButton: Sprite;
+  readonly main: Container;
+  readonly drClose: Graphics;
+  readonly boxSlot: readonly BoxSlotContract[];
+  /** The last inventory reply; null until the first. */
+  data: InventoryData | null;
+  /** Applies a reply's slot records to the slots, keeps it as `data`, then `cb`. */
+  updateInventory(reply: InventoryData, cb?: () => void): void;
+  /** The open button: slides in ("openTw", after `delay` ms), out at once ("close") or slides out ("closeTw"). */
+  lobbyButtonAnimation(mode: PanelMode, delay?: number): void;
+  /** The panel: fetches the slots and slides in ("openTw"), out at once ("close") or slides out ("closeTw"). */
+  lobbyBoxAnimation(mode: PanelMode, delay?: number): void;
+  /** The one-second timer and icon loops. */
+  setTimerEvent(mode: 'start' | 'end'): void;
+  /** Whether any slot is in that state. */
+  IsActiveBox(state: BoxSlotState): boolean;
+  /** `cb` with the slots, fetching them first when the panel has none yet. */
+  withInventory(cb: (data: InventoryData) => void): void;
+}
+
+/** The name the registry knows it by. */
+export type LobbyBoxPanel = LobbyBoxContract;
+/** One slot of the last inventory reply. */
+export type InventorySlot = InventoryRecord;
 
 declare module '../screens' {
   interface ScreenTypes {
-    lobbyBox: LobbyBoxPanel;
+    lobbyBox: LobbyBoxContract;
   }
 }
 declare module '../TG' {
   interface TarvoGame {
-    uiLobbyBox?: LobbyBoxPanel;
+    uiLobbyBox?: LobbyBoxContract;
   }
 }

@@ -91,6 +91,21 @@ describe('stage info popup', () => {
     expect(w.starts).toEqual([false]);
   });
 
+  it('with no slots loaded yet asks for them before it decides', () => {
+    const w = world(true);
+    const box = (TG as unknown as { uiLobbyBox: { data: unknown; withInventory(cb: () => void): void } }).uiLobbyBox;
+    const full = box.data;
+    box.data = null;
+    box.withInventory = (cb) => {
+      box.data = full;
+      cb();
+    };
+    w.popup.Show('S_1_2', false);
+    w.start();
+    expect(w.popups.map((p) => p.text.split(' ')[0])).toEqual(['box_full']);
+    expect(w.starts).toEqual([]);
+  });
+
   it('starts at once with a free slot or on a repeat clear', () => {
     const free = world(false);
     free.popup.Show('S_1_2', false);

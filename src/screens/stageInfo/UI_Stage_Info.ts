@@ -287,7 +287,13 @@ export class UI_Stage_Info implements StageInfoPopup {
       TG.uiToast?.Show(TG.LM.Get('mapopen'));
       return;
     }
-    const full = boxSlotsFull(TG.uiLobbyBox?.data?.inventory_info_list);
+    const box = TG.uiLobbyBox;
+    // The warning needs the slots: fetch them first when the panel has none yet.
+    if (box && !box.data && box.withInventory) {
+      box.withInventory(() => this.start());
+      return;
+    }
+    const full = boxSlotsFull(box?.data?.inventory_info_list);
     if (warnBoxFull(this.isClear, row, full, this.bFirst)) {
       TG.uiPM.Show(
         null,

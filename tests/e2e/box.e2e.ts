@@ -1,0 +1,349 @@
+// Reward boxes against the real server, whose clock runs three hours behind the device: a won box
+// waits in slot 1, its unlock starts for free, counts down on the server's clock, is finished with
+// diamonds and opened item by item; a reload during an opening resumes it at sign-in, credited once.
+import path from 'node:path';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { buildApp, type GameApp } from '../../server/app';
+import { patchAccount, post } from '../../server/testing';
+import { launch, openGame, settle, shot, tap, waitForState } from './helpers';
+
+const DEVICE = 'b0b0b0b0b0b0b0b0b0b0b0b0b0b0b0b0';
+const SEED = 7;
+const STARTERS = ['CH001', 'CH002', 'CH003', 'CH004', 'CH005'];
+const GS = { GAME_PLAY: 13, GAME_WIN: 15 };
+/** The server's clock is this far behind the device's. */
+const SERVER_BEHIND_MS = 3 * 3600_000;
+
+let app: GameApp;
+let baseUrl: string;
+let userId: string;
+let browser: Browser;
+/** Moves the server's clock on (the device's is moved in the page). */
+let serverSkewMs = 0;
+
+beforeAll(async () => {
+  const root = path.resolve(import.meta.dirname, '../..');
+  app = await buildApp({
+    clientDir: process.env.E2E_CLIENT_DIR ?? path.join(root, 'dist-test'),
+    dbPath: ':memory:',
+    logger: false,
+    clock: { now: () => Date.now() - SERVER_BEHIND_MS + serverSkewMs },
+  });
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const address = app.server.address();
+  if (!address || typeof address === 'string') throw new Error('server has no port');
+  baseUrl = `http://127.0.0.1:${address.port}/`;
+  userId = (await post(app, 'login_google', { udid: DEVICE, google_id: '', access_token: '' })).user_id as string;
+  await patchAccount(app, userId, { tutorial_key: 90, dia: 200 });
+  for (const [i, card] of STARTERS.entries()) {
+    expect((await post(app, 'card_deploy', { id: userId, card_id: card, team_num: 1, slot_num: i + 1 })).err_no).toBe(
+      0,
+    );
+  }
+  browser = await launch();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await app?.close();
+});
+
+const until = (page: Page, fn: string, timeout = 30_000) =>
+  page.waitForFunction(fn, undefined, { timeout, polling: 50 }).then(() => undefined);
+
+/** Taps the middle of a named display object that is on view (a transparent area by its hit area). */
+async function tapNamed(page: Page, name: string): Promise<void> {
+  const box = await page.evaluate((n) => {
+    const g = (window as any).__game;
+    const o = g.find(n);
+    if (!o?.worldVisible) return null;
+    if (o.hitArea?.width) {
+      const p = o.getGlobalPosition();
+      const s = o.worldTransform.a;
+      return {
+        x: p.x + o.hitArea.x * s,
+        y: p.y + o.hitArea.y * s,
+        width: o.hitArea.width * s,
+        height: o.hitArea.height * s,
+      };
+    }
+    return g.info(n);
+  }, name);
+  if (!box) throw new Error(`${name} is not on screen`);
+  await tap(page, box.x + box.width / 2, box.y + box.height / 2);
+}
+
+const LOBBY_QUIET =
+  '(() => { const T = window.__game.TG; return T.uiLobby?.main.worldVisible && !T.uiFade.isShowing && !T.uiLoading.isShowing; })()';
+
+async function signIn(page: Page): Promise<void> {
+  await waitForState(page, 'game');
+  await until(page, '(() => { const t = window.__game.TG.uiTitle; return t && t.main.visible; })()');
+  await settle(page, 1500);
+  await tap(page, 640, 400);
+  await until(page, LOBBY_QUIET, 60_000);
+}
+
+const prepare = (context: import('playwright-core').BrowserContext) =>
+  context.addInitScript(
+    ([device]) => {
+      localStorage.setItem('com.rarirezur.gumblewick.device_id', device);
+      localStorage.setItem('com.rarirezur.gumblewick', JSON.stringify({ iVer: 2, terms: true, login: 1, lang: 'en' }));
+    },
+    [DEVICE] as const,
+  );
+
+/** Plays the seeded battle with the command log of the campaign test until it is won. */
+async function winStage(page: Page): Promise<void> {
+  await tapNamed(page, 'drPlayBtn');
+  await until(page, '(() => { const s = window.__game.TG.uiStageSelect; return s && s.main.visible; })()');
+  await until(page, '!window.__game.TG.uiFade.isShowing');
+  await tapNamed(page, 'stage_1');
+  await until(page, '(() => { const i = window.__game.TG.uiStageSelect.infoWindow; return i && i.main.visible; })()');
+  await page.evaluate((seed) => {
+    (window as any).__game.uiGame().seed = seed;
+  }, SEED);
+  await tapNamed(page, 'btnStartBattle');
+  await until(page, `window.__game.battleState().state === ${GS.GAME_PLAY}`, 60_000);
+  const state = await page.evaluate(() => {
+    const g = (window as any).__game;
+    const ui = g.uiGame();
+    const sim = ui.sim;
+    let n = 0;
+    while (ui.state === 13 && n < 20_600) {
+      if (n < 20_000 && sim.stepCount % 30 === 0) for (let c = 0; c < 4; c++) sim.DropCard(c, 0);
+      g.game.step(1000 / 60);
+      n++;
+    }
+    return ui.state;
+  });
+  expect(state).toBe(GS.GAME_WIN);
+  await until(
+    page,
+    '(() => { const r = window.__game.TG.stageResults?.results; return r && r.buttonsLive; })()',
+    30_000,
+  );
+  await tapNamed(page, 'btnHome');
+  await until(page, LOBBY_QUIET);
+}
+
+/** What the panel shows, slot by slot. */
+const slots = (page: Page) =>
+  page.evaluate(() =>
+    (window as any).__game.TG.uiLobbyBox.boxSlot.map((s: any) => ({
+      state: s.state,
+      id: s.id,
+      lockTime: s.lockTime,
+      price: s.needGemCount,
+      timer: s.txtTimer.visible ? s.txtTimer.text : '',
+    })),
+  );
+
+async function openPanel(page: Page): Promise<void> {
+  await until(
+    page,
+    '(() => { const b = window.__game.TG.uiLobbyBox; return b && Math.abs(b.openButtonGroup.x - 1215) < 1; })()',
+  );
+  await tapNamed(page, 'lobbyBoxOpenButton');
+  await until(page, 'Math.abs(window.__game.TG.uiLobbyBox.main.x - 890) < 1');
+}
+
+/** Moves the device clock by ms, and the server's with it unless told otherwise. */
+async function advanceClocks(page: Page, ms: number, skew: { ms: number }, server = true): Promise<void> {
+  skew.ms += ms;
+  if (server) serverSkewMs += ms;
+  await page.evaluate((total) => {
+    const w = window as any;
+    w.__realNow ??= Date.now.bind(Date);
+    Date.now = () => w.__realNow() + total;
+  }, skew.ms);
+}
+
+/** Taps through an opening on view; returns the items and whether the new-card banner came for each. */
+async function tapThrough(page: Page, name: string): Promise<{ id: string; banner: boolean }[]> {
+  const seen: { id: string; banner: boolean }[] = [];
+  await until(page, 'window.__game.TG.uiBox.bTouch');
+  const count = await page.evaluate(() => (window as any).__game.TG.uiBox.cntMax);
+  for (let i = 0; i < count; i++) {
+    await until(page, `window.__game.TG.uiBox.bTouch && window.__game.TG.uiBox.cnt === ${i}`);
+    await settle(page, 550); // the banner's slide and the count-up
+    const item = await page.evaluate(() => {
+      const b = (window as any).__game.TG.uiBox;
+      return { id: b.data.new_item_info_list[b.cnt].item_id, banner: b.sprNew.visible };
+    });
+    seen.push(item);
+    if (i === 0 || item.banner || item.id === 'gold') await shot(page, `${name}-item-${i + 1}-${item.id}`);
+    await tapNamed(page, 'boxTapArea');
+  }
+  return seen;
+}
+
+describe('reward boxes', () => {
+  it('a won box waits, unlocks on the server clock, is finished with diamonds and opened; a reload resumes an opening once', async () => {
+    const { page, errors } = await openGame(browser, baseUrl, { prepare });
+    const skew = { ms: 0 };
+    await signIn(page);
+    await settle(page, 1200);
+    await shot(page, 'box-lobby-button');
+
+    // an empty panel first
+    await openPanel(page);
+    expect((await slots(page)).map((s: { state: string }) => s.state)).toEqual([
+      'hidden',
+      'hidden',
+      'hidden',
+      'hidden',
+    ]);
+    await shot(page, 'box-panel-empty');
+    await tapNamed(page, 'lobbyBoxClose');
+    await until(page, 'Math.abs(window.__game.TG.uiLobbyBox.main.x - 1670) < 1');
+
+    // a won stage's box waits in slot 1, locked for its own 15 minutes
+    await winStage(page);
+    await openPanel(page);
+    expect((await slots(page))[0]).toMatchObject({ state: 'lock', id: 'Box_C_01', lockTime: 15 });
+    expect((await slots(page))[0].timer).toMatch(/^15\D/);
+    await shot(page, 'box-panel-lock');
+
+    // starting the unlock costs nothing
+    const dia0 = (await post(app, 'lobby', { id: userId })).dia;
+    await tapNamed(page, 'boxSlotButton_1');
+    await until(page, 'window.__game.TG.uiPM.isShowing');
+    await settle(page, 600);
+    await shot(page, 'box-start-popup');
+    await tap(page, 500, 540);
+    await until(page, 'window.__game.TG.uiLobbyBox.boxSlot[0].state === "timer"');
+    // three hours of clock difference change nothing: the timer shows the box's own 15 minutes
+    expect((await slots(page))[0]).toMatchObject({ state: 'timer', lockTime: 15, price: 2 });
+    expect((await post(app, 'lobby', { id: userId })).dia).toBe(dia0);
+    await shot(page, 'box-panel-timer');
+
+    // the timer counts down and never goes up; the open button stays closed meanwhile
+    await advanceClocks(page, 6 * 60_000, skew);
+    await until(page, 'window.__game.TG.uiLobbyBox.boxSlot[0].lockTime === 9');
+    expect((await slots(page))[0]).toMatchObject({ state: 'timer', price: 1 });
+    expect((await slots(page))[0].timer).toMatch(/^9\D/);
+    // the device clock alone moves back half an hour
+    await advanceClocks(page, -30 * 60_000, skew, false);
+    await settle(page, 2100);
+    expect((await slots(page))[0].lockTime).toBe(9);
+    await advanceClocks(page, 30 * 60_000, skew, false);
+
+    // a second box arrives while the first runs: without the VIP pass it cannot be reserved
+    const server = app.ctx.db;
+    await server.updateTable('inventory').set({ box_id: 'Box_B_01' }).where('slot_num', '=', 2).execute();
+    await tapNamed(page, 'lobbyBoxClose');
+    await settle(page, 400);
+    await openPanel(page);
+    expect((await slots(page))[1]).toMatchObject({ state: 'lock', id: 'Box_B_01' });
+    await tapNamed(page, 'boxSlotButton_2');
+    await until(page, 'window.__game.TG.uiPM.isShowing');
+    await settle(page, 600);
+    expect(await page.evaluate(() => (window as any).__game.TG.uiPM.txtContents.text)).toContain('VIP');
+    await shot(page, 'box-need-vip');
+    await tap(page, 640, 540);
+    await until(page, '!window.__game.TG.uiPM.isShowing');
+
+    // finishing now: the price on the yes button, the server's wallet agrees
+    await tapNamed(page, 'boxSlotButton_1');
+    await until(page, 'window.__game.TG.uiLobbyBox.boxSlot[0].unlockPopup?.isShowing');
+    await settle(page, 600);
+    expect(await page.evaluate(() => (window as any).__game.TG.uiLobbyBox.boxSlot[0].unlockPopup.txtPrice.text)).toBe(
+      '1',
+    );
+    await shot(page, 'box-finish-popup');
+    // a double tap pays once
+    await tapNamed(page, 'btnUnlockYes');
+    await tapNamed(page, 'btnUnlockYes').catch(() => {});
+    await until(page, 'window.__game.TG.uiLobbyBox.boxSlot[0].state === "readyOpen"');
+    const paid = await post(app, 'lobby', { id: userId });
+    expect(paid.dia).toBe(dia0 - 1);
+    expect(await page.evaluate(() => (window as any).__game.TG.info.dia)).toBe(paid.dia);
+    await until(page, 'window.__game.TG.uiLobbyBox.boxIcon[1].visible');
+    await settle(page, 600);
+    await shot(page, 'box-panel-ready');
+
+    // open it, item by item
+    const cardsBefore = await page.evaluate(() =>
+      (window as any).__game.TG.info.card_info_list.map((c: { id: string }) => c.id),
+    );
+    await tapNamed(page, 'boxSlotButton_1');
+    await until(page, 'window.__game.TG.uiBox.isShowing');
+    await settle(page, 300);
+    await shot(page, 'box-opening-in');
+    const items = await tapThrough(page, 'box-opening');
+    for (const it of items) {
+      const isCard = /CH|SK|BLDG/.test(it.id);
+      expect(it.banner).toBe(
+        isCard && !cardsBefore.includes(it.id) && items.findIndex((x) => x.id === it.id) === items.indexOf(it),
+      );
+    }
+    expect(items.some((it) => it.banner)).toBe(true);
+    await until(page, '!window.__game.TG.uiBox.isShowing');
+    await until(page, 'Math.abs(window.__game.TG.uiLobbyBox.main.x - 890) < 1');
+    await until(page, 'window.__game.TG.uiLobbyBox.boxSlot[0].state === "hidden"');
+    await settle(page, 300);
+    await shot(page, 'box-panel-after-open');
+
+    // the collection and the wallet agree with the server
+    const agree = async () => {
+      const cards = (await post(app, 'card_list', { id: userId })).card_info_list as {
+        id: string;
+        cnt: number;
+        level: number;
+      }[];
+      const wallet = await post(app, 'lobby', { id: userId });
+      const client = await page.evaluate(() => {
+        const T = (window as any).__game.TG;
+        return {
+          gold: T.info.gold,
+          dia: T.info.dia,
+          cards: T.info.card_info_list.map((c: any) => ({ id: c.id, cnt: c.cnt, level: c.level })),
+        };
+      });
+      expect(client.gold).toBe(wallet.gold);
+      expect(client.dia).toBe(wallet.dia);
+      const byId = (l: { id: string }[]) => [...l].sort((a, b) => a.id.localeCompare(b.id));
+      expect(byId(client.cards)).toEqual(byId(cards.map((c) => ({ id: c.id, cnt: c.cnt, level: c.level }))));
+      return wallet;
+    };
+    const afterFirst = await agree();
+    const newIds = items.filter((i) => i.banner).map((i) => i.id);
+    expect(Object.keys(await page.evaluate(() => (window as any).__game.TG.kData.CH_New))).toEqual(
+      expect.arrayContaining(newIds.filter((id) => !id.includes('BLDG'))),
+    );
+
+    // a reload in the middle of an opening: the next sign-in plays it again and credits it once
+    await post(app, 'box_unlock', { id: userId, slot_num: 2, box_id: 'Box_B_01', unlock_dia: 0 });
+    const finish = await post(app, 'box_unlock', { id: userId, slot_num: 2, box_id: 'Box_B_01', unlock_dia: 10 });
+    expect(finish.err_no).toBe(0);
+    await tapNamed(page, 'lobbyBoxClose');
+    await settle(page, 400);
+    await openPanel(page);
+    expect((await slots(page))[1].state).toBe('readyOpen');
+    await tapNamed(page, 'boxSlotButton_2');
+    await until(page, 'window.__game.TG.uiBox.bTouch');
+    const begun = await page.evaluate(() => (window as any).__game.TG.uiBox.data);
+    await shot(page, 'box-opening-before-reload');
+    await page.reload();
+    await signIn(page);
+    await until(page, 'window.__game.TG.uiBox?.isShowing', 30_000);
+    const resumed = await page.evaluate(() => (window as any).__game.TG.uiBox.data);
+    expect(resumed.box_open_id).toBe(begun.box_open_id);
+    expect(resumed.new_item_info_list).toEqual(begun.new_item_info_list);
+    await tapThrough(page, 'box-resumed');
+    await until(page, '!window.__game.TG.uiBox.isShowing');
+    const afterResume = await agree();
+    const gold = (begun.new_item_info_list as { item_id: string; item_cnt: number }[])
+      .filter((i) => i.item_id === 'gold')
+      .reduce((s, i) => s + i.item_cnt, 0);
+    expect(afterResume.gold).toBe(finish.gold + gold);
+    expect(finish.gold).toBe(afterFirst.gold);
+    // the begun opening is gone: the next sign-in resumes nothing
+    expect((await post(app, 'login', { id: userId, nick: '' })).box_id).toBeNull();
+
+    expect(errors.filter((e) => !/favicon|deprecat/i.test(e))).toEqual([]);
+    await page.context().close();
+  });
+});
