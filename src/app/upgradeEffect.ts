@@ -19,6 +19,8 @@ export function playUpgradeEffect(parent: Container, x: number, y: number, anima
   const sp = TG.spUpgrade;
   if (!sp) return null;
   sp.name = 'spUpgrade';
+  // It lies over the popup's buttons and must not take their presses.
+  sp.eventMode = 'none';
   parent.addChild(sp);
   sp.position.set(x, y);
   sp.visible = true;

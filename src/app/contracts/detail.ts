@@ -3,8 +3,12 @@ import type { Container } from 'pixi.js-legacy';
 
 export interface DetailPopup {
   readonly main: Container;
-  /** Opens the popup of an item id ("CH…"/"SK…", "BLDG…", "Box…"); any other id opens nothing. */
+  /**
+   * Opens the popup of an item id, owned or not: "CH…"/"SK…" a card, "BLDG…" a building, a box kind
+   * ("Box_C", not a box id with its number) a box. Any other id, or one the tables lack, opens nothing.
+   */
   Show(itemId: string): void;
+  /** Does nothing: each popup closes itself with its close button. */
   Hide(): void;
 }
 
