@@ -1,8 +1,8 @@
 // The card-count gauge of card tiles and card popups: base, fill seen through a mask, arrow and
 // count text. Its origin is the gauge's left end, at mid height.
 import { Container, Graphics, type Sprite, type Text } from 'pixi.js-legacy';
-import { GAUGE_WIDTH, type GaugeState } from '../core/records/cardText';
 import { ReSize } from '../core/format';
+import { GAUGE_WIDTH, type GaugeState } from '../core/records/cardText';
 import { AddSprite, AddText } from './factories';
 import { ui } from './kit';
 

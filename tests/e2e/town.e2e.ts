@@ -93,14 +93,11 @@ async function signIn(page: Page): Promise<void> {
 }
 
 async function closeDetail(page: Page, popup: string): Promise<void> {
-  const close = await page.evaluate(
-    (p) => {
-      const g = (window as any).__game;
-      const b = g.TG.uiDetailPopup[p].frame.btnClose.getBounds();
-      return { x: b.x + b.width / 2, y: b.y + b.height / 2 };
-    },
-    popup,
-  );
+  const close = await page.evaluate((p) => {
+    const g = (window as any).__game;
+    const b = g.TG.uiDetailPopup[p].frame.btnClose.getBounds();
+    return { x: b.x + b.width / 2, y: b.y + b.height / 2 };
+  }, popup);
   await tap(page, close.x, close.y);
   await until(page, `!window.__game.TG.uiDetailPopup.${popup}.main.visible`);
 }
@@ -149,7 +146,12 @@ describe('town and detail popups', () => {
     await settle(page, 700);
     const before = await page.evaluate(() => {
       const p = (window as any).__game.TG.uiTown.popup;
-      return { level: p.txtLv.text, count: p.gauge.txtCnt.text, price: p.txtUpgradeMoney.text, lines: p.skillDesc.map((l: any) => l.text) };
+      return {
+        level: p.txtLv.text,
+        count: p.gauge.txtCnt.text,
+        price: p.txtUpgradeMoney.text,
+        lines: p.skillDesc.map((l: any) => l.text),
+      };
     });
     expect(before).toMatchObject({ level: 'Lv.1', count: `${upCnt(1)} / ${upCnt(1)}`, price: String(PRICE) });
     expect(before.lines[0]).toMatch(/\d+\.\d/); // a percent with one decimal
@@ -174,7 +176,12 @@ describe('town and detail popups', () => {
     expect(serverCard).toMatchObject({ level: 2, cnt: 0 });
     expect(wallet.gold).toBe(0);
     expect(client).toMatchObject({ gold: 0, tileLevel: 'Lv.2', tileRecordLevel: 2 });
-    expect(client.record).toMatchObject({ level: 2, cnt: 0, up_cnt: serverCard.up_cnt, reward_exp: serverCard.reward_exp });
+    expect(client.record).toMatchObject({
+      level: 2,
+      cnt: 0,
+      up_cnt: serverCard.up_cnt,
+      reward_exp: serverCard.reward_exp,
+    });
     await settle(page, 800);
     await shot(page, 'town-03-after-upgrade');
 
@@ -198,7 +205,11 @@ describe('town and detail popups', () => {
     // stage info → its reward → the box's detail popup
     await settle(page, 500);
     await tapName(page, 'btnPlaySpine');
-    await until(page, `window.__game.info('UI_StageSelect')?.worldVisible && !window.__game.TG.uiFade.isShowing`, 30_000);
+    await until(
+      page,
+      `window.__game.info('UI_StageSelect')?.worldVisible && !window.__game.TG.uiFade.isShowing`,
+      30_000,
+    );
     await tapName(page, 'stage_1');
     await until(page, `window.__game.info('UI_Stage_Info')?.worldVisible`);
     await settle(page, 600);

@@ -263,7 +263,7 @@ const uiPopupFrames: FrameDef[] = [
 const ui1Frames: FrameDef[] = [
   ...each(GRADES, (g) => fr(`card_link_${g}.png`, 44, 44, 'arrow')),
   fr('gauge_base.png', 120, 34, 'gauge'),
-  fr('slot_ui.png', 169, 329, 'panel', 0x455a64),
+  fr('slot_ui.png', 169, 329, 'panel', 0xd3dce6),
   fr('slot_mission.png', 170, 60, 'panel'),
   // card screen
   fr('board_ui.png', 200, 200, 'panel', 0x37474f),

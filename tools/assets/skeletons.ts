@@ -564,7 +564,8 @@ function boxSkeleton(kinds: string[]): SkeletonDef {
 function townSkeleton(): SkeletonDef {
   const places = Array.from({ length: 10 }, (_, i) => ({
     name: `bldg_${i + 1}`,
-    x: -440 + (i % 5) * 220,
+    // inside x −240..400: clear of the town screen's list strip (skeleton at 800) and on view in the lobby (640)
+    x: -240 + (i % 5) * 160,
     y: i < 5 ? 110 : -60,
   }));
   const road = 20;

@@ -4,7 +4,13 @@ import { enableInput } from '../../engine/Input';
 import { Ease } from '../../engine/Tweens';
 import type { NinePanel } from '../../ui/factories';
 
-export const WHITE = { fontFamily: 'Arial', fontWeight: 'bold', fill: '#ffffff', stroke: '#1e1e1e', strokeThickness: 4 };
+export const WHITE = {
+  fontFamily: 'Arial',
+  fontWeight: 'bold',
+  fill: '#ffffff',
+  stroke: '#1e1e1e',
+  strokeThickness: 4,
+};
 export const DARK = '#343d4c';
 export const BOX_BORDERS = { top: 22, bottom: 22, left: 22, right: 22 };
 

@@ -1,7 +1,7 @@
 import type { Container, Sprite, Text } from 'pixi.js-legacy';
 import { TG } from '../../app/TG';
-import { BOX_GRADES, BOX_LINE_HOME, boxContents, boxLinePlaces } from '../../core/records/boxContents';
 import { ReSize } from '../../core/format';
+import { BOX_GRADES, BOX_LINE_HOME, boxContents, boxLinePlaces } from '../../core/records/boxContents';
 import { DARK, DetailPanel, WHITE } from './DetailPanel';
 import { boxPicture, boxTitleKey } from './rules';
 
@@ -36,7 +36,13 @@ export class UI_DetailBoxPopup {
     ReSize(caption, TG.LM.Get('shop_box_reward_info'), 130 / 0.6);
     for (let i = 0; i <= BOX_GRADES.length; i++) {
       const home = BOX_LINE_HOME[Math.min(i, BOX_LINE_HOME.length - 1)];
-      const rewardIcon = TG.AddSprite(this.info, home.x, home.y, i === 0 ? 'UI_0' : 'UI_Shop', i === 0 ? 'icon_gold.png' : 'icon_card_c.png');
+      const rewardIcon = TG.AddSprite(
+        this.info,
+        home.x,
+        home.y,
+        i === 0 ? 'UI_0' : 'UI_Shop',
+        i === 0 ? 'icon_gold.png' : 'icon_card_c.png',
+      );
       rewardIcon.scale.set(0.8);
       const txtRewardCount = TG.AddText(this.info, home.x + 30, home.y, '', LINE_TEXT, 0, 0.5);
       this.lines.push({ rewardIcon, txtRewardCount });
@@ -75,7 +81,9 @@ export class UI_DetailBoxPopup {
       line.rewardIcon.visible = true;
       line.txtRewardCount.visible = true;
     });
-    boxLinePlaces(cards.length).forEach((place, i) => this.place(i, place.x, place.y));
+    boxLinePlaces(cards.length).forEach((place, i) => {
+      this.place(i, place.x, place.y);
+    });
   }
 
   private place(i: number, x: number, y: number): void {
@@ -85,7 +93,9 @@ export class UI_DetailBoxPopup {
   }
 
   Hide(): void {
-    BOX_LINE_HOME.forEach((home, i) => this.place(i, home.x, home.y));
+    BOX_LINE_HOME.forEach((home, i) => {
+      this.place(i, home.x, home.y);
+    });
     this.frame.close();
   }
 }

@@ -1,5 +1,8 @@
 import type { Container, Sprite, Text } from 'pixi.js-legacy';
 import { TG } from '../../app/TG';
+import type { UnitSpine } from '../../battle/view/ObjectPoolManager';
+import { spine as spinePath } from '../../core/assetLists';
+import { ReSize } from '../../core/format';
 import type { CardInfo } from '../../core/records/CardInfo';
 import {
   characterSkillText,
@@ -9,11 +12,8 @@ import {
   skillCardText,
   statTexts,
 } from '../../core/records/cardText';
-import { spine as spinePath } from '../../core/assetLists';
-import { ReSize } from '../../core/format';
-import type { CharRow, SkillCardRow } from '../../core/tableTypes';
 import { tableRow } from '../../core/tables';
-import type { UnitSpine } from '../../battle/view/ObjectPoolManager';
+import type { CharRow, SkillCardRow } from '../../core/tableTypes';
 import { ColorText } from '../../engine/Text';
 import { setColorText } from '../../ui/colorWrap';
 import { CountGauge } from '../../ui/countGauge';
@@ -81,7 +81,12 @@ export class UI_DetailCharacterCardPopup {
     }
 
     this.bg3 = captionBox(p, 90, 56, 516, 124, 'deck_special');
-    this.txtInfo3 = new ColorText('', { fontFamily: 'Arial', fontSize: 16, align: 'center', leading: -6, fill: DARK }, 0.5, 0.5);
+    this.txtInfo3 = new ColorText(
+      '',
+      { fontFamily: 'Arial', fontSize: 16, align: 'center', lineHeight: 14, fill: DARK },
+      0.5,
+      0.5,
+    );
     this.txtInfo3.y = 12;
     this.bg3.addChild(this.txtInfo3);
 
@@ -106,9 +111,7 @@ export class UI_DetailCharacterCardPopup {
   /** Opens the popup of a character ("CH…") or skill card; false when the tables lack the id. */
   Show(itemId: string): boolean {
     const character = itemId.includes('CH');
-    const row = character
-      ? tableRow(TG.tbChar, 'tbChar', itemId)
-      : tableRow(TG.tbSkillCard, 'tbSkillCard', itemId);
+    const row = character ? tableRow(TG.tbChar, 'tbChar', itemId) : tableRow(TG.tbSkillCard, 'tbSkillCard', itemId);
     if (!row) return false;
     this.releaseHeld();
     const { record } = detailRecord(TG.info.card_info_list, itemId, row, false);

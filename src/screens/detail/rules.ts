@@ -1,7 +1,7 @@
 // Pure decisions of the detail popups: which popup an id opens and the record it shows.
+import { levelStat } from '../../battle/sim/rules';
 import type { CardInfo } from '../../core/records/CardInfo';
 import { familyIn } from '../../core/records/CardInfo';
-import { levelStat } from '../../battle/sim/rules';
 
 export type DetailKind = 'character' | 'skillCard' | 'building' | 'box';
 

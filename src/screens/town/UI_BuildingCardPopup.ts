@@ -1,7 +1,7 @@
 import { Container, type Sprite, type Text } from 'pixi.js-legacy';
 import '../../app/contracts/town';
-import { playUpgradeEffect } from '../../app/upgradeEffect';
 import { TG } from '../../app/TG';
+import { playUpgradeEffect } from '../../app/upgradeEffect';
 import type { CardInfo } from '../../core/records/CardInfo';
 import {
   buildingSkillLines,
@@ -11,8 +11,8 @@ import {
   statNumber,
   upgradeGate,
 } from '../../core/records/cardText';
-import type { BuildingRow } from '../../core/tableTypes';
 import { tableRow } from '../../core/tables';
+import type { BuildingRow } from '../../core/tableTypes';
 import { enableInput } from '../../engine/Input';
 import { ColorText } from '../../engine/Text';
 import { Ease } from '../../engine/Tweens';
@@ -88,7 +88,12 @@ export class UI_BuildingCardPopup {
     this.bg5.name = 'bg5';
     TG.AddText(this.bg5, 0, -85, TG.LM.Get('deck_special'), { ...WHITE, fontSize: 20 });
     for (let k = 0; k < 3; k++) {
-      const line = new ColorText('', { fontFamily: 'Arial', fontSize: 18, align: 'center', fill: SKILL_COLOR }, 0.5, 0.5);
+      const line = new ColorText(
+        '',
+        { fontFamily: 'Arial', fontSize: 18, align: 'center', fill: SKILL_COLOR },
+        0.5,
+        0.5,
+      );
       line.name = `skillDesc${k}`;
       this.bg5.addChild(line);
       this.skillDesc.push(line);
