@@ -1,4 +1,5 @@
 // Cards, teams, upgrades and the locked team slots.
+import { sql } from 'kysely';
 import type { ReplyOf, RequestOf } from '../../src/net/api';
 import type { Ctx } from '../context';
 import {
@@ -126,14 +127,18 @@ export async function cardUpgrade(
     if (card!.cnt < need) refuse(ErrNo.NOT_ENOUGH_CARDS);
     spendGold(a, upGold(row!.grade, card!.level));
     gainExp(a, rewardExp(row!.grade, card!.level));
-    card!.cnt -= need;
-    card!.level += 1;
-    await trx
+    // One level from the level read, the copies taken only while they are there.
+    const stored = await trx
       .updateTable('card')
-      .set({ level: card!.level, cnt: card!.cnt })
+      .set({ level: sql<number>`level + 1`, cnt: sql<number>`cnt - ${need}` })
       .where('account_id', '=', a.account_id)
       .where('card_id', '=', req.card_id)
-      .execute();
+      .where('level', '=', card!.level)
+      .where('cnt', '>=', need)
+      .returning(['level', 'cnt'])
+      .executeTakeFirst();
+    if (!stored) return refuse(ErrNo.BAD_STATE);
+    Object.assign(card!, stored);
     await saveWallet(trx, a);
     const reply = { err_no: 0, ...walletOf(a), card_info_list: [cardInfo(ctx.tables, card!)] };
     if (req.request_id !== undefined) {

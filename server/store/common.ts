@@ -135,14 +135,15 @@ export async function grantCard(
   if (!cardRow(ctx.tables, cardId)) return refuse(ErrNo.NOT_FOUND, `no card ${cardId}`);
   const held = await getCard(trx, a.account_id, cardId);
   if (held) {
-    held.cnt += cnt;
-    await trx
+    // Added to the stored count, so that a concurrent writer's copies are kept.
+    const stored = await trx
       .updateTable('card')
-      .set({ cnt: held.cnt })
+      .set({ cnt: sql<number>`cnt + ${cnt}` })
       .where('account_id', '=', a.account_id)
       .where('card_id', '=', cardId)
-      .execute();
-    return cardInfo(ctx.tables, held);
+      .returning(['cnt', 'level'])
+      .executeTakeFirstOrThrow();
+    return cardInfo(ctx.tables, { ...held, ...stored });
   }
   a.card_seq += 1;
   await saveAccount(trx, a.account_id, { card_seq: a.card_seq });
