@@ -12,7 +12,8 @@ import { lockAccount, saveWallet, spendDia, spendGold } from './common';
 import { type DB, openDatabase } from './db';
 
 const tmp = mkdtempSync(path.join(os.tmpdir(), 'store-wallet-'));
-afterAll(() => rmSync(tmp, { recursive: true, force: true }));
+// The checkpoint threads may still be closing their files: retry the removal a little.
+afterAll(() => rmSync(tmp, { recursive: true, force: true, maxRetries: 10, retryDelay: 50 }));
 
 let app: GameApp;
 let other: DB;
