@@ -16,13 +16,19 @@ setFlagsFromString('--expose-gc');
 const gc = runInNewContext('gc') as () => void;
 const ROOT = path.join(import.meta.dirname, '..');
 
-/** A steady battle: melee pairs locked in combat, archers firing across, walkers searching. */
-function steadySim(perSide: number, bullets: number): BattleSim {
+type Mix = 'bench' | 'walking';
+
+/**
+ * A steady battle. "bench": melee pairs locked in combat, archers firing across, a quarter of the
+ * rest walking without ever finding a target. "walking": the archers as before, every other unit
+ * walking towards the other side and searching every step, the two crowds still far apart.
+ */
+function steadySim(perSide: number, bullets: number, mix: Mix = 'bench'): BattleSim {
   const tables = fixtureTables();
   const stage = tables.tbStage.S_1_1;
   tables.tbStage.BENCH = {
     ...stage,
-    map_size: 40000,
+    map_size: 80000,
     wave: '/',
     tower_hp: 1e15,
     my_tower_hp: 1e15,
@@ -44,30 +50,40 @@ function steadySim(perSide: number, bullets: number): BattleSim {
   const flightMs = (1300 / 12) * (1000 / 60);
   // a shot leaves only at the hit frame and a target dropped mid-flight ends its bullet early: aim 15 % high
   const archers = Math.min(perSide, Math.round((1.15 * bullets * 1000) / flightMs / 2));
-  const walkers = Math.floor((perSide - archers) / 4);
-  const melee = perSide - archers - walkers;
   const hero = (row: object, x: number, state = CHS.MOVE) => sim.PlaceUnit(true, unitRow({ ...big, ...row }), x, state);
   const foe = (row: object, x: number, state = CHS.MOVE) => sim.PlaceUnit(false, unitRow({ ...big, ...row }), x, state);
+  const archerAt = mix === 'walking' ? 60000 : 2000;
+  for (let i = 0; i < archers; i++) {
+    const x = archerAt + i * 40;
+    hero({ spine: 'u_ranged', sprBullet: 'arrow', range: 1400, line: 2, area: 2, aspd: 1000 }, x - 700);
+    foe({ spine: 'u_ranged', sprBullet: 'arrow', range: 1400, line: 2, area: 2, aspd: 1000 }, x + 700);
+  }
+  if (mix === 'walking') {
+    // both crowds walk (about 1 px a step each) and search every step; 40 000 px apart, they never meet here
+    for (let i = 0; i < perSide - archers; i++) {
+      const air = i % 3 === 0 ? { line: 2, spine: 'u_flyer' } : {};
+      hero({ ...air, speed: 1, area: 7 }, i * 10);
+      foe({ ...air, speed: 1, area: 7 }, 40000 - i * 10);
+    }
+    return sim;
+  }
+  const walkers = Math.floor((perSide - archers) / 4);
+  const melee = perSide - archers - walkers;
   for (let i = 0; i < melee; i++) {
     const x = 2000 + i * 150;
     hero({ wide: i % 3 === 0 ? 120 : 1 }, x);
     foe({ wide: i % 3 === 1 ? 120 : 1 }, x + 50);
   }
-  for (let i = 0; i < archers; i++) {
-    const x = 2000 + i * 40;
-    hero({ spine: 'u_ranged', sprBullet: 'arrow', range: 1400, line: 2, area: 2, aspd: 1000 }, x - 700);
-    foe({ spine: 'u_ranged', sprBullet: 'arrow', range: 1400, line: 2, area: 2, aspd: 1000 }, x + 700);
-  }
-  // walkers that never find a target: they search the whole list every step
+  // walkers that never find a target: they search every step
   for (let i = 0; i < walkers; i++) {
     hero({ area: 0 }, -100 + i);
-    foe({ area: 0 }, 30000 - i);
+    foe({ area: 0 }, 70000 - i);
   }
   return sim;
 }
 
-function measure(perSide: number, bullets: number, steps: number) {
-  const sim = steadySim(perSide, bullets);
+function measure(perSide: number, bullets: number, steps: number, mix: Mix = 'bench') {
+  const sim = steadySim(perSide, bullets, mix);
   for (let i = 0; i < 600; i++) {
     sim.step();
     sim.events.length = 0;
@@ -129,18 +145,25 @@ function fixtureBattle(frameMs: number | undefined, seed: number) {
 
 const steps = Number(process.env.BENCH_STEPS) || 5000;
 const rows = [];
-for (const [n, b] of [
-  [10, 0],
-  [50, 0],
-  [100, 0],
-  [200, 0],
-  [10, 20],
-  [50, 40],
-  [100, 60],
-  [200, 100],
-]) {
-  const r = measure(n, b, steps);
+for (const [mix, n, b] of [
+  ['bench', 10, 0],
+  ['bench', 50, 0],
+  ['bench', 100, 0],
+  ['bench', 200, 0],
+  ['bench', 400, 0],
+  ['bench', 10, 20],
+  ['bench', 50, 40],
+  ['bench', 100, 60],
+  ['bench', 200, 100],
+  ['bench', 400, 200],
+  ['walking', 50, 40],
+  ['walking', 100, 60],
+  ['walking', 200, 100],
+  ['walking', 400, 200],
+] as const) {
+  const r = measure(n, b, steps, mix);
   rows.push({
+    mix,
     'units/side': r.perSide,
     'bullets (target)': b,
     'bullets in flight': r.bulletsInFlight,

@@ -13,6 +13,7 @@ import { beginDrag, cancelDrag, endDrag, playAICard } from './handInput';
 import type { EffectSource, SummonParent } from './host';
 import type { SimModel, SimTimer } from './model';
 import { clockText, deployZoneStep, pvpSpeedPhase, type Rect, stageLabel } from './rules';
+import { SideIndex } from './sideIndex';
 import { getCharacter, placeDropped, placeUnit, removeCharacter, spawnEnemy, summonChild } from './spawning';
 import { Tower } from './Tower';
 import { resolveAttack, updateCharacters } from './targeting';
@@ -63,6 +64,8 @@ export class BattleSim implements SimModel, HandHost {
   readonly listHero: Fighter[] = [];
   readonly listEnemy: Fighter[] = [];
   readonly listChar: Char[] = [];
+  readonly heroIndex = new SideIndex(this.listHero);
+  readonly enemyIndex = new SideIndex(this.listEnemy);
   iHeroLightMaxX = -2000;
   readonly baseMoveRect: Rect = { ...BASE_RECT_MOVE };
   readonly baseNonMoveRect: Rect = { ...BASE_RECT_NON_MOVE };
@@ -224,6 +227,7 @@ export class BattleSim implements SimModel, HandHost {
     this.listEnemy.length = 0;
     this.listHero.push(this.heroBase);
     this.listEnemy.push(this.enemyBase);
+    this.invalidateIndexes();
     for (const b of [this.heroBase, this.enemyBase])
       this.emit({
         type: 'spawned',
@@ -268,6 +272,7 @@ export class BattleSim implements SimModel, HandHost {
     this.clearSide(this.listEnemy);
     this.BM.Clear();
     this.playing = false;
+    this.invalidateIndexes();
   }
 
   private clearSide(list: Fighter[]): void {
@@ -307,6 +312,7 @@ export class BattleSim implements SimModel, HandHost {
   step(dt: number = STEP_MS): void {
     if (this.result || !this.playing) return;
     this.stepCount++;
+    this.invalidateIndexes();
     if (this.fallen) {
       this.stepFall(dt);
       return;
@@ -337,6 +343,13 @@ export class BattleSim implements SimModel, HandHost {
     } else this.fGamePlayTime += dt;
     this.txtGamePlayTime = clockText(this.fGamePlayTime);
     this.advanceSkeletons(dt);
+    this.invalidateIndexes();
+  }
+
+  /** Units may have moved or left: the side indexes are made again on their next use. */
+  invalidateIndexes(): void {
+    this.heroIndex.invalidate();
+    this.enemyIndex.invalidate();
   }
 
   /** Decided, or a base is falling. */
@@ -445,6 +458,7 @@ export class BattleSim implements SimModel, HandHost {
 
   RemoveCharacter(u: Char): void {
     removeCharacter(this, u);
+    this.invalidateIndexes();
   }
 
   /** The card unit being placed (the hand's preview) between the drop and `CreateChar`. */

@@ -2,6 +2,7 @@ import type { Char } from './Char';
 import { BULLET_STEP_PX, CHS } from './enums';
 import type { Fighter } from './fighter';
 import type { Combatant, EffectSource, UnitHost } from './host';
+import type { SideIndex } from './sideIndex';
 import type { SkillRow } from './types';
 
 /** The blow a bullet carries, copied when it is fired. */
@@ -31,11 +32,15 @@ export class Bullet {
 }
 
 const shares = (a: number, b: number) => (a & b) !== 0;
+/** Every line: skill zones take units of any line. */
+const ALL_LINES = 0x7fffffff;
 
 /** The battle as bullets see it. */
 export interface BulletHost extends UnitHost {
   readonly listHero: Fighter[];
   readonly listEnemy: Fighter[];
+  readonly heroIndex: SideIndex;
+  readonly enemyIndex: SideIndex;
   spriteSize(tag: string): { width: number; height: number };
 }
 
@@ -138,8 +143,11 @@ export class BulletManager {
         t.SetDmg(atk, attacker);
         return;
       }
-      const list = this.copy(blow.isHero ? host.listEnemy : host.listHero);
-      for (const u of list) {
+      const lo = t.x - wide / 2;
+      const hi = blow.isHero ? t.x + wide / 2 : t.x + t.hw + wide / 2;
+      const list = (blow.isHero ? host.enemyIndex : host.heroIndex).collect(lo, hi, t.data.line, this.scratch);
+      for (let i = 0; i < list.length; i++) {
+        const u = list[i];
         if (u.state >= CHS.DIE_ING || !shares(u.data.line, t.data.line)) continue;
         const inZone = blow.isHero
           ? t.x - wide / 2 < u.x && t.x + wide / 2 > u.x - u.hw
@@ -153,8 +161,14 @@ export class BulletManager {
       if (skill.target === 0) s?.SetBuff(skill);
       else t.SetBuff(skill);
     } else {
-      const list = this.copy(t.isHero ? host.listHero : host.listEnemy);
-      for (const u of list) {
+      const list = (t.isHero ? host.heroIndex : host.enemyIndex).collect(
+        t.x - r / 2,
+        t.x + r / 2,
+        ALL_LINES,
+        this.scratch,
+      );
+      for (let i = 0; i < list.length; i++) {
+        const u = list[i];
         if (u.state >= CHS.DIE_ING) continue;
         const a = u.isHero ? u.x : u.x - u.hw;
         const c = u.isHero ? u.x + u.hw : u.x;
@@ -167,13 +181,6 @@ export class BulletManager {
       c.bSkillUse = false;
       c.skill_fTime = 0;
     }
-  }
-
-  private copy(list: Fighter[]): Fighter[] {
-    const out = this.scratch;
-    out.length = 0;
-    for (const u of list) out.push(u);
-    return out;
   }
 
   Clear(): void {

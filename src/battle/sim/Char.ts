@@ -35,6 +35,8 @@ export type UnitData = UnitRow & { atk: number; hp: number };
 export class Char implements Combatant {
   readonly isTower = false;
   serial = 0;
+  /** Place in its side's list when the side's index was last made (list order survives sorting by x). */
+  order = 0;
   data!: UnitData;
   x = 0;
   y = 0;

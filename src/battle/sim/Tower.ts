@@ -23,6 +23,8 @@ export interface TowerData {
 export class Tower implements Combatant {
   readonly isTower = true;
   serial = 0;
+  /** Entry 0 of its side's list. */
+  order = 0;
   data: TowerData;
   x = 0;
   y = 100;

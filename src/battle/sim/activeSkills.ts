@@ -14,7 +14,10 @@ export function castSkill(sim: SimModel, s: Deck['skill'][number], hero: boolean
   sim.sound(sk.sound);
   const strike = (fn: (u: Char) => void) => {
     const list = hero ? sim.listEnemy : sim.listHero;
-    for (const u of [...list]) {
+    // units that a strike summons (death summons) join after `n` and are not struck
+    const n = list.length;
+    for (let i = 1; i < n; i++) {
+      const u = list[i];
       if (u.isTower) continue;
       if (u.state === CHS.MOVE || u.state === CHS.ATTACK) fn(u as Char);
     }

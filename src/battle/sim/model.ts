@@ -7,6 +7,7 @@ import type { Fighter } from './fighter';
 import type { Deck } from './Hand';
 import type { UnitHost } from './host';
 import type { Rect } from './rules';
+import type { SideIndex } from './sideIndex';
 import type { BattleDecks, SimTables } from './types';
 
 /** A timer in simulation time. */
@@ -27,6 +28,9 @@ export interface SimModel extends UnitHost {
   readonly listEnemy: Fighter[];
   /** Spare units of the pool. */
   readonly listChar: Char[];
+  /** The sides' lists by line and x. */
+  readonly heroIndex: SideIndex;
+  readonly enemyIndex: SideIndex;
   readonly moveRect: Rect;
   readonly kDeck: Deck;
   readonly aiDeck: Deck;

@@ -5,18 +5,25 @@ import { CHS } from './enums';
 import type { Fighter } from './fighter';
 import type { Combatant, EffectSource } from './host';
 import type { SimModel } from './model';
+import { lowerBound, type SideIndex } from './sideIndex';
 
 const shares = (a: number, b: number) => (a & b) !== 0;
+/** Every line: own-side zones take units of any line. */
+const ALL_LINES = 0x7fffffff;
+const zone: Fighter[] = [];
 
 /** The deploy zone, then the player's side, then the opponent's; stops once the battle is decided. */
 export function updateCharacters(sim: SimModel, dt: number): void {
   sim.CheckMoveDrawRect();
-  updateSide(sim, sim.listHero, sim.listEnemy, true, dt);
+  updateSide(sim, sim.heroIndex, sim.enemyIndex, true, dt);
   if (sim.ended()) return;
-  updateSide(sim, sim.listEnemy, sim.listHero, false, dt);
+  updateSide(sim, sim.enemyIndex, sim.heroIndex, false, dt);
 }
 
-function updateSide(sim: SimModel, list: Fighter[], opp: Fighter[], hero: boolean, dt: number): void {
+function updateSide(sim: SimModel, own: SideIndex, opp: SideIndex, hero: boolean, dt: number): void {
+  const list = own.list;
+  // this side walks now: its index is made again when next asked
+  own.invalidate();
   for (let i = 0; i < list.length; i++) {
     const u = list[i];
     switch (u.state) {
@@ -55,6 +62,7 @@ function updateSide(sim: SimModel, list: Fighter[], opp: Fighter[], hero: boolea
       case CHS.DIE:
         list.splice(i, 1);
         sim.RemoveCharacter(u as Char);
+        own.invalidate();
         i--;
         break;
       case CHS.TOWER_DIE:
@@ -73,12 +81,37 @@ export function inReach(u: Combatant, t: Combatant, hero: boolean): boolean {
     : t.x < u.x && t.x + t.hw > u.x - u.hw - u.data.range;
 }
 
-/** The first opponent in list order that is not dying, lies in the unit's area and is within reach. */
-function findTarget(u: Fighter, opp: Fighter[], hero: boolean): Fighter | null {
+/**
+ * The first opponent in list order (the base, then the earliest arrival) that is not dying, lies
+ * in the unit's area and is within reach; found among the opponents whose x lies in the reach
+ * window instead of over the whole list, so the nearest is not preferred to an earlier arrival.
+ */
+export function findTarget(u: Combatant, opp: SideIndex, hero: boolean): Fighter | null {
+  const list = opp.list;
   const area = u.data.area;
-  for (const t of opp) {
-    if (t.state >= CHS.DIE_ING || !shares(area, t.data.line)) continue;
-    if (inReach(u, t, hero)) return t;
+  const base = list[0];
+  if (base && base.state < CHS.DIE_ING && shares(area, base.data.line) && inReach(u, base, hero)) return base;
+  const lo = hero ? u.x : u.x - u.hw - u.data.range;
+  const hi = hero ? u.x + u.hw + u.data.range : u.x;
+  let best: Fighter | null = null;
+  const lines = opp.lineCount;
+  for (let k = 0; k < lines; k++) {
+    if (!shares(area, opp.line(k))) continue;
+    const arr = opp.bucket(k);
+    const w = opp.widestOf(k);
+    const end = hi + w;
+    for (let i = lowerBound(arr, lo - w); i < arr.length; i++) {
+      const t = arr[i];
+      if (t.x > end) break;
+      if ((best && t.order >= best.order) || t.state >= CHS.DIE_ING) continue;
+      if (inReach(u, t, hero)) best = t;
+    }
+  }
+  if (best) return best;
+  // units that joined the list since the index was made come after every indexed one
+  for (let i = opp.tailStart; i < list.length; i++) {
+    const t = list[i];
+    if (t.state < CHS.DIE_ING && shares(area, t.data.line) && inReach(u, t, hero)) return t;
   }
   return null;
 }
@@ -111,8 +144,11 @@ export function resolveAttack(sim: SimModel, u: Char, hero: boolean): void {
       t.SetDmg(u.data.atk, attacker);
       return;
     }
-    const list = hero ? [...sim.listEnemy] : [...sim.listHero];
-    for (const v of list) {
+    const lo = hero ? t.x - t.hw - wide / 2 : t.x - wide / 2;
+    const hi = hero ? t.x + wide / 2 : t.x + t.hw + wide / 2;
+    const list = (hero ? sim.enemyIndex : sim.heroIndex).collect(lo, hi, t.data.line, zone);
+    for (let i = 0; i < list.length; i++) {
+      const v = list[i];
       if (v.state >= CHS.DIE_ING || !shares(v.data.line, t.data.line)) continue;
       const inZone = hero
         ? v.x > t.x - t.hw - wide / 2 && v.x - v.hw < t.x + wide / 2
@@ -130,12 +166,14 @@ function castUnitSkill(sim: SimModel, u: Char, t: Combatant | null, hero: boolea
   if (sk) {
     sim.sound(sk.sound);
     const r = sk.range ?? 0;
-    const own = hero ? sim.listHero : sim.listEnemy;
-    const opp = hero ? sim.listEnemy : sim.listHero;
+    const own = hero ? sim.heroIndex : sim.enemyIndex;
+    const opp = hero ? sim.enemyIndex : sim.heroIndex;
     if (sk.target === 0) {
       if (r === 0 || sk.kind === 'char_heal') u.SetBuff(sk);
       else {
-        for (const v of [...own]) {
+        const list = own.collect(u.x - r / 2, u.x + r / 2, ALL_LINES, zone);
+        for (let i = 0; i < list.length; i++) {
+          const v = list[i];
           if (v.state >= CHS.DIE_ING) continue;
           const inZone = hero
             ? v.x + v.hw > u.x - r / 2 && v.x < u.x + r / 2
@@ -146,7 +184,11 @@ function castUnitSkill(sim: SimModel, u: Char, t: Combatant | null, hero: boolea
     } else if (t) {
       if (r === 0) t.SetBuff(sk);
       else {
-        for (const v of [...opp]) {
+        const lo = hero ? t.x - t.hw - r / 2 : t.x - r / 2;
+        const hi = hero ? t.x + r / 2 : t.x + t.hw + r / 2;
+        const list = opp.collect(lo, hi, t.data.line, zone);
+        for (let i = 0; i < list.length; i++) {
+          const v = list[i];
           if (v.state >= CHS.DIE_ING || !shares(v.data.line, t.data.line)) continue;
           const inZone = hero
             ? v.x > t.x - t.hw - r / 2 && v.x - v.hw < t.x + r / 2
