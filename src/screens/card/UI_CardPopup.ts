@@ -194,7 +194,8 @@ export class UI_CardPopup implements CardPopupContract {
   }
 
   private panel(x: number, y: number, w: number, h: number, captionKey: string): NinePanel {
-    const panel = TG.AddSpriteNine(this.sprBG, x, y, 'UI_1', 'board_ui.png', w, h, PANEL_BORDERS);
+    // a light panel under the dark texts
+    const panel = TG.AddSpriteNine(this.sprBG, x, y, 'UI_0', 'notice_ui_white.png', w, h, PANEL_BORDERS);
     const cap = TG.AddText(panel, -w / 2 + 14, -h / 2 + 16, text(captionKey), { ...BOLD, fontSize: 17 }, 0, 0.5);
     ReSize(cap, null, w - 28);
     return panel;

@@ -86,6 +86,11 @@ export class UI_Slot_Item {
     return this.idx + 1;
   }
 
+  /** The tap area of the buyable look, while the slot has it. */
+  get buyTap(): Graphics | null {
+    return this.gLock2?.tap ?? null;
+  }
+
   // ---- selection ----
 
   ShowSelect(): void {
