@@ -177,9 +177,12 @@ describe('the main road', () => {
     expect(silent.lobby).toBe(false);
     expect(await info(page, 'UI_Terms')).toBeNull();
     expect(await info(page, 'btnGuestLogin')).toBeNull();
+    // the waiting title says so: a blinking line, gone with the title at the tap
+    expect((await info(page, 'tapCue'))?.worldVisible).toBe(true);
     await recordNotices(page);
     await tap(page, 640, 300);
     await until(page, LOBBY_UP, 30_000);
+    expect(await info(page, 'tapCue')).toBeNull();
     expect((await state(page)).wallet).toEqual(after.wallet);
 
     // Leaving right after the intro: the notices step finds the lobby gone and opens nothing.

@@ -88,6 +88,31 @@ describe('text baked into pictures', () => {
   });
 });
 
+describe('battle backgrounds', () => {
+  it.each(['ground', 'groundClear', 'sky'] as Role[])(
+    'a %s picture ends as it starts, so tiles join without a step',
+    (role) => {
+      const c = createCanvas(1280, 720);
+      const g = c.getContext('2d');
+      drawRole(g, role, 'map_1.png', 0x4a8c3f, 0, 0, 1280, 720);
+      const column = (x: number) => Array.from(g.getImageData(x, 0, 1, 720).data.filter((_v, i) => i % 4 === 3));
+      // the outline of the hills: the first opaque row of each edge column
+      const first = (x: number) => column(x).findIndex((a) => a > 128);
+      expect(Math.abs(first(0) - first(1279))).toBeLessThanOrEqual(2);
+    },
+  );
+});
+
+describe('captions of state pictures', () => {
+  it.each([
+    ['text_normal_disable.png', 'NORMAL'],
+    ['text_hard.png', 'HARD'],
+    ['btn_championship_disable.png', 'CHAMPIONSHIP'],
+  ])('%s reads %s', (name, words) => {
+    expect(caption(name)).toBe(words);
+  });
+});
+
 describe('pictures of their own', () => {
   /** A digest of a picture's pixels. */
   const pixels = (w: number, h: number, draw: (g: SKRSContext2D) => void) => {
