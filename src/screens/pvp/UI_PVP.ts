@@ -255,6 +255,7 @@ export class UI_PVP implements PvpScreen {
     this.weeklyPopup = null;
     TG.nav.drop('pvp', this);
     if (!this.main.destroyed) this.main.destroy({ children: true });
+    if (TG.uiPVP === this) TG.uiPVP = undefined;
   }
 
   cbBack(toShop?: boolean): void {
