@@ -11,6 +11,7 @@ import { fixtureAnim, fixtureDecks, fixtureTables, unitRow } from '../src/battle
 import { readAnimLibrary, readTables } from '../src/battle/sim/fixtures/files';
 import { runBattle } from '../src/battle/sim/runner';
 import type { BattleDecks } from '../src/battle/sim/types';
+import { measurePvp } from './battlePvp';
 
 setFlagsFromString('--expose-gc');
 const gc = runInNewContext('gc') as () => void;
@@ -175,6 +176,10 @@ for (const [mix, n, b] of [
 console.log('Sim step');
 console.table(rows);
 
+const pvp = [60, 200].map((n) => measurePvp(n, steps));
+console.log('PVP sim step (the opponent deciding)');
+console.table(pvp);
+
 const heap = heapGrowth(200, 100, Number(process.env.BENCH_HEAP_STEPS) || 100000);
 console.log(`Heap growth over ${heap.steps} steady steps (200 a side, 100 bullets): ${heap.heapGrowthKB} KB`);
 
@@ -236,7 +241,15 @@ if (real) {
   ]);
 }
 
-const line = JSON.stringify({ bench: 'battle', at: new Date().toISOString(), step: rows, heap, determinism, real });
+const line = JSON.stringify({
+  bench: 'battle',
+  at: new Date().toISOString(),
+  step: rows,
+  pvp,
+  heap,
+  determinism,
+  real,
+});
 mkdirSync(path.join(ROOT, 'bench/results'), { recursive: true });
 writeFileSync(path.join(ROOT, 'bench/results/battle.json'), `${line}\n`);
 console.log(line);
