@@ -2,13 +2,13 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { Container, Texture } from 'pixi.js-legacy';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { PvpState } from '../../app/contracts/pvp';
+import type { PeerInfo, PvpState } from '../../app/contracts/pvp';
 import { TG } from '../../app/TG';
 import type { UserInfo } from '../../core/records/UserInfo';
 import { makeKit } from '../../ui/testKit';
 import { timeText } from './rules';
 import { UI_PVP } from './UI_PVP';
-import { UI_PVP_Reward_Popup } from './UI_PVP_Reward_Popup';
+import type { UI_PVP_Reward_Popup } from './UI_PVP_Reward_Popup';
 
 const grades = JSON.parse(readFileSync(path.resolve(import.meta.dirname, '../../../data/pvp_grade.json'), 'utf8'));
 const NOW = new Date(2027, 0, 4, 12, 0, 0).getTime();
@@ -21,13 +21,14 @@ interface Call {
   cancel?: () => void;
 }
 
-const peer = (id: string, defeated = 0) => ({
-  account_info: { id, nick: id, level: 5, pvp_point: 300, pvp_grade: 17, pvp_defeated: defeated },
-  card_info_list: [
-    { id: 'CH001', grade: 'C', level: 3 },
-    { id: 'SK001', grade: 'B', level: 1 },
-  ],
-});
+const peer = (id: string, defeated = 0): PeerInfo =>
+  ({
+    account_info: { id, nick: id, level: 5, pvp_point: 300, pvp_grade: 17, pvp_defeated: defeated },
+    card_info_list: [
+      { id: 'CH001', grade: 'C', level: 3 },
+      { id: 'SK001', grade: 'B', level: 1 },
+    ],
+  }) as unknown as PeerInfo;
 
 function pvpState(over: Partial<PvpState> = {}): PvpState {
   return {
@@ -125,11 +126,13 @@ describe('the PVP screen clock', () => {
   });
 
   it('opening past the maintenance time closes at the first tick, without the weekly or record popups', () => {
-    const w = world(pvpState({
-      pvp_maintenance_begin_tm: timeText(NOW - 1000),
-      last_week_rank_reward_dia_cnt: 50,
-      pvp_history_change: 1,
-    }));
+    const w = world(
+      pvpState({
+        pvp_maintenance_begin_tm: timeText(NOW - 1000),
+        last_week_rank_reward_dia_cnt: 50,
+        pvp_history_change: 1,
+      }),
+    );
     const cb = vi.fn();
     w.screen.Show(cb);
     expect([w.screen.closed, cb.mock.calls.length, w.calls.length, w.popups.length]).toEqual([true, 1, 0, 1]);
