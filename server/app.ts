@@ -70,13 +70,17 @@ function clockStore(clock: Clock, window: number) {
   };
 }
 
-/** Requests per minute and address; loopback is left out when the setting says so. */
+/**
+ * Requests to the endpoints per minute and address; loopback is left out when the setting says so. The
+ * client's files and tables (GET) are not counted: a first start alone loads hundreds of them.
+ */
 async function limitRate(app: FastifyInstance, settings: Settings, clock: Clock): Promise<void> {
   await app.register(fastifyRateLimit, {
     max: settings.rateLimitPerMinute,
     timeWindow: 60_000,
     store: clockStore(clock, 60_000),
-    allowList: (request) => settings.rateLimitExemptLoopback && isLoopbackAddress(request.ip),
+    allowList: (request) =>
+      request.method !== 'POST' || (settings.rateLimitExemptLoopback && isLoopbackAddress(request.ip)),
     errorResponseBuilder: (_request, context) =>
       Object.assign(new Error('rate limited'), { statusCode: context.statusCode }),
   });

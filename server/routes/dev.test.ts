@@ -93,6 +93,11 @@ describe('the rate limit', () => {
     expect(limited.json().err_no).toBe(-103);
     expect((await from('10.0.0.10')).statusCode).toBe(200);
     for (let i = 0; i < 5; i++) expect((await from('127.0.0.1')).statusCode).toBe(200);
+    // The client's files are not counted.
+    for (let i = 0; i < 5; i++) {
+      const file = await app.inject({ method: 'GET', url: '/json/stage.json', remoteAddress: '10.0.0.9' });
+      expect(file.statusCode).toBe(200);
+    }
     // The window runs by the server's clock.
     clock.advance(60_000);
     expect((await from('10.0.0.9')).statusCode).toBe(200);
