@@ -3,8 +3,8 @@ import os from 'node:os';
 import path from 'node:path';
 import SQLite from 'better-sqlite3';
 import { afterAll, describe, expect, it } from 'vitest';
-import { prepare, writeTransaction } from './connection';
-import { type DB, openDatabase } from './db';
+import { openConnection, prepare, writeTransaction } from './connection';
+import { type DB, migrations, openDatabase } from './db';
 
 const tmp = mkdtempSync(path.join(os.tmpdir(), 'store-connection-'));
 afterAll(() => rmSync(tmp, { recursive: true, force: true }));
@@ -111,6 +111,29 @@ describe('checkpoints', () => {
       n = copied();
     }
     expect(n).toBe(200);
+    await db.destroy();
+  });
+});
+
+describe('migrations', () => {
+  it.each([
+    ['an earlier build', ['0001_init', '0002_save_data', '0003_upgrade_request']],
+    ['the current one', ['0001_init', '0002_save_data', '0003_option_bounds', '0004_upgrade_request']],
+  ])('open a file migrated by %s', async (_label, names) => {
+    const file = path.join(tmp, `migrated-${names.length}.sqlite`);
+    const old = openConnection(file);
+    const { Migrator } = await import('kysely');
+    const subset = Object.fromEntries(names.map((n) => [n, migrations[n]]));
+    const { error } = await new Migrator({
+      db: old,
+      provider: { getMigrations: async () => subset },
+    }).migrateToLatest();
+    expect(error).toBeUndefined();
+    await old.insertInto('meta').values({ key: 'kept', value: 'yes' }).execute();
+    await old.destroy();
+    const db = await openDatabase(file);
+    expect(await db.selectFrom('upgrade_request').selectAll().execute()).toEqual([]);
+    expect(await keys(db)).toBe('kept');
     await db.destroy();
   });
 });

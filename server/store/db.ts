@@ -8,7 +8,27 @@ export type * from './schema';
 
 export type DB = Kysely<Database>;
 
-const migrations: Record<string, Migration> = {
+const upgradeRequests: Migration = {
+  async up(db: Kysely<any>) {
+    await db.schema
+      .createTable('upgrade_request')
+      .ifNotExists()
+      .addColumn('account_id', 'integer', (c) => c.notNull())
+      .addColumn('request_id', 'text', (c) => c.notNull())
+      .addColumn('card_id', 'text', (c) => c.notNull())
+      .addColumn('reply', 'text', (c) => c.notNull())
+      .addColumn('created_tm', 'bigint', (c) => c.notNull())
+      .addPrimaryKeyConstraint('upgrade_request_pk', ['account_id', 'request_id'])
+      .execute();
+  },
+};
+
+/**
+ * The store's migrations. Files of an earlier build ran `0003_upgrade_request` before `0003_option_bounds`
+ * existed, so pending migrations also run when an executed one sorts after them (each is safe to run
+ * in any order after `0002`).
+ */
+export const migrations: Record<string, Migration> = {
   '0001_init': {
     async up(db: Kysely<any>) {
       await db.schema
@@ -206,24 +226,18 @@ const migrations: Record<string, Migration> = {
       await db.updateTable('account').set({ language: 'ko' }).where('language', 'not in', ['ko', 'en']).execute();
     },
   },
-  '0004_upgrade_request': {
-    async up(db: Kysely<any>) {
-      await db.schema
-        .createTable('upgrade_request')
-        .addColumn('account_id', 'integer', (c) => c.notNull())
-        .addColumn('request_id', 'text', (c) => c.notNull())
-        .addColumn('card_id', 'text', (c) => c.notNull())
-        .addColumn('reply', 'text', (c) => c.notNull())
-        .addColumn('created_tm', 'bigint', (c) => c.notNull())
-        .addPrimaryKeyConstraint('upgrade_request_pk', ['account_id', 'request_id'])
-        .execute();
-    },
-  },
+  '0004_upgrade_request': upgradeRequests,
+  // The same table under the name an earlier build gave it.
+  '0003_upgrade_request': upgradeRequests,
 };
 
 export async function openDatabase(dbPath: string): Promise<DB> {
   const db = openConnection(dbPath);
-  const migrator = new Migrator({ db, provider: { getMigrations: async () => migrations } });
+  const migrator = new Migrator({
+    db,
+    provider: { getMigrations: async () => migrations },
+    allowUnorderedMigrations: true,
+  });
   const { error } = await migrator.migrateToLatest();
   if (error) throw error;
   return db;
