@@ -1,6 +1,7 @@
 // The win panel, the reward reveal and the loss display on their skeletons.
 
-import { Container, type DisplayObject, type Sprite, Text } from 'pixi.js-legacy';
+import { Container, type DisplayObject, Rectangle, type Sprite, Text } from 'pixi.js-legacy';
+import '../../app/contracts/detail';
 import { TG } from '../../app/TG';
 import { ReSize } from '../../core/format';
 import { enableInput } from '../../engine/Input';
@@ -31,6 +32,8 @@ interface SlotView extends Container {
   bView: boolean;
   bNew: boolean;
   itemName: string;
+  /** The item's id, for its detail popup. */
+  itemId: string;
 }
 
 export interface ResultsButtons {
@@ -218,7 +221,14 @@ export class ResultsDisplay implements ResultsView {
     s.bView = false;
     s.bNew = false;
     s.itemName = '';
+    s.itemId = '';
     s.visible = false;
+    // Once the buttons answer, a revealed reward opens its detail popup.
+    const frame = s.children[0] as Sprite;
+    s.hitArea = new Rectangle(-frame.width / 2, -frame.height / 2, frame.width, frame.height);
+    enableInput(s).onUp.add((_o: unknown, _p: unknown, over: boolean) => {
+      if (over && this.live && s.bView && s.itemId) TG.uiDetailPopup?.Show(s.itemId);
+    });
     this.sp_win_bg.addChild(s);
     return s;
   }
@@ -233,6 +243,7 @@ export class ResultsDisplay implements ResultsView {
     if (w > max) view.sprRewardIcon.scale.set(max / w);
     view.txtRewardCnt.text = slot.countText;
     view.bView = true;
+    view.itemId = slot.itemId;
     view.bNew = slot.isNew;
     view.itemName = TG.LM.Get(slot.nameKey);
     view.txtLost.text = slot.lost ? TG.LM.Get('box_full').split('\n')[0] : '';

@@ -7,7 +7,7 @@ import type { CardInfo } from '../../core/records/CardInfo';
 import { mergeB } from '../../core/records/merge';
 import { saves } from '../../core/save';
 import type { GameSpine } from '../../engine/Spine';
-import type { Epoch } from '../../engine/Timers';
+import type { Epoch, TimerHandle } from '../../engine/Timers';
 import { Skimlane } from '../../ui/listview';
 import type { ListGame } from '../../ui/listview/host';
 import { buildingSteps, tilePlaces } from './rules';
@@ -29,7 +29,7 @@ export class UI_Town implements TownScreen {
   popup: UI_BuildingCardPopup;
   SelCard: UI_Town_Card_Item | null = null;
   /** The tutorial's wait for the tiles, while it runs. */
-  TE_Update: { cancel(): void } | null = null;
+  TE_Update: TimerHandle | null = null;
   /** Timers of the visit on screen; ended by `Hide`. */
   private visit: Epoch | null = null;
 
