@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { GS, STEP_MS } from '../sim/enums';
+import { CS, GS, STEP_MS } from '../sim/enums';
 import { fixtureAnim, fixtureDecks, fixtureTables } from '../sim/fixtures/battle';
 import { BattleFlow, type FlowPorts } from './BattleFlow';
 
@@ -17,6 +17,17 @@ function harness(opts: { mapSize?: number; loadOk?: boolean[]; tutorialKey?: num
   const loads = [...(opts.loadOk ?? [true])];
   let pendingLoad: ((ok: boolean) => void) | null = null;
   let confirm: (() => void) | null = null;
+  const tut = opts.tutorialKey
+    ? {
+        key: opts.tutorialKey,
+        NextStep: () => log.push('next'),
+        setDimAlpha: (a: number) => log.push(`dim:${a}`),
+        hideDim: () => log.push('hideDim'),
+        hideMascot: () => log.push('mascot'),
+        removeDragHint: () => log.push('hint'),
+        undoLift: () => log.push('undo'),
+      }
+    : undefined;
   const ports: FlowPorts = {
     loadAssets: (_l, done) => {
       pendingLoad = done;
@@ -41,7 +52,8 @@ function harness(opts: { mapSize?: number; loadOk?: boolean[]; tutorialKey?: num
     setMapX: (x) => {
       mapX = x;
     },
-    tweenMapX: (to, ms, done) => {
+    tweenMapX: (to, ms, done, ease) => {
+      if (ease) log.push(`slide:${to}/${ms}/${ease}`);
       const t = { from: mapX, to, start: now, ms, done, live: true };
       tween = t;
       return () => {
@@ -65,7 +77,7 @@ function harness(opts: { mapSize?: number; loadOk?: boolean[]; tutorialKey?: num
       confirm = yes;
     },
     enterResult: (state) => log.push(`result:${state}`),
-    tutorial: opts.tutorialKey ? { key: opts.tutorialKey, NextStep: () => log.push('next') } : undefined,
+    tutorial: tut,
     showStory: opts.story
       ? (rows, done) => {
           story = { rows, done };
@@ -123,6 +135,7 @@ function harness(opts: { mapSize?: number; loadOk?: boolean[]; tutorialKey?: num
     get story() {
       return story;
     },
+    tut,
   };
 }
 
@@ -189,23 +202,129 @@ describe('opening', () => {
     h.frames(20);
     expect([h.flow.state, h.mapX, sim.fGamePlayTime, sim.playing]).toEqual([GS.READY_GO, -360, 0, false]);
   });
+});
 
-  it('enters the tutorial state at key 25; the tutorial decides when the battle plays and takes input', () => {
-    const h = harness({ tutorialKey: 25 });
+describe('tutorial battle states', () => {
+  type H = ReturnType<typeof harness>;
+  /** Frames until `cond` holds (at most `ms`). */
+  const until = (h: H, cond: () => boolean, ms = 20000) => {
+    for (let t = 0; t < ms && !cond(); t += STEP_MS) h.frames(STEP_MS);
+    expect(cond()).toBe(true);
+  };
+  const endOpening = (h: H) => {
+    until(h, () => h.log.some((l) => l.startsWith('message:')));
+    h.endMessage();
+    h.frames(1100);
+  };
+  /** The tutorial switches the first ready card on, and the player drops it. */
+  const drop = (h: H) => {
+    const sim = h.flow.sim!;
+    const card = sim.kDeck.card.findIndex((c) => c.state === CS.IDLE);
+    sim.kDeck.card[card].inputEnabled = true;
+    expect(sim.DropCard(card, -300)).toBe(true);
+    h.frames(STEP_MS);
+  };
+  const frozen = (h: H) => {
+    const sim = h.flow.sim!;
+    const before = [sim.stepCount, sim.fGamePlayTime, sim.kDeck.card.map((c) => c.summonTime)];
+    h.frames(1000);
+    expect([sim.stepCount, sim.fGamePlayTime, sim.kDeck.card.map((c) => c.summonTime)]).toEqual(before);
+  };
+
+  it('TUTORIAL: the opening on the tap, then play and freeze steps on the hand and the field', () => {
+    const h = harness({ mapSize: 1280, tutorialKey: 25 });
     h.flow.Show(false, h.start());
     h.load();
-    expect(h.flow.state).toBe(GS.TUTORIAL);
-    expect(h.log).toContain('next');
+    expect([h.flow.state, h.flow.subState, h.log.at(-1)]).toEqual([GS.TUTORIAL, 0, 'next']);
+    h.frames(500);
+    expect(h.log.some((l) => l.startsWith('message:'))).toBe(false); // waits for the tap
+    h.tut!.key = 26;
+    h.flow.subState = 1;
+    h.frames(STEP_MS);
+    expect(h.flow.state).toBe(GS.READY_GO);
+    endOpening(h);
     const sim = h.flow.sim!;
-    sim.StartPlay();
+    expect(h.flow.state).toBe(GS.TUTORIAL);
+    until(h, () => h.flow.subState === 3);
+    expect(h.log.slice(-2)).toEqual(['dim:0.5', 'next']);
+    // step 3 plays until the hand holds two cards; step 4 stands still until a card is dragged
+    until(h, () => h.flow.subState === 4);
+    expect(sim.kDeck.card).toHaveLength(2);
+    frozen(h);
+    expect(sim.BeginDrag(0)).toBe(true);
+    h.frames(STEP_MS);
+    expect(h.flow.subState).toBe(5);
+    sim.EndDrag(-300);
+    h.frames(STEP_MS);
+    expect([h.flow.subState, ...h.log.slice(-3)]).toEqual([6, 'hint', 'dim:0', 'mascot']);
+    // step 6 plays with the cards it holds switched off, until the hand holds four
+    h.frames(STEP_MS);
+    expect(sim.kDeck.card.every((c) => !c.inputEnabled)).toBe(true);
+    until(h, () => h.flow.subState === 7);
+    expect(sim.kDeck.card.length).toBeGreaterThanOrEqual(4);
+    frozen(h);
+    drop(h);
+    expect(h.flow.subState).toBe(8);
+    drop(h);
+    expect([h.flow.subState, h.log.at(-1)]).toEqual([9, 'hint']);
+    frozen(h);
+    h.flow.SetState(GS.GAME_PLAY);
+    const steps = sim.stepCount;
     h.frames(500);
-    expect(sim.stepCount).toBe(0);
-    expect(sim.acceptsInput).toBe(false);
-    h.flow.SetTutorialPlay(true);
-    h.flow.SetTutorialInput(true);
-    h.frames(500);
-    expect(sim.stepCount).toBe(30);
-    expect(sim.acceptsInput).toBe(true);
+    expect(sim.stepCount).toBeGreaterThan(steps);
+  });
+
+  it('TUTORIAL2: plays with the first two cards off until three are held, then two drops lead to play', () => {
+    const h = harness({ mapSize: 1280, tutorialKey: 54 });
+    const start = { ...h.start(), tutorialQueue: [4, 3, 4, 3] }; // a three-card deck: the queue is skipped
+    h.flow.Show(false, start);
+    h.load();
+    endOpening(h);
+    const sim = h.flow.sim!;
+    expect(h.flow.state).toBe(GS.TUTORIAL2);
+    h.frames(STEP_MS);
+    expect(sim.kDeck.card.slice(0, 2).every((c) => !c.inputEnabled)).toBe(true);
+    until(h, () => h.flow.subState === 1);
+    expect(sim.kDeck.card.length).toBeGreaterThanOrEqual(3);
+    expect(sim.kDeck.card.every((c) => c.data !== null)).toBe(true);
+    frozen(h);
+    drop(h);
+    expect([h.flow.subState, h.log.at(-1)]).toEqual([2, 'next']);
+    drop(h);
+    expect(h.log.slice(-4)).toEqual(['hideDim', 'mascot', 'undo', 'hint']);
+    expect(h.flow.state).toBe(GS.GAME_PLAY);
+  });
+
+  it('TUTORIAL3: plays until the first skill is ready, slides the map, waits for the skill, plays 1 s more', () => {
+    const h = harness({ mapSize: 1280, tutorialKey: 70 });
+    h.tables.tbSkill.SKL_meteor.delay = 3000;
+    h.flow.Show(false, h.start());
+    h.load();
+    endOpening(h);
+    const sim = h.flow.sim!;
+    expect(h.flow.state).toBe(GS.TUTORIAL3);
+    until(h, () => h.flow.subState === 1);
+    expect(sim.kDeck.skill[0].state).toBe(CS.IDLE);
+    expect(h.log.slice(-2)).toEqual(['slide:-300/500/cubicOut', 'next']);
+    frozen(h);
+    expect(sim.cbBtnSkill(0)).toBe(true); // the player's tap still casts
+    h.flow.subState = 2;
+    h.flow.fTimeDelay = 0;
+    const steps = sim.stepCount;
+    until(h, () => h.flow.subState === 3);
+    expect(sim.stepCount - steps).toBeGreaterThanOrEqual(60);
+    expect(h.log.at(-1)).toBe('next');
+    frozen(h);
+  });
+
+  it('a base that falls in a tutorial play step ends the battle as usual', () => {
+    const h = harness({ mapSize: 1280, tutorialKey: 54 });
+    h.flow.Show(false, h.start());
+    h.load();
+    endOpening(h);
+    h.flow.sim!.enemyBase.SetDmg(1e9);
+    h.frames(2000);
+    expect(h.flow.state).toBe(GS.GAME_WIN);
   });
 });
 

@@ -1,6 +1,6 @@
 import type { AnimLibrary } from '../sim/AnimLibrary';
 import { BattleSim } from '../sim/BattleSim';
-import { GS } from '../sim/enums';
+import { CS, GS } from '../sim/enums';
 import { FixedStepper } from '../sim/runner';
 import type { BattleDecks, SimTables } from '../sim/types';
 import { type AssetRequest, battleAssetList } from './assets';
@@ -24,7 +24,7 @@ export interface FlowPorts {
   music(key: string | null): void;
   /** The battlefield layer's x and its opening scroll. */
   setMapX(x: number): void;
-  tweenMapX(to: number, ms: number, done: () => void): Cancel;
+  tweenMapX(to: number, ms: number, done: () => void, ease?: 'cubicOut'): Cancel;
   setMapDrag(on: boolean): void;
   /** The message skeleton: play once on a track and report its end; hide. */
   playMessage(name: string, track: number, done: () => void): void;
@@ -39,7 +39,22 @@ export interface FlowPorts {
   /** Plays the stage's story lines and reports their end (the story overlay). */
   showStory?(rows: unknown[], done: () => void): void;
   /** The tutorial, when it runs. */
-  tutorial?: { readonly key: number; NextStep(): void };
+  tutorial?: TutorialPorts;
+}
+
+/** What the tutorial battle states change on the tutorial overlay (its manager fills them in). */
+export interface TutorialPorts {
+  readonly key: number;
+  NextStep(): void;
+  /** Alpha of the overlay's dim layer. */
+  setDimAlpha?(alpha: number): void;
+  /** Hides the dim layer. */
+  hideDim?(): void;
+  hideMascot?(): void;
+  /** Removes the animated drag hint (`RemoveArrowSpine`). */
+  removeDragHint?(): void;
+  /** Undoes the lifted view, the tap hook and the arrow (`Remove`). */
+  undoLift?(): void;
 }
 
 export interface BattleStart {
@@ -54,6 +69,111 @@ export interface BattleStart {
 }
 
 const PLAY_STATES: readonly number[] = [GS.GAME_PLAY, GS.TUTORIAL, GS.TUTORIAL2, GS.TUTORIAL3];
+const TUTORIAL_STATES: readonly number[] = [GS.TUTORIAL, GS.TUTORIAL2, GS.TUTORIAL3];
+
+/** One step of a tutorial state: whether the frame plays, and what it does after (or instead). */
+interface TutorialStep {
+  play: boolean;
+  /** Runs after the frame's play (or alone); moves the state on by itself. */
+  check?(flow: BattleFlow, sim: BattleSim): void;
+}
+
+/** Hand cards `from`..`to` take no presses (those the hand holds). */
+function lockCards(sim: BattleSim, from: number, to: number): void {
+  const cards = sim.kDeck.card;
+  for (let i = from; i <= to && i < cards.length; i++) cards[i].inputEnabled = false;
+}
+
+const next = (flow: BattleFlow, sub: number) => {
+  flow.tutorialPorts?.NextStep();
+  flow.subState = sub;
+};
+
+/**
+ * The tutorial's scripted battles, step by step (`subState`). A step that does not play freezes
+ * the whole battle — units, waves, bullets, the clock, and the sim's own timers and skeleton
+ * clocks — while drags still summon. Steps the tutorial moves on from outside do nothing here.
+ */
+const TUTORIAL_STEPS: Record<number, readonly TutorialStep[]> = {
+  [GS.TUTORIAL]: [
+    { play: false },
+    { play: false, check: (f) => f.SetState(GS.READY_GO) },
+    {
+      play: false,
+      check: (f) => {
+        f.tutorialPorts?.setDimAlpha?.(0.5);
+        next(f, 3);
+      },
+    },
+    { play: true, check: (f, sim) => sim.kDeck.card.length >= 2 && (f.subState = 4) },
+    { play: false, check: (f, sim) => sim.dragging && next(f, 5) },
+    {
+      play: false,
+      check: (f, sim) => {
+        if (sim.listHero.length < 2) return;
+        const t = f.tutorialPorts;
+        t?.removeDragHint?.();
+        t?.setDimAlpha?.(0);
+        t?.hideMascot?.();
+        f.subState = 6;
+      },
+    },
+    {
+      play: true,
+      check: (f, sim) => {
+        lockCards(sim, 0, 3);
+        if (sim.kDeck.card.length < 4) return;
+        f.tutorialPorts?.setDimAlpha?.(0.5);
+        next(f, 7);
+      },
+    },
+    { play: false, check: (f, sim) => sim.listHero.length >= 3 && next(f, 8) },
+    {
+      play: false,
+      check: (f, sim) => {
+        if (sim.listHero.length < 4) return;
+        f.tutorialPorts?.removeDragHint?.();
+        f.subState = 9;
+      },
+    },
+    { play: false },
+  ],
+  [GS.TUTORIAL2]: [
+    {
+      play: true,
+      check: (f, sim) => {
+        lockCards(sim, 0, 1);
+        if (sim.kDeck.card.length >= 3) next(f, 1);
+      },
+    },
+    { play: false, check: (f, sim) => sim.listHero.length >= 2 && next(f, 2) },
+    {
+      play: false,
+      check: (f, sim) => {
+        if (sim.listHero.length < 3) return;
+        const t = f.tutorialPorts;
+        t?.hideDim?.();
+        t?.hideMascot?.();
+        t?.undoLift?.();
+        t?.removeDragHint?.();
+        f.SetState(GS.GAME_PLAY);
+      },
+    },
+  ],
+  [GS.TUTORIAL3]: [
+    {
+      play: true,
+      check: (f, sim) => {
+        if (sim.kDeck.skill[0]?.state !== CS.IDLE) return;
+        f.slideMap(-300, 500);
+        next(f, 1);
+      },
+    },
+    { play: false },
+    { play: true, check: (f) => f.fTimeDelay > 1000 && next(f, 3) },
+    { play: false },
+  ],
+};
 const RESULT_STATES: readonly number[] = [GS.STORY, GS.GAME_WIN, GS.GAME_LOSE, GS.PVP_WIN, GS.PVP_LOSE];
 
 /**
@@ -71,11 +191,10 @@ export class BattleFlow {
   epoch = 0;
   /** Bumped by every state change. */
   private stateSeq = 0;
-  /** Set by the tutorial's steps: whether the battle plays, and whether the hand takes input, in its states. */
-  private tutorialPlay = false;
-  private tutorialInput = false;
   private start: BattleStart | null = null;
   private opening: Cancel[] = [];
+  /** The tutorial's slide of the battlefield, stopped with the battle. */
+  private slide: Cancel | null = null;
   private stepper = new FixedStepper();
 
   constructor(private readonly ports: FlowPorts) {}
@@ -101,21 +220,33 @@ export class BattleFlow {
     else if (RESULT_STATES.includes(state)) this.ports.enterResult(state, this);
   }
 
+  /** Play and the tutorial's states take drags and taps (the tutorial switches single cards off). */
   private applyInput(): void {
     if (!this.sim) return;
-    const s = this.state;
-    this.sim.inputOpen = s === GS.GAME_PLAY || (PLAY_STATES.includes(s) && this.tutorialInput);
+    this.sim.inputOpen = PLAY_STATES.includes(this.state);
   }
 
-  /** Tutorial hook: a step of a tutorial state that plays the battle (or freezes it). */
-  SetTutorialPlay(on: boolean): void {
-    this.tutorialPlay = on;
+  /** The tutorial overlay's ports, while the tutorial runs. */
+  get tutorialPorts(): TutorialPorts | undefined {
+    return this.ports.tutorial;
   }
 
-  /** Tutorial hook: a step of a tutorial state that lets the player drag cards or tap skills. */
-  SetTutorialInput(on: boolean): void {
-    this.tutorialInput = on;
-    this.applyInput();
+  /** Slides the battlefield layer to x over `ms` (cubic ease-out); a new battle stops it. */
+  slideMap(x: number, ms: number): void {
+    this.slide?.();
+    this.slide = this.ports.tweenMapX(
+      x,
+      ms,
+      this.guard(() => {
+        this.slide = null;
+      }),
+      'cubicOut',
+    );
+  }
+
+  private stopSlide(): void {
+    this.slide?.();
+    this.slide = null;
   }
 
   /** After the story: the music stops, "SE_win", and the win display. */
@@ -181,6 +312,7 @@ export class BattleFlow {
 
   StageInit(): void {
     this.cancelOpening();
+    this.stopSlide();
     this.ports.hideMessage();
     this.stepper = new FixedStepper();
     this.sim?.StageInit();
@@ -198,6 +330,7 @@ export class BattleFlow {
   Hide(): void {
     this.epoch++;
     this.cancelOpening();
+    this.stopSlide();
     this.ports.hideMessage();
     this.ports.hidePvp();
     this.sim?.Hide();
@@ -234,8 +367,8 @@ export class BattleFlow {
     const sim = this.sim;
     if (sim) {
       if (this.state === GS.READY_GO) this.opening_(sim);
-      else if (this.state === GS.GAME_PLAY || (PLAY_STATES.includes(this.state) && this.tutorialPlay))
-        this.play(sim, elapsedMs);
+      else if (this.state === GS.GAME_PLAY) this.play(sim, elapsedMs);
+      else if (TUTORIAL_STATES.includes(this.state)) this.tutorialStep(sim, elapsedMs);
       else if (this.state === GS.PVP_TIMEOUT && this.subState === 0) {
         this.subState = 1;
         this.ports.playPvp(
@@ -315,6 +448,20 @@ export class BattleFlow {
         }
         break;
     }
+  }
+
+  /** A frame of a tutorial state: its step's play (or freeze), then its step's check. */
+  private tutorialStep(sim: BattleSim, elapsedMs: number): void {
+    const state = this.state;
+    const sub = this.subState;
+    const step = TUTORIAL_STEPS[state]?.[sub];
+    if (!step) return;
+    if (step.play) {
+      this.play(sim, elapsedMs);
+      // the battle was decided or left in this frame
+      if (this.state !== state || this.sim !== sim) return;
+    }
+    step.check?.(this, sim);
   }
 
   /** Fixed steps of the sim; the frame ends as soon as the state leaves play. */

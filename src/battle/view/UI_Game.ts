@@ -288,11 +288,11 @@ export class UI_Game {
         this.kMap.main.x = x;
         this.kMap.Update();
       },
-      tweenMapX: (to, ms, done) => {
+      tweenMapX: (to, ms, done, ease) => {
         const t = game.tweens
           .create(this.kMap.main, this.epoch ?? undefined)
           .to({ x: to }, ms)
-          .easing(Ease.Linear.None)
+          .easing(ease === 'cubicOut' ? Ease.Cubic.Out : Ease.Linear.None)
           .onComplete(() => {
             this.tween = null;
             done();
