@@ -269,3 +269,43 @@ describe('town and detail popups', () => {
     expect(errors).toEqual([]);
   });
 });
+
+describe('town and detail popups in Korean', () => {
+  it('lays the texts out in Korean as well', async () => {
+    const device = 'a7a7a7a7a7a7a7a7a7a7a7a7a7a7a7a7';
+    const id = (await post(app, 'login_google', { udid: device, google_id: '', access_token: '' })).user_id as string;
+    await patchAccount(app, id, { tutorial_key: 90 });
+    for (const [i, card] of STARTERS.entries())
+      await post(app, 'card_deploy', { id, card_id: card, team_num: 1, slot_num: i + 1 });
+    const { page, errors } = await openGame(browser, baseUrl, {
+      locale: 'ko-KR',
+      prepare: (context) =>
+        context.addInitScript(
+          ([d]) => {
+            localStorage.setItem('com.rarirezur.gumblewick.device_id', d);
+            localStorage.setItem(
+              'com.rarirezur.gumblewick',
+              JSON.stringify({ iVer: 2, terms: true, login: 1, lang: 'ko' }),
+            );
+          },
+          [device] as const,
+        ),
+    });
+    await signIn(page);
+    await tapName(page, 'btnTown');
+    await until(page, TOWN_UP, 30_000);
+    await settle(page, 400);
+    await shot(page, 'town-ko-01-town-empty');
+    for (const [item, popup] of [
+      ['CH045', 'characterPopup'],
+      ['BLDG010', 'buildingPopup'],
+      ['Box_SS', 'boxPopup'],
+    ] as const) {
+      await page.evaluate((i) => (window as any).__game.TG.uiDetailPopup.Show(i), item);
+      await settle(page, 900);
+      await shot(page, `town-ko-detail-${item}`);
+      await closeDetail(page, popup);
+    }
+    expect(errors).toEqual([]);
+  });
+});

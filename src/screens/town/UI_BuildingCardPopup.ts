@@ -178,6 +178,8 @@ export class UI_BuildingCardPopup {
     const state = gaugeState(record, row?.max_level);
     this.gauge.set(state);
     this.txtInfo4.text = rewardText(record.reward_exp, (k, ...v) => TG.LM.Get(k, ...v));
+    // At the maximum the button takes no press (its press tint would also undo the grey).
+    enableInput(this.btnUpgrade).enabled = !state.atMax;
     if (!state.atMax) {
       this.txtUpgradeMoney.text = statNumber(record.up_gold);
       this.txtUpgradeMoney.x = 17;

@@ -153,7 +153,10 @@ describe('town', () => {
     expect(tile.txtLv.text).toBe('Lv.2');
     expect(town.popup.txtLv.text).toBe('Lv.2');
     town.cbUpgrade('BLDG01');
-    upgrades[1].reply({ err_no: 0, gold: 37, card_info_list: [{ ...next, level: 3 }] });
+    upgrades[1].reply({ err_no: 0, gold: 37, card_info_list: [{ ...next, level: 10 }] });
     expect(TG.info.gold).toBe(37);
+    // the maximum: grey, "MAX", and no press reaches the button
+    const { btnUpgrade, txtUpgradeMoney } = town.popup;
+    expect([txtUpgradeMoney.text, btnUpgrade.tint, btnUpgrade.input?.enabled]).toEqual(['MAX', 0x808080, false]);
   });
 });
