@@ -539,7 +539,8 @@ function boxSkeleton(kinds: string[]): SkeletonDef {
   const grade: Record<string, number> = { C: 0x9e9e9e, B: 0x43a047, A: 0x1e88e5, S: 0x8e24aa, SS: 0xfb8c00 };
   const colorOf = (k: string) => grade[k.slice(4)] ?? 0x8d6e63;
   const animations: AnimDef[] = kinds.flatMap((k) => [
-    { name: `${k}_in`, duration: 0.8, motion: 'pop' as const, show: [k], hide: ['item'] },
+    // the item hook keeps its attachment: the screen shows the item card itself, and the reveal pops its bone
+    { name: `${k}_in`, duration: 0.8, motion: 'pop' as const, show: [k] },
     {
       name: `${k}_item_get_in`,
       duration: 0.5,

@@ -72,8 +72,8 @@ export class BoxObj implements BoxSlotContract {
       strokeThickness: 4,
     });
     this.box_Eff_Back = this.effect('box_Eff_Back');
-    this.boxIcon = TG.AddSprite(this.main, 0, 5, 'UI_0', 'Box_C.png');
-    this.boxIcon.scale.set(0.9);
+    this.boxIcon = TG.AddSprite(this.main, 0, 18, 'UI_0', 'Box_C.png');
+    this.boxIcon.scale.set(0.7);
     this.box_Eff_Front = this.effect('box_Eff_Front');
     this.needGemBG = TG.AddSprite(this.main, 0, -45, 'UI_0', 'dia_slot.png');
     TG.AddSprite(this.needGemBG, -30, 0, 'UI_0', 'icon_dia.png').scale.set(0.5);
@@ -97,7 +97,7 @@ export class BoxObj implements BoxSlotContract {
     const sp = TG.game?.makeSpine(key) ?? null;
     if (!sp) return null;
     sp.name = `${key}_${this.slotNum}`;
-    sp.position.set(0, 5);
+    sp.position.set(0, 18);
     sp.visible = false;
     sp.timeScale = 0;
     this.main.addChild(sp);

@@ -93,6 +93,10 @@ export class UI_LobbyBox implements LobbyBoxContract {
       top: 0,
       bottom: 0,
     });
+    // The close tab points the way the panel goes.
+    const tab = TG.AddSprite(this.main, -345, 0, 'UI_0', 'arrow_normal.png');
+    tab.scale.set(1.4);
+    tab.eventMode = 'none';
     this.drClose = TG.DrawRect(this.main, -380, -90, 70, 180, 0x000000, 0, true);
     this.drClose.name = 'lobbyBoxClose';
     ui()
