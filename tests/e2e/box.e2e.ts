@@ -5,6 +5,8 @@ import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildApp, type GameApp } from '../../server/app';
+import { sha256 } from '../../server/rules/signing';
+import { addPending } from '../../server/store/box';
 import { patchAccount, post } from '../../server/testing';
 import { launch, openGame, settle, shot, tap, waitForState } from './helpers';
 
@@ -173,7 +175,8 @@ async function tapThrough(page: Page, name: string): Promise<{ id: string; banne
       return { id: b.data.new_item_info_list[b.cnt].item_id, banner: b.sprNew.visible };
     });
     seen.push(item);
-    if (i === 0 || item.banner || item.id === 'gold') await shot(page, `${name}-item-${i + 1}-${item.id}`);
+    if (i === 0 || item.banner || item.id === 'gold' || item.id === 'dia')
+      await shot(page, `${name}-item-${i + 1}-${item.id}`);
     await tapNamed(page, 'boxTapArea');
   }
   return seen;
@@ -342,6 +345,56 @@ describe('reward boxes', () => {
     expect(finish.gold).toBe(afterFirst.gold);
     // the begun opening is gone: the next sign-in resumes nothing
     expect((await post(app, 'login', { id: userId, nick: '' })).box_id).toBeNull();
+
+    // a package plays in two stages on the same screen (the shop's way in) and is credited once
+    const row = await app.ctx.db
+      .selectFrom('account')
+      .select('account_id')
+      .where('auth_hash', '=', sha256(userId))
+      .executeTakeFirstOrThrow();
+    await app.ctx.db.transaction().execute((trx) => addPending(trx, app.ctx, row.account_id, 'n_pack_c_01', 'package'));
+    await until(page, LOBBY_QUIET);
+    await page.evaluate(() => {
+      const w = window as any;
+      w.__packageDone = false;
+      w.__game.TG.uiBox.OpenPackage(
+        'n_pack_c_01',
+        () => {
+          w.__packageDone = true;
+        },
+        { cover: true },
+      );
+    });
+    const first = await tapThrough(page, 'box-package-1');
+    expect(await page.evaluate(() => (window as any).__game.TG.uiBox.box)).toBe('Box_SS');
+    const second = await tapThrough(page, 'box-package-2');
+    expect(second.map((i) => i.id)).toEqual(['dia', 'CH033']);
+    expect(first.length).toBeGreaterThan(0);
+    await until(page, 'window.__packageDone === true');
+    await until(page, '!window.__game.TG.uiBox.isShowing');
+    const afterPackage = await agree();
+    expect(afterPackage.dia).toBe(afterResume.dia + 300);
+
+    // the tutorial's made-up opening: nothing asked of the server, its callback at the end
+    await page.evaluate(() => {
+      const w = window as any;
+      const items = ['CH001', 'CH002'].map((id) => ({
+        item_id: id,
+        item_cnt: 1,
+        level: 1,
+        grade: 'C',
+        cnt: 1,
+        up_cnt: 2,
+      }));
+      w.__tutorialDone = 0;
+      w.__game.TG.uiBox.ShowTutorial({ new_item_info_list: items }, 'Box_C', () => {
+        w.__tutorialDone += 1;
+        w.__game.TG.uiBox.Hide();
+      });
+    });
+    await tapThrough(page, 'box-tutorial');
+    await until(page, 'window.__tutorialDone === 1');
+    await agree();
 
     expect(errors.filter((e) => !/favicon|deprecat/i.test(e))).toEqual([]);
     await page.context().close();

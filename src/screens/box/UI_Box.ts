@@ -238,7 +238,11 @@ export class UI_Box implements BoxContract {
     this.hideBanner();
     this.spBaseUp?.play(2, 'out', false) ?? this.Hide();
     this.spBox?.play(0, `${this.box}_out`, false);
-    if (!firstStage) TG.uiTop?.Update(reply);
+    if (!firstStage) {
+      TG.uiTop?.Update(reply);
+      // The opening may have emptied a lobby slot: the panel asks the server again.
+      if (TG.uiLobbyBox) TG.uiLobbyBox.data = null;
+    }
     if (Array.isArray(reply.card_info_list)) {
       if (!Array.isArray(TG.info.card_info_list)) TG.info.card_info_list = [];
       mergeAPlus(TG.info.card_info_list as CardInfo[], reply.card_info_list, saves.kData, () => TG.NM.Save());
