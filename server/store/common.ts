@@ -30,26 +30,31 @@ export const ACCOUNT_COLUMNS = [
 
 export type AuthAccount = Pick<AccountRow, (typeof ACCOUNT_COLUMNS)[number]>;
 
-/** Gold and diamonds of each read account row as the store held them: the base of its wallet change. */
-const walletBase = new WeakMap<object, { gold: number; dia: number }>();
+type WalletState = Pick<AccountRow, 'gold' | 'dia' | 'exp' | 'level'>;
+
+/** The wallet of each read account row as the store held it: the base of the row's changes. */
+const walletBase = new WeakMap<object, WalletState>();
+const baseOf = (a: WalletState): WalletState => ({ gold: a.gold, dia: a.dia, exp: a.exp, level: a.level });
 
 /** Reads the account inside the transaction (the writer's own copy; its wallet is saved by `saveWallet`). */
 export async function lockAccount(trx: Trx | Ctx['db'], accountId: number): Promise<AccountRow> {
   const row = await trx.selectFrom('account').selectAll().where('account_id', '=', accountId).executeTakeFirst();
   if (!row) return refuse(ErrNo.UNKNOWN_USER);
-  walletBase.set(row, { gold: row.gold, dia: row.dia });
+  walletBase.set(row, baseOf(row));
   return row;
 }
 
-/** Marks the row's gold and diamonds as those stored (a row read by other means than `lockAccount`). */
-export function trackWallet(a: Pick<AccountRow, 'gold' | 'dia'>): void {
-  walletBase.set(a, { gold: a.gold, dia: a.dia });
+export async function saveAccount(trx: Trx, accountId: number, patch: Updateable<AccountTable>): Promise<void> {
+  if (Object.keys(patch).length === 0) return;
+  await trx.updateTable('account').set(patch).where('account_id', '=', accountId).execute();
 }
 
 /**
  * Saves the account's wallet and `patch`. Gold and diamonds are written as the change since the row was
  * read, a spend guarded in the statement itself, so that another writer's change in between is kept and
- * no balance goes below zero (refused: nothing is written). The row then holds the stored balances.
+ * no balance goes below zero (refused: nothing is written). Experience and level (a level-up is not a
+ * sum) are written only over the values read: when another writer changed them meanwhile, nothing is
+ * written and the request fails, to be retried. The row then holds the stored balances.
  */
 export async function saveWallet(
   trx: Trx,
@@ -60,29 +65,29 @@ export async function saveWallet(
   if (!base) throw new Error('wallet saved without its read');
   const gold = a.gold - base.gold;
   const dia = a.dia - base.dia;
+  const grown = a.exp !== base.exp || a.level !== base.level;
   let update = trx
     .updateTable('account')
     .set({ ...patch, exp: a.exp, level: a.level, gold: sql<number>`gold + ${gold}`, dia: sql<number>`dia + ${dia}` })
     .where('account_id', '=', a.account_id);
   if (gold < 0) update = update.where('gold', '>=', -gold);
   if (dia < 0) update = update.where('dia', '>=', -dia);
+  if (grown) update = update.where('exp', '=', base.exp).where('level', '=', base.level);
   const stored = await update.returning(['gold', 'dia']).executeTakeFirst();
   if (!stored) {
     const now = await trx
       .selectFrom('account')
-      .select('gold')
+      .select(['gold', 'exp', 'level'])
       .where('account_id', '=', a.account_id)
       .executeTakeFirst();
+    if (now && grown && (now.exp !== base.exp || now.level !== base.level)) {
+      return refuse(ErrNo.SERVER_ERROR, 'experience changed meanwhile');
+    }
     return refuse(now && now.gold < -gold ? ErrNo.NOT_ENOUGH_GOLD : ErrNo.NOT_ENOUGH_DIA);
   }
   a.gold = stored.gold;
   a.dia = stored.dia;
-  walletBase.set(a, { gold: stored.gold, dia: stored.dia });
-}
-
-export async function saveAccount(trx: Trx, accountId: number, patch: Updateable<AccountTable>): Promise<void> {
-  if (Object.keys(patch).length === 0) return;
-  await trx.updateTable('account').set(patch).where('account_id', '=', accountId).execute();
+  walletBase.set(a, baseOf(a));
 }
 
 export const walletOf = (a: Pick<AccountRow, 'gold' | 'dia' | 'exp' | 'level'>) => ({

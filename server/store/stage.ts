@@ -226,7 +226,7 @@ type ClearWrite = Pick<
   | 'last_report_tm'
 >;
 
-const saveClear = prepare<ClearWrite, never>((db, v) =>
+const saveClear = prepare<ClearWrite & { exp_was: number; level_was: number }, never>((db, v) =>
   db
     .updateTable('account')
     .set({
@@ -242,7 +242,9 @@ const saveClear = prepare<ClearWrite, never>((db, v) =>
       last_report_reply: v('last_report_reply'),
       last_report_tm: v('last_report_tm'),
     })
-    .where('account_id', '=', v('account_id')),
+    .where('account_id', '=', v('account_id'))
+    .where('exp', '=', v('exp_was'))
+    .where('level', '=', v('level_was')),
 );
 
 /** A campaign clear; the account is found inside the transaction (`authHash`: sha256 of the user id). */
@@ -275,20 +277,23 @@ export async function stageClear(
     const clear = { account_id: a.account_id, stage_key: req.stage_key_id, stage_point: req.stage_point };
     if (before === null) await insertClear.run(trx, clear);
     else if (req.stage_point > before) await raiseClear.run(trx, clear);
-    const gold = a.gold;
-    const dia = a.dia;
+    const { gold, dia, exp, level } = a;
     const rewards = await grantStage(ctx, trx, a, req.stage_key_id, row, before === null);
     addMissionPoints(ctx, a, now, missionPointsForClear(req.stage_point));
     const reply = { err_no: 0, ...walletOf(a), reward_new_item_info_list: rewards };
-    // Gold and diamonds are written as the grant, on top of what the store holds.
-    await saveClear.run(trx, {
+    // Gold and diamonds are written as the grant, on top of what the store holds; experience and level
+    // only over the values read (else nothing is written and the report is retried).
+    const saved = await saveClear.run(trx, {
       ...a,
       gold: a.gold - gold,
       dia: a.dia - dia,
+      exp_was: exp,
+      level_was: level,
       last_report_key: reportKey,
       last_report_reply: json(reply),
       last_report_tm: now,
     });
+    if (saved.numAffectedRows === 0n) refuse(ErrNo.SERVER_ERROR, 'experience changed meanwhile');
     return reply;
   });
 }

@@ -8,7 +8,7 @@ import { ErrNo } from '../../src/net/api';
 import type { GameApp } from '../app';
 import { GameError } from '../rules/errors';
 import { guest, post, testApp } from '../testing';
-import { lockAccount, saveWallet, spendDia, spendGold } from './common';
+import { gainExp, lockAccount, saveWallet, spendDia, spendGold } from './common';
 import { type DB, openDatabase } from './db';
 
 const tmp = mkdtempSync(path.join(os.tmpdir(), 'store-wallet-'));
@@ -79,6 +79,31 @@ describe('wallet writes with a concurrent writer', () => {
     });
     expect(stale).toMatchObject({ gold: 90, dia: 5 });
     expect(await post(app, 'lobby', { id })).toMatchObject({ gold: 90, dia: 5 });
+  });
+
+  it('fails a stale experience grant as a whole and keeps the other writer’s', async () => {
+    const { id, accountId } = await twoWriters('exp.sqlite', 100, 0);
+    const stale = await lockAccount(app.ctx.db, accountId);
+    await other.transaction().execute(async (trx) => {
+      const a = await lockAccount(trx, accountId);
+      gainExp(a, 15);
+      await saveWallet(trx, a);
+    });
+    const refused = app.ctx.db.transaction().execute(async (trx) => {
+      stale.gold += 40;
+      gainExp(stale, 10);
+      await saveWallet(trx, stale);
+    });
+    expect(await errNoOf(refused)).toBe(ErrNo.SERVER_ERROR);
+    expect(await post(app, 'lobby', { id })).toMatchObject({ gold: 100, exp: 15, level: 1 });
+    // The retry reads again and lands on top.
+    await app.ctx.db.transaction().execute(async (trx) => {
+      const a = await lockAccount(trx, accountId);
+      a.gold += 40;
+      gainExp(a, 10);
+      await saveWallet(trx, a);
+    });
+    expect(await post(app, 'lobby', { id })).toMatchObject({ gold: 140, exp: 5, level: 2 });
   });
 
   it('runs interleaved requests of both connections without a lost or negative balance', async () => {
