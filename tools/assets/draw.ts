@@ -4,7 +4,7 @@
 import type { SKRSContext2D } from '@napi-rs/canvas';
 import { type CreatureLook, type CreaturePart, drawCreaturePart, drawPortrait, unitKind } from './creatures';
 import type { Role } from './manifest';
-import { drawItemPicture, type FramePicture } from './pictures';
+import { chest, drawItemPicture, type FramePicture } from './pictures';
 import type { Shape } from './skeletons';
 
 type Ctx = SKRSContext2D;
@@ -394,8 +394,12 @@ function shield(g: Ctx, cx: number, cy: number, r: number, c: number): void {
   g.stroke();
 }
 
+const boxIcon: Picture = (g, cx, cy, r) => chest(g, 'C', cx - r, cy - r, r * 2, r * 2);
+
 /** Round icons whose word would not fit show a drawn picture or a symbol. */
 const ICON_PICTURES: Record<string, Picture> = {
+  'icon_box.png': boxIcon,
+  'icon_box_open.png': boxIcon,
   'watch.png': clock,
   'icon_present.png': gift,
   'pvp_icon_defense.png': shield,
@@ -476,7 +480,9 @@ export function drawRole(
       g.fillStyle = 'rgba(255,255,255,0.22)';
       g.fill();
       const icon = BUTTON_ICONS[name];
-      if (icon) icon(g, x + h * 0.62, y + h / 2 - 1, h * 0.3);
+      // the lobby's box button is a chest: closed, or open with its jewels
+      if (/^lobby_box_/.test(name)) chest(g, name.includes('open') ? 'S' : 'C', x + 6, y + h * 0.22, w - 12, w - 12);
+      else if (icon) icon(g, x + h * 0.62, y + h / 2 - 1, h * 0.3);
       const glyph = buttonGlyph(name);
       if (glyph)
         text(
@@ -936,6 +942,28 @@ export function drawShape(g: Ctx, part: PartLook, x: number, y: number, w: numbe
         g.fillRect(x + w * fx - 3, y + h * 0.1, 6, h * 0.45);
         g.fillStyle = rgb(0xffeb3b);
         g.fillRect(x + w * fx - 3, y + h * 0.1, 6, 6);
+      }
+      break;
+    }
+    case 'water': {
+      roundRect(g, x + 1, y + 1, w - 2, h - 2, Math.min(w, h) / 2 - 1);
+      const river = g.createLinearGradient(0, y, 0, y + h);
+      river.addColorStop(0, rgb(shade(c, 0.25)));
+      river.addColorStop(1, rgb(shade(c, -0.2)));
+      g.fillStyle = river;
+      g.fill();
+      g.lineWidth = 2.5;
+      g.strokeStyle = rgb(shade(c, -0.4));
+      g.stroke();
+      g.strokeStyle = 'rgba(255,255,255,0.7)';
+      g.lineWidth = 2;
+      for (let i = 0; i < w / 60; i++) {
+        const px = x + 20 + i * 60 + (i % 2) * 18;
+        const py = y + h * (i % 2 ? 0.62 : 0.38);
+        g.beginPath();
+        g.arc(px, py + 4, 6, 1.15 * Math.PI, 1.85 * Math.PI);
+        g.arc(px + 11, py + 4, 6, 1.15 * Math.PI, 1.85 * Math.PI);
+        g.stroke();
       }
       break;
     }

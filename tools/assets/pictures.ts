@@ -375,7 +375,7 @@ function building(g: Ctx, n: number, x: number, y: number, w: number, h: number)
 }
 
 /** A chest per box grade: wood, iron, steel, amethyst and gold, with more trim the higher it is. */
-function chest(g: Ctx, grade: string, x: number, y: number, w: number, h: number): void {
+export function chest(g: Ctx, grade: string, x: number, y: number, w: number, h: number): void {
   const looks: Record<string, { body: number; band: number; gems: number }> = {
     C: { body: 0x8d6e63, band: 0x5d4037, gems: 0 },
     B: { body: 0x558b2f, band: 0x9e9e9e, gems: 0 },

@@ -48,7 +48,8 @@ export type Shape =
   | 'meadow'
   | 'path'
   | 'plot'
-  | 'tree';
+  | 'tree'
+  | 'water';
 
 export interface SlotDef {
   name: string;
@@ -577,7 +578,7 @@ function townSkeleton(): SkeletonDef {
       // sky and hills behind the island, so the lobby is never a dark void
       part('backdrop', 1400, 800, 'sky', 0x7ec8f0, { bone: 'main' }),
       part('ground', 1240, 520, 'meadow', 0x7cb342),
-      part('river', 900, 40, 'round', 0x4fc3f7, { y: -150 }),
+      part('river', 900, 40, 'water', 0x4fc3f7, { y: -150 }),
       // a path from the road to every building place, and the places themselves: the town reads as a
       // town before anything is built on it
       ...places.map((p, i) =>
