@@ -1,5 +1,5 @@
 // Shared reads and writes of the store, used inside one transaction each.
-import { type Selectable, sql, type Transaction, type Updateable } from 'kysely';
+import { type Selectable, sql, type Transaction, type UpdateObject, type Updateable } from 'kysely';
 import type { CardInfo } from '../../src/net/api';
 import type { Ctx } from '../context';
 import { addExp, expMax } from '../rules/account';
@@ -59,7 +59,7 @@ export async function saveAccount(trx: Trx, accountId: number, patch: Updateable
 export async function saveWallet(
   trx: Trx,
   a: Pick<AccountRow, 'account_id' | 'gold' | 'dia' | 'exp' | 'level'>,
-  patch: Updateable<AccountTable> = {},
+  patch: UpdateObject<Database, 'account'> = {},
 ): Promise<void> {
   const base = walletBase.get(a);
   if (!base) throw new Error('wallet saved without its read');

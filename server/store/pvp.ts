@@ -1,6 +1,6 @@
 // Asynchronous PVP: the player's state, opponents from other accounts' team 4, battles, ranks, history.
 
-import type { Selectable } from 'kysely';
+import { type Selectable, sql } from 'kysely';
 import type { PeerInfo, ReplyOf, RequestOf } from '../../src/net/api';
 import type { Ctx } from '../context';
 import { cardFamily, cardInfo } from '../rules/cards';
@@ -221,6 +221,14 @@ async function settleBattle(
   win: boolean,
   now: number,
 ): Promise<ReplyOf<'pvp_end'>> {
+  // Closed first, only while open: a second writer settling the same battle gets nothing to settle.
+  const closed = await trx
+    .updateTable('pvp_battle')
+    .set({ open: 0 })
+    .where('battle_id', '=', battle.battle_id)
+    .where('open', '=', 1)
+    .executeTakeFirst();
+  if (closed.numUpdatedRows === 0n) return refuse(ErrNo.SERVER_ERROR, 'battle settled meanwhile');
   const peer = await trx
     .selectFrom('account')
     .select(['account_id', 'pvp_point'])
@@ -263,13 +271,22 @@ async function settleBattle(
       .execute();
     await trx.updateTable('account').set({ pvp_history_change: 1 }).where('account_id', '=', peer.account_id).execute();
   }
+  // Points and counts as changes of the stored values, like the wallet.
   await saveWallet(trx, a, {
-    pvp_point: a.pvp_point,
-    pvp_win_cnt: a.pvp_win_cnt,
-    pvp_lose_cnt: a.pvp_lose_cnt,
+    pvp_point: sql<number>`CASE WHEN pvp_point + ${delta} < 0 THEN 0 ELSE pvp_point + ${delta} END`,
+    pvp_win_cnt: sql<number>`pvp_win_cnt + ${win ? 1 : 0}`,
+    pvp_lose_cnt: sql<number>`pvp_lose_cnt + ${win ? 0 : 1}`,
     peer_1_defeated: a.peer_1_defeated,
     peer_2_defeated: a.peer_2_defeated,
   });
+  Object.assign(
+    a,
+    await trx
+      .selectFrom('account')
+      .select(['pvp_point', 'pvp_win_cnt', 'pvp_lose_cnt'])
+      .where('account_id', '=', a.account_id)
+      .executeTakeFirstOrThrow(),
+  );
   const reply = {
     err_no: 0,
     ...walletOf(a),
@@ -282,7 +299,7 @@ async function settleBattle(
   };
   await trx
     .updateTable('pvp_battle')
-    .set({ open: 0, reply: json(reply) })
+    .set({ reply: json(reply) })
     .where('battle_id', '=', battle.battle_id)
     .execute();
   return reply;
