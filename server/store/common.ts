@@ -1,5 +1,5 @@
 // Shared reads and writes of the store, used inside one transaction each.
-import { type Selectable, sql, type Transaction, type UpdateObject, type Updateable } from 'kysely';
+import { type Selectable, sql, type Transaction, type Updateable, type UpdateObject } from 'kysely';
 import type { CardInfo } from '../../src/net/api';
 import type { Ctx } from '../context';
 import { addExp, expMax } from '../rules/account';
