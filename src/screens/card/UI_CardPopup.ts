@@ -100,7 +100,6 @@ export class UI_CardPopup implements CardPopupContract {
     fontWeight: 'bold',
     fill: DARK,
     align: 'center',
-    leading: -6,
   });
   private readonly style5 = new TextStyle({
     fontFamily: 'Arial',
