@@ -6,7 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { GameApp } from '../../server/app';
 import { sha256 } from '../../server/rules/signing';
 import { patchAccount, post } from '../../server/testing';
-import { launch, openGame, settle, shot, tap, tapName, until, waitForState } from './helpers';
+import { launch, openGame, settle, shot, tap, waitForState } from './helpers';
 import { startServer } from './server';
 
 const DEVICE = 'cafe0000cafe0000cafe0000cafe0001';

@@ -110,7 +110,14 @@ function world(cards: CardInfo[], locks: Reply[] = []) {
   tg.uiLoading = loading;
   const fade = { outs: 0, In: (_ms: number, cb?: () => void) => cb?.(), Out: () => fade.outs++, isShowing: false };
   tg.uiFade = fade;
-  const lobby = { shows: 0, Show: (cb?: () => void) => (lobby.shows++, cb?.()), SetIsShowBroadcastingMess: () => {} };
+  const lobby = {
+    shows: 0,
+    Show: (cb?: () => void) => {
+      lobby.shows++;
+      cb?.();
+    },
+    SetIsShowBroadcastingMess: () => {},
+  };
   tg.uiLobby = lobby;
   const icons: string[] = [];
   tg.uiTop = { Show: () => {}, Hide: () => {}, Update: () => {}, SetIcon: (f: string) => icons.push(f) };
