@@ -230,9 +230,31 @@ describe('PVP road', () => {
     expect(record.win).toBe(`${record.w}:${after.pvp_win_cnt}`);
     expect(record.lose).toBe(`${record.l}:${after.pvp_lose_cnt}`);
     expect((await post(app, 'pvp_history', { id: userId })).pvp_history_info_list).toHaveLength(1);
-    // the record popup opens by itself when the server marks new records
-    await page.evaluate(() => (window as any).__game.TG.uiPVP_Pop_History?.Hide(true));
+    await settle(page, 600);
     await shot(page, 'pvp-screen-after');
+
+    // the team edit from the start popup: the card screen on team 4, and back to the popup
+    await tapNamed(page, 'btnStart1');
+    await until(page, 'window.__game.find("UI_PVP_StageInfo")?.worldVisible === true');
+    await tapNamed(page, 'btnChangeTeam');
+    await until(page, '(() => { const c = window.__game.TG.uiCard; return c && c.main.worldVisible; })()', 30_000);
+    await idle(page);
+    expect(
+      await page.evaluate(() => [(window as any).__game.TG.kData.curTeam, !!(window as any).__game.TG.uiPVP]),
+    ).toEqual([4, false]);
+    await settle(page, 400);
+    await shot(page, 'pvp-team-edit');
+    const back = await page.evaluate(() => {
+      const b = (window as any).__game.TG.uiTop.btnBack.getBounds();
+      return { x: b.x + b.width / 2, y: b.y + b.height / 2 };
+    });
+    await tap(page, back.x, back.y);
+    await pvpUp(page);
+    await until(page, 'window.__game.find("UI_PVP_StageInfo")?.worldVisible === true');
+    await idle(page);
+    expect(await page.evaluate(() => (window as any).__game.TG.pvp_select_idx)).toBe(1);
+    await tapNamed(page, 'btnPvpStartClose');
+    await until(page, '!window.__game.find("UI_PVP_StageInfo")');
 
     // the side popups: one at a time, each closes with a refresh
     for (const [i, name, member] of [
@@ -250,6 +272,13 @@ describe('PVP road', () => {
         return [TG.uiPVP_Pop_Reward, TG.uiPVP_Pop_Rank, TG.uiPVP_Pop_History].filter(Boolean).length;
       });
       expect(open).toBe(1);
+      if (i === 0) break;
+      // its own close button: closed, one refresh, no side button highlighted
+      await tapNamed(page, 'btnSideClose');
+      await until(page, `!window.__game.TG.${member}`);
+      await settle(page, 300);
+      const tints = await page.evaluate(() => (window as any).__game.TG.uiPVP.sideButtons.map((b: any) => b.tint));
+      expect(tints).toEqual([0xffffff, 0xffffff, 0xffffff, 0xffffff]);
     }
     // the weekly reward: the next refresh brings it, the popup claims it once
     await patchAccount(app, userId, {
@@ -257,10 +286,13 @@ describe('PVP road', () => {
       last_week_rank_pvp_grade: 9,
       last_week_rank_pvp_point: 1120,
       last_week_rank_reward_dia_cnt: 500,
+      // a new defence record: the record popup opens by itself too
+      pvp_history_change: 1,
     });
     const diaBefore = (await post(app, 'lobby', { id: userId })).dia;
     await tapNamed(page, 'btnSideClose');
     await until(page, 'window.__game.find("UI_PVP_Reward_Popup")?.worldVisible === true');
+    await until(page, '!!window.__game.TG.uiPVP_Pop_History && !window.__game.TG.uiLoading.isShowing');
     expect(await page.evaluate(() => (window as any).__game.TG.uiPVP_Pop_Reward)).toBeFalsy();
     await settle(page, 300);
     await shot(page, 'pvp-weekly-reward');
@@ -270,6 +302,10 @@ describe('PVP road', () => {
     const diaClaimed = (await post(app, 'lobby', { id: userId })).dia;
     expect(diaClaimed).toBe(diaBefore + 500);
     expect(await page.evaluate(() => (window as any).__game.TG.info.dia)).toBe(diaClaimed);
+    // the record popup under it closes with its own button
+    await tapNamed(page, 'btnSideClose');
+    await until(page, '!window.__game.TG.uiPVP_Pop_History');
+    await idle(page);
 
     // no ticket: the question first, diamonds only after yes
     await patchAccount(app, userId, { ticket_cnt: 0, ticket_tm: Date.now() + 3_600_000 });

@@ -14,6 +14,8 @@ export type SideKind = 'reward' | 'rank' | 'history';
 
 const BOLD = { fontFamily: 'Arial', fontWeight: 'bold', fill: '#ffffff', stroke: '#1e1e1e', strokeThickness: 4 };
 const NINE = { top: 40, bottom: 40, left: 40, right: 40 };
+const RANK_RECT = { x: 200, y: 180, width: 770, height: 500 };
+const HISTORY_RECT = { x: 195, y: 270, width: 1060, height: 420 };
 const CX = 723;
 const CY = 400;
 const LIST = {
@@ -72,7 +74,11 @@ abstract class SidePopup<R> implements PvpSidePopup {
     TG.uiLoading.Show();
     this.request(
       (reply) => {
-        if (this.dead || this.screen.closed || member(kind) !== this) return;
+        if (this.dead || this.screen.closed || member(kind) !== this) {
+          // nothing to build: the screen closed, or this popup was closed meanwhile
+          if (this.screen.closed) TG.uiLoading.Hide();
+          return;
+        }
         this.store(reply);
         TG.uiLoading.Hide();
         for (const k of ['reward', 'rank', 'history'] as const) if (k !== kind) member(k)?.Hide(true);
@@ -92,6 +98,9 @@ abstract class SidePopup<R> implements PvpSidePopup {
   protected abstract store(reply: R): void;
   abstract Init(reply: R): void;
 
+  /** The title and close button, kept above the list and its input strips. */
+  private head: Container | null = null;
+
   /** The dim layer, panel, title and close button. */
   protected frame(titleKey: string): Container {
     TG.DrawRect(this.main, 0, 0, 1280, 720, 0x000000, 0.9, true);
@@ -99,7 +108,11 @@ abstract class SidePopup<R> implements PvpSidePopup {
     panel.position.set(CX, CY);
     this.main.addChild(panel);
     TG.AddSpriteNine(panel, 0, 0, 'UI_Popup', 'popup_ui.png', 1060, 600, { top: 82, bottom: 22, left: 22, right: 22 });
-    const title = TG.AddText(panel, 0, -262, text(titleKey), {
+    const head = new Container();
+    head.position.set(CX, CY);
+    this.main.addChild(head);
+    this.head = head;
+    const title = TG.AddText(head, 0, -262, text(titleKey), {
       fontFamily: 'Arial',
       fontWeight: 'bold',
       fontSize: 35,
@@ -107,13 +120,20 @@ abstract class SidePopup<R> implements PvpSidePopup {
       strokeThickness: 6,
     });
     SetGradation(title, '#bfe6ff', '#ffffff');
-    const close = TG.AddSpriteButton(panel, 500, -262, 'UI_0', 'btn_close.png', 'SE_back');
+    const close = TG.AddSpriteButton(head, 500, -262, 'UI_0', 'btn_close.png', 'SE_back');
     close.name = 'btnSideClose';
     onTap(close, () => {
       this.Hide();
       this.screen.SetButton();
     });
     return panel;
+  }
+
+  /** A list view over the screen rectangle, under the title and close button. */
+  protected list(rect: { x: number; y: number; width: number; height: number }, offTL: number) {
+    const list = new Skimlane.ListView(TG.game!, this.main, rect, { ...LIST, offTL });
+    if (this.head) this.main.addChild(this.head);
+    return list;
   }
 
   Hide(silent = false): void {
@@ -223,7 +243,7 @@ export class UI_PVP_Pop_Rank_Item extends Container {
 
 /** The week's ranking and the player's place in it. */
 export class UI_PVP_Pop_Rank extends RankReplyPopup {
-  list: InstanceType<typeof Skimlane.ListView> | null = null;
+  rows: InstanceType<typeof Skimlane.ListView> | null = null;
 
   constructor(screen: UI_PVP) {
     super('rank', screen);
@@ -246,22 +266,14 @@ export class UI_PVP_Pop_Rank extends RankReplyPopup {
       TG.AddText(panel, 585 - CX, 430 - CY, text('pvp25'), { ...BOLD, fontSize: 50 });
       return;
     }
-    const list = new Skimlane.ListView(
-      TG.game!,
-      this.main,
-      { x: 200, y: 180, width: 770, height: 500 },
-      {
-        ...LIST,
-        offTL: 55,
-      },
-    );
-    this.list = list;
+    const list = this.list(RANK_RECT, 55);
+    this.rows = list;
     for (const row of rows) list.add(new UI_PVP_Pop_Rank_Item(null, 0, 0, row));
   }
 
   override Hide(silent = false): void {
-    this.list?.destroy();
-    this.list = null;
+    this.rows?.destroy();
+    this.rows = null;
     super.Hide(silent);
   }
 }
@@ -308,7 +320,7 @@ export class UI_PVP_Pop_History_Item extends Container {
 
 /** The player's recent battles. */
 export class UI_PVP_Pop_History extends SidePopup<PvpHistoryReply> {
-  list: InstanceType<typeof Skimlane.ListView> | null = null;
+  rows: InstanceType<typeof Skimlane.ListView> | null = null;
 
   constructor(screen: UI_PVP) {
     super('history', screen);
@@ -341,22 +353,14 @@ export class UI_PVP_Pop_History extends SidePopup<PvpHistoryReply> {
       TG.AddText(panel, 0, 40, text('pvp20'), { ...BOLD, fontSize: 50 });
       return;
     }
-    const list = new Skimlane.ListView(
-      TG.game!,
-      this.main,
-      { x: 195, y: 270, width: 1060, height: 420 },
-      {
-        ...LIST,
-        offTL: 65,
-      },
-    );
-    this.list = list;
+    const list = this.list(HISTORY_RECT, 65);
+    this.rows = list;
     for (const row of rows) list.add(new UI_PVP_Pop_History_Item(null, 0, 0, row));
   }
 
   override Hide(silent = false): void {
-    this.list?.destroy();
-    this.list = null;
+    this.rows?.destroy();
+    this.rows = null;
     super.Hide(silent);
   }
 }
