@@ -217,7 +217,7 @@ function realBattle() {
   const { anim } = readAnimLibrary(path.join(ROOT, 'public'), tables, 'S_1_1', decks.card_deck);
   const commands: Command[] = [];
   for (let s = 200; s < 30000; s += 100) commands.push({ step: s, kind: 'drop', card: 0, x: 0 });
-  for (let s = 500; s < 30000; s += 300) commands.push({ step: s, kind: 'skill', slot: (s / 300) % 2 });
+  for (let s = 500; s < 30000; s += 300) commands.push({ step: s, kind: 'skill', slot: Math.floor(s / 300) % 2 });
   const run = (frameMs: number) => {
     const t0 = performance.now();
     const r = runBattle({ tables, anim, decks, stageKey: 'S_1_1', seed: 1, commands, frameMs });
