@@ -108,6 +108,7 @@ describe('captions of state pictures', () => {
     ['text_normal_disable.png', 'NORMAL'],
     ['text_hard.png', 'HARD'],
     ['btn_championship_disable.png', 'CHAMPIONSHIP'],
+    ['text_comnig_soon.png', 'COMING SOON'],
   ])('%s reads %s', (name, words) => {
     expect(caption(name)).toBe(words);
   });

@@ -66,10 +66,18 @@ export function text(
 }
 
 /** Frame names that keep a misspelt word; the picture spells it right. */
-const SPELLING: Record<string, string> = { REAWD: 'REWARD' };
+const SPELLING: Record<string, string> = { REAWD: 'REWARD', COMNIG: 'COMING' };
+
+/** Caption pictures whose name is not their word. */
+const CAPTIONS: Record<string, string> = {
+  'pvp_title.png': 'CHAMPIONSHIP',
+  'shop_title.png': 'SHOP',
+  'text_cha.png': 'CHARACTERS',
+};
 
 /** Readable words from a frame name: "btn_guest_login.png" → "GUEST LOGIN". */
 export function caption(name: string): string {
+  if (CAPTIONS[name]) return CAPTIONS[name];
   return (
     name
       .replace(/\.(png|jpg)$/i, '')
@@ -265,7 +273,7 @@ const BUTTON_GLYPHS: Record<string, string> = {
   'pvp_btn_side_reward.png': '★',
   'pvp_btn_side_team.png': '♠',
   'pvp_btn_change_competitor.png': '↻',
-  'pvp_btn_allchange_competitor.png': '↻',
+  'pvp_btn_start_battle.png': '⚔',
   'btn_on.png': 'ON',
   'btn_off.png': 'OFF',
   'skip.png': 'SKIP',
