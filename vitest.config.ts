@@ -15,6 +15,7 @@ export default defineConfig({
     ],
     exclude: ['node_modules/**', 'tests/e2e/**', 'dist/**'],
     environment: 'node',
+    globalSetup: ['tests/unit/assetsSetup.ts'],
     testTimeout: 20000,
   },
 });
