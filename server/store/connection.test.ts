@@ -7,7 +7,8 @@ import { openConnection, prepare, writeTransaction } from './connection';
 import { type DB, migrations, openDatabase } from './db';
 
 const tmp = mkdtempSync(path.join(os.tmpdir(), 'store-connection-'));
-afterAll(() => rmSync(tmp, { recursive: true, force: true }));
+// The checkpoint threads may still be closing their files: retry the removal a little.
+afterAll(() => rmSync(tmp, { recursive: true, force: true, maxRetries: 10, retryDelay: 50 }));
 
 const keys = async (db: DB) =>
   (await db.selectFrom('meta').select('key').orderBy('key').execute()).map((r) => r.key).join(',');
