@@ -1,6 +1,9 @@
+import '../../../tests/setup/pixiCanvas';
+import { Container, Sprite, Text, Texture } from 'pixi.js-legacy';
 import { describe, expect, it } from 'vitest';
 import { GS } from '../sim/enums';
-import { type PvpEndReply, type PvpFlow, type PvpRecord, PvpResult } from './PvpResult';
+import { type PanelKit, type PvpEndReply, type PvpFlow, type PvpRecord, PvpResult, PvpResultView } from './PvpResult';
+import { nextResultTrack, resultPlan } from './pvpRules';
 
 function setup(record: PvpRecord = {}) {
   const sent: { peer: string; win: number; done: (r: PvpEndReply) => void; cancel: () => void }[] = [];
@@ -114,5 +117,84 @@ describe('the PVP report', () => {
     expect(s.shown).toEqual([]);
     s.sent[1].done(reply());
     expect(s.shown.map((x) => x.win)).toEqual([true]);
+  });
+});
+
+describe('the result panel on the PVP skeleton', () => {
+  function skeleton() {
+    const listeners: { complete?: (e: { trackIndex: number }) => void }[] = [];
+    const played: string[] = [];
+    const slots = new Map<string, Container>();
+    const sp = Object.assign(new Container(), {
+      state: {
+        addListener: (l: (typeof listeners)[number]) => listeners.push(l),
+        removeListener: (l: (typeof listeners)[number]) => listeners.splice(listeners.indexOf(l), 1),
+      },
+      clearTracks: () => played.push('clear'),
+      play: (track: number, name: string, loop = false) => played.push(`${name}@${track}${loop ? '*' : ''}`),
+      findSlotContainer: (name: string) => {
+        if (!slots.has(name)) slots.set(name, new Container());
+        return slots.get(name)!;
+      },
+    });
+    const end = (track: number) => {
+      for (const l of [...listeners]) l.complete?.({ trackIndex: track });
+    };
+    return { sp, played, end, listeners, slots };
+  }
+
+  const kit: PanelKit = {
+    sprite: (parent, x, y) => {
+      const s = new Sprite(Texture.WHITE);
+      s.position.set(x, y);
+      parent.addChild(s);
+      return s;
+    },
+    nine: (parent) => parent.addChild(new Container()),
+    text: (parent, x, y, t) => {
+      const s = new Text(t);
+      s.position.set(x, y);
+      parent.addChild(s);
+      return s;
+    },
+    gradient: () => {},
+    texture: () => Texture.WHITE,
+    tap: () => {},
+    label: (k) => k,
+    group: (n) => n.toLocaleString('en-US'),
+  };
+  const grades = Object.fromEntries(
+    Array.from({ length: 20 }, (_, i) => [String(i + 1), { pvp_point: 1900 - 100 * i, lang_id: `g${i + 1}` }]),
+  );
+
+  it('a grade rise plays its chain once, then the idle loop; the panel shows the reply', () => {
+    const s = skeleton();
+    const view = new PvpResultView(
+      () => s.sp,
+      kit,
+      () => {},
+      (win, reply, stored) => resultPlan(win, reply, stored, grades),
+      nextResultTrack,
+    );
+    const stored = view.show(
+      reply({ pvp_grade: 4, pvp_point: 1612, pvp_win_point: 25, pvp_reward_gold: 1200 }),
+      true,
+      5,
+    );
+    expect(stored).toBe(4);
+    expect(s.sp.eventMode).toBe('passive');
+    expect([view.txtPoint.text, view.txtWinPoint.text, view.txtGold.text, view.txtGradeName.text]).toEqual([
+      '1,612',
+      '25',
+      '1,200',
+      'g4',
+    ]);
+    for (const t of [2, 3, 1, 0, 0]) s.end(t);
+    expect(s.played).toEqual(['clear', 'Win_In@2', 'Win_Idle@3', 'Win_Rank@1', 'Win_Idle@0*']);
+    // a second battle's panel keeps one listener
+    view.show(reply(), false, 8);
+    expect(s.listeners).toHaveLength(1);
+    view.hide();
+    expect([s.listeners.length, s.sp.eventMode]).toEqual([0, 'none']);
   });
 });

@@ -249,6 +249,38 @@ describe('side popups and the weekly reward', () => {
     expect(w.calls.filter((c) => c.kind === 'pvp_info').map((c) => c.arg)).toEqual([0]);
   });
 
+  it('empty ranking and record lists show their empty texts; rows with bad times still show', () => {
+    const w = world();
+    w.screen.Show();
+    const side = (i: number) => (w.screen as unknown as { side(i: number): void }).side(i);
+    const texts = (c: Container): string[] =>
+      c.children.flatMap((o) => [
+        ...('text' in o ? [String((o as { text: unknown }).text)] : []),
+        ...texts(o as Container),
+      ]);
+    side(1);
+    w.calls.at(-1)!.done({ err_no: 0, rank_info_list: [], my_rank: 0, my_pvp_grade: 0, my_pvp_point: 0 });
+    expect(texts(TG.uiPVP_Pop_Rank!.main)).toContain('pvp25 : null');
+    side(2);
+    w.calls.at(-1)!.done({ err_no: 0, pvp_history_info_list: [] });
+    expect(texts(TG.uiPVP_Pop_History!.main)).toContain('pvp20 : null');
+    TG.uiPVP_Pop_History!.Hide(true);
+    side(2);
+    const row = {
+      pvp_type: 2,
+      pvp_win: 0,
+      pvp_win_point: -12,
+      pvp_tm: 'yesterday',
+      peer_nick: 'x',
+      peer_level: 1,
+      peer_icon: 'nope.png',
+      peer_pvp_grade: 99,
+      peer_pvp_point: 10,
+    };
+    expect(() => w.calls.at(-1)!.done({ err_no: 0, pvp_history_info_list: [row] })).not.toThrow();
+    expect(texts(TG.uiPVP_Pop_History!.main)).toContain('-12');
+  });
+
   it('at most one weekly reward popup, and the claim pays once', () => {
     const w = world(pvpState({ last_week_rank: 2, last_week_rank_pvp_grade: 9, last_week_rank_reward_dia_cnt: 500 }));
     w.screen.Show();
