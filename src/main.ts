@@ -57,7 +57,7 @@ function exposeForTests(g: Game): void {
     }
     return null;
   };
-  (window as unknown as { __game: unknown }).__game = {
+  window.__game = {
     game: g,
     TG,
     Define,

@@ -128,9 +128,9 @@ describe('installTables', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     const files = fixture();
     files.json_value = 'broken';
-    expect(() => installTables((k) => files[k])).toThrow(/value\.json/);
+    expect(() => installTables(TG, (k) => files[k])).toThrow(/value\.json/);
     expect(TG.tbChar).toBeUndefined();
-    installTables((k) => fixture()[k]);
+    installTables(TG, (k) => fixture()[k]);
     expect(TG.tbStageKey).toEqual(['S_1_2', 'S_1_1', 'PVP']);
     vi.restoreAllMocks();
   });

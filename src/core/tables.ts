@@ -1,4 +1,3 @@
-import { TG } from '../app/TG';
 import {
   type BoxRow,
   type BuildingRow,
@@ -43,10 +42,6 @@ export interface GameTables {
   tbTutorial: Record<string, TutorialRow>;
   tbBuilding: Record<string, BuildingRow>;
   tbValue: Record<string, ValueRow>;
-}
-
-declare module '../app/TG' {
-  interface TarvoGame extends GameTables {}
 }
 
 type FileMember = Exclude<keyof Tables, 'tbLocalizing'>;
@@ -126,11 +121,11 @@ export function assignTables(target: object, tables: GameTables): void {
 
 /**
  * Called once when the preloader completes, with the loader cache's JSON look-up: the tables
- * become members of the app object. Throws on a missing or broken file (the preloader then
- * shows its reload popup); nothing is assigned in that case.
+ * become members of `target` (the app object). Throws on a missing or broken file (the preloader
+ * then shows its reload popup); nothing is assigned in that case.
  */
-export function installTables(getJSON: (key: string) => unknown): void {
-  assignTables(TG, buildTables(getJSON));
+export function installTables(target: object, getJSON: (key: string) => unknown): void {
+  assignTables(target, buildTables(getJSON));
 }
 
 // ---- guarded look-ups ------------------------------------------------------------------------------

@@ -58,6 +58,8 @@ export class Game {
   private rafId = 0;
   private lastFrame = -1;
   private running = false;
+  /** The canvas's clear colour as last set. */
+  private clearColor: ColorSource = 0x000000;
   private readonly onVisibility = () => {
     if (document.hidden) this.onPause.dispatch();
     else {
@@ -69,6 +71,7 @@ export class Game {
   constructor(config: GameConfig = {}) {
     this.width = config.width ?? 1280;
     this.height = config.height ?? 720;
+    this.clearColor = config.backgroundColor ?? 0x000000;
     this.rnd = new Random(config.seed ?? Date.now());
     this.timers = new Timers(this.time);
     this.tweens = new Tweens(this.time);
@@ -85,7 +88,7 @@ export class Game {
         autoStart: false,
         resolution: 1,
         antialias: false,
-        backgroundColor: config.backgroundColor ?? 0x000000,
+        backgroundColor: this.clearColor,
       });
       // The game drives frames itself; Pixi's own ticker would render a second time.
       this.app.ticker.stop();
@@ -113,12 +116,11 @@ export class Game {
 
   /** The canvas's clear colour. */
   set backgroundColor(color: ColorSource) {
+    this.clearColor = color;
     if (this.app) this.app.renderer.background.color = color;
   }
   get backgroundColor(): ColorSource {
-    return this.app
-      ? (this.app.renderer.background as unknown as { color: { toNumber(): number } }).color.toNumber()
-      : 0;
+    return this.app ? this.clearColor : 0;
   }
 
   /** Stops the game clock (timers, tweens, skeletons) while true. */

@@ -4,7 +4,7 @@ import { Signal } from './Signal';
 /** A game state. Every method is optional. */
 export interface State {
   /** Runs first, with the arguments given to `start`. */
-  init?(...args: any[]): void;
+  init?(...args: unknown[]): void;
   /** Queues files on the game's loader; `create` runs once they have loaded (or failed). */
   preload?(): void;
   /** Runs once the state's load completes; `result` tells which files failed. */

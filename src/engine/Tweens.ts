@@ -23,7 +23,7 @@ export const Ease = {
  * A tween whose times default to the game clock instead of the page's clock. It joins its group
  * when started and leaves it when it ends or stops.
  */
-export class GameTween<T extends Record<string, any> = any> extends Tween<T> {
+export class GameTween<T extends object = object> extends Tween<T> {
   /** The epoch that ends this tween; a tween of a dead epoch does not start. */
   owner: Epoch | undefined;
   private untrack: () => void = () => {};
@@ -100,7 +100,7 @@ export class Tweens {
   constructor(private readonly clock: Clock) {}
 
   /** A tween of `target` (call `.to(...).start()`); with an owner it stops when the owner's epoch ends. */
-  create<T extends Record<string, any>>(target: T, owner?: Epoch): GameTween<T> {
+  create<T extends object>(target: T, owner?: Epoch): GameTween<T> {
     const tween = new GameTween(target, this.group, this.clock, this.byTarget);
     tween.owner = owner;
     return tween;

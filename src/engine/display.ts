@@ -1,7 +1,9 @@
 import type { Container, DisplayObject, Matrix } from 'pixi.js-legacy';
 
 function worldMatrix(obj: DisplayObject): Matrix {
-  (obj as unknown as { _recursivePostUpdateTransform(): void })._recursivePostUpdateTransform();
+  // Pixi's own walk from the root: brings the parents' transforms up to date before reading this one.
+  const refresh: unknown = Reflect.get(obj, '_recursivePostUpdateTransform');
+  if (typeof refresh === 'function') refresh.call(obj);
   return obj.transform.worldTransform.clone();
 }
 

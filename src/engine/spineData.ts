@@ -7,14 +7,16 @@ import type { BaseTexture } from 'pixi.js-legacy';
 /** Spine 3.7, JSON skeletons only. */
 class Spine37Loader extends SpineLoaderAbstract<SkeletonData> {
   createJsonParser(): ISkeletonParser {
-    return new SkeletonJson(null as unknown as AtlasAttachmentLoader) as unknown as ISkeletonParser;
+    // the attachment loader is set per skeleton, once its atlas is known
+    return new SkeletonJson(new AtlasAttachmentLoader(new TextureAtlas()));
   }
   createBinaryParser(): ISkeletonParser {
     throw new Error('binary skeletons are not supported');
   }
-  parseData(parser: ISkeletonParser, atlas: TextureAtlas, dataToParse: any): ISpineResource<SkeletonData> {
-    const json = parser as unknown as SkeletonJson;
-    json.attachmentLoader = new AtlasAttachmentLoader(atlas as any);
+  parseData(parser: ISkeletonParser, atlas: TextureAtlas, dataToParse: unknown): ISpineResource<SkeletonData> {
+    if (!(parser instanceof SkeletonJson)) throw new Error('binary skeletons are not supported');
+    const json = parser;
+    json.attachmentLoader = new AtlasAttachmentLoader(atlas);
     return { spineData: json.readSkeletonData(dataToParse), spineAtlas: atlas };
   }
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { UserInfo } from '../core/records/UserInfo';
+import { BIN2STR } from '../core/save/clientData';
 import { Data } from '../core/save/Data';
-import { BIN2STR } from './clientData';
 import { NetworkManager } from './NetworkManager';
 import type { PostOutcome } from './transport';
 

@@ -1,7 +1,7 @@
 import type { UserInfo } from '../core/records/UserInfo';
+import { STR2BIN } from '../core/save/clientData';
 import type { Data } from '../core/save/Data';
 import { type EndpointName, ErrNo, endpoints, type ReplyOf } from './api';
-import { STR2BIN } from './clientData';
 import { fetchTransport, type Transport } from './transport';
 
 /** The retry popup: "notice" / "error_1" with "retry" and "cancel". */

@@ -4,10 +4,10 @@ import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { buildApp, type GameApp } from '../../server/app';
 import type { UserInfo } from '../core/records/UserInfo';
+import { BIN2STR } from '../core/save/clientData';
 import { Data, LocalData } from '../core/save/Data';
 import { applySignIn } from '../core/save/signIn';
 import { type EndpointName, endpoints } from './api';
-import { BIN2STR } from './clientData';
 import { NetworkManager } from './NetworkManager';
 import { readReply, type Transport } from './transport';
 

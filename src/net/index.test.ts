@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { TarvoGame } from '../app/TG';
 import { Define } from '../core/Define';
 import { Data, LocalData, saves } from '../core/save';
-import { STR2BIN } from './clientData';
+import { STR2BIN } from '../core/save/clientData';
 import { retryPopup, SignInRecords } from './index';
 
 describe('app object wiring', () => {

@@ -2,11 +2,10 @@
 
 import { onInitialize, type TarvoGame } from '../app/TG';
 import { Define } from '../core/Define';
-import type { UserInfo } from '../core/records/UserInfo';
 import { type Data, type LocalData, LocalLoad, LocalSave, saves } from '../core/save';
+import { BIN2STR, STR2BIN } from '../core/save/clientData';
 import { applySignIn, type SignInResult } from '../core/save/signIn';
 import type { ReplyOf } from './api';
-import { BIN2STR, STR2BIN } from './clientData';
 import { type LoadingPort, NetworkManager, type RetryPopupPort } from './NetworkManager';
 
 declare module '../app/TG' {
@@ -62,17 +61,14 @@ export function createNetworkManager(tg: TarvoGame): NetworkManager {
   return new NetworkManager({
     base: Define.GAME_SERVER_URL,
     popup: retryPopup(tg),
-    loading: () =>
-      (tg.uiLoading ? { show: () => tg.uiLoading.Show(), hide: () => tg.uiLoading.Hide() } : undefined) as
-        | LoadingPort
-        | undefined,
+    loading: (): LoadingPort | undefined =>
+      tg.uiLoading ? { show: () => tg.uiLoading.Show(), hide: () => tg.uiLoading.Hide() } : undefined,
     context: {
       info: () => (tg.info && Object.keys(tg.info).length > 0 ? tg.info : undefined),
       kData: () => saves.kData,
       isDailyEvent: () => tg.bDailyEvent,
       clearShopBusy: () => {
-        const shop = (tg as unknown as { uiShop?: { bBuyIng: boolean } }).uiShop;
-        if (shop) shop.bBuyIng = false;
+        if (tg.uiShop) tg.uiShop.bBuyIng = false;
       },
     },
   });
@@ -84,7 +80,7 @@ export function createNetworkManager(tg: TarvoGame): NetworkManager {
  * and uploaded in the device's language), and a stored record's language wins over the device's.
  */
 export function SignInRecords(tg: TarvoGame, reply: ReplyOf<'login'>): SignInResult {
-  tg.info = reply as unknown as UserInfo;
+  tg.info = reply;
   const result = applySignIn(reply.client_data, saves.kLocalData, Define.LANG);
   saves.kData = result.kData;
   if (result.fresh) tg.NM.Save();

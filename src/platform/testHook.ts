@@ -21,7 +21,7 @@ export function testHook(): PlatformTestHook | null {
   if (!__TEST_BUILD__) return null;
   if (!hook) {
     hook = { openedUrls: [], reloads: 0, exits: 0, dryRun: false, pressBack: () => {}, outcomes: {} };
-    if (typeof window !== 'undefined') (window as unknown as { __platform: PlatformTestHook }).__platform = hook;
+    if (typeof window !== 'undefined') window.__platform = hook;
   }
   return hook;
 }

@@ -1,13 +1,14 @@
 import type { Container, DisplayObject, Texture } from 'pixi.js-legacy';
+import type { Pointer } from '../engine/Input';
 import type { Signal } from '../engine/Signal';
 import type { Timers } from '../engine/Timers';
 import type { Tweens } from '../engine/Tweens';
 
 /** Press listeners of an object with input on. */
 export interface PressInput {
-  onDown: Signal<any[]>;
+  onDown: Signal<[DisplayObject, Pointer]>;
   /** Listeners get the pointer-still-over flag among their arguments. */
-  onUp: Signal<any[]>;
+  onUp: Signal<[DisplayObject, Pointer, boolean]>;
   enabled: boolean;
 }
 

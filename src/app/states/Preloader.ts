@@ -41,8 +41,8 @@ export class Preloader {
   private quen: Sprite | null = null;
   private tarvo: Sprite | null = null;
   txtPercent: Text | null = null;
-  private bindings: SignalBinding<any>[] = [];
-  private errorBinding: SignalBinding<any> | null = null;
+  private bindings: Pick<SignalBinding, 'detach'>[] = [];
+  private errorBinding: Pick<SignalBinding, 'detach'> | null = null;
 
   constructor(private readonly game: Game) {}
 
@@ -87,7 +87,7 @@ export class Preloader {
     // After a file error the popup stays until the player reloads.
     if (TG.uiPM.isShowing) return;
     try {
-      installTables((key) => this.game.cache.getJSON(key));
+      installTables(TG, (key) => this.game.cache.getJSON(key));
     } catch (err) {
       console.error('[preloader]', err);
       this.onFileError('tables', String((err as Error).message ?? err));

@@ -34,7 +34,7 @@ const card = (id: string) => ({
 });
 
 /** A world of fakes: the view completes its animations when told, the report answers when told. */
-function world(opts: { isClear?: boolean; stage?: StageRewardRow; story?: boolean } = {}) {
+function world(opts: { isClear?: boolean; stage?: StageRewardRow } = {}) {
   const log: string[] = [];
   const reports: { key: string; stars: number; done: (r: unknown) => void; cancel: () => void }[] = [];
   const pending: (() => void)[] = [];
@@ -72,7 +72,6 @@ function world(opts: { isClear?: boolean; stage?: StageRewardRow; story?: boolea
       tbStage: { S_1_4: stage, S_1_5: stage },
       tbStageKey: ['S_1_4', 'S_1_5', 'S_2_1', 'PVP'],
       tbChar: { CH002: { sprite: 'cha_2.png', name: 'n' } },
-      tbStoryList: opts.story ? { S_1_4: [{}] } : {},
     }),
     info: () => info,
     kData: () => kData,
@@ -91,11 +90,6 @@ function world(opts: { isClear?: boolean; stage?: StageRewardRow; story?: boolea
     wallet: (r) => log.push(`wallet ${(r as { gold: number }).gold}`),
     music: (k) => log.push(`music ${k}`),
     sound: (k) => log.push(`sound ${k}`),
-    story: (_lines, done) => {
-      log.push('story');
-      pending.push(done);
-      return true;
-    },
     view,
     goHome: () => log.push('home'),
     goStageSelect: (k) => log.push(`stage select ${k}`),
@@ -116,7 +110,7 @@ function world(opts: { isClear?: boolean; stage?: StageRewardRow; story?: boolea
     SetState(s) {
       this.state = s;
       this.subState = 0;
-      if (s === GS.GAME_WIN || s === GS.GAME_LOSE || s === GS.STORY) results.enter(s, this);
+      if (s === GS.GAME_WIN || s === GS.GAME_LOSE) results.enter(s, this);
     },
     Retry() {
       this.retried++;
@@ -239,15 +233,6 @@ describe('a won stage', () => {
     expect(w.win()).toMatchObject({ rows: { exp: '0', gold: '0', dia: '0' }, slots: [] });
     w.runAll();
     expect(w.results.buttonsLive).toBe(true);
-  });
-
-  it('the story plays first, then the win', () => {
-    const w = world({ story: true });
-    w.flow.SetState(GS.STORY);
-    expect(w.log).toEqual(['story']);
-    w.runAll();
-    expect(w.flow.state).toBe(GS.GAME_WIN);
-    expect(w.log).toEqual(['story', 'music null', 'sound SE_win', 'clear', 'report S_1_4 2', 'save']);
   });
 });
 

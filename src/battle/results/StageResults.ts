@@ -1,4 +1,4 @@
-// The end of a stage battle: story, stars, the report and its reply, the win panel with the reward
+// The end of a stage battle (after the battle flow's story): stars, the report and its reply, the win panel with the reward
 // reveal, the loss display and the result buttons. Decisions live here; the display is behind a port.
 
 import type { UserInfo } from '../../core/records/UserInfo';
@@ -66,7 +66,6 @@ export interface ResultsPorts {
   tables(): RewardTables & {
     tbStage: Record<string, StageRewardRow | undefined>;
     tbStageKey: string[];
-    tbStoryList?: Record<string, unknown[] | undefined>;
   };
   info(): UserInfo;
   kData(): Data;
@@ -84,8 +83,6 @@ export interface ResultsPorts {
   wallet(reply: unknown): void;
   music(key: string | null): void;
   sound(key: string): void;
-  /** The story overlay with the stage's lines; `done` at its end. Absent overlay: false. */
-  story(lines: unknown[], done: () => void): boolean;
   view: ResultsView;
   /** Leaving: each covers the screen, hides the battle and shows the next screen. */
   goHome(): void;
@@ -126,8 +123,7 @@ export class StageResults {
     this.epoch = flow.epoch;
     this.acted = false;
     this.replied = false;
-    if (state === GS.STORY) this.story(flow);
-    else if (state === GS.GAME_WIN) this.win(flow);
+    if (state === GS.GAME_WIN) this.win(flow);
     else if (state === GS.GAME_LOSE) this.loss(flow);
   }
 
@@ -141,18 +137,6 @@ export class StageResults {
 
   private stageKey(): string {
     return this.flow?.stageKey ?? '';
-  }
-
-  private story(flow: ResultsFlow): void {
-    flow.subState = 0;
-    const lines = this.p.tables().tbStoryList?.[this.stageKey()] ?? [];
-    const end = this.guard(GS.STORY, () => {
-      this.p.music(null);
-      this.p.sound('SE_win');
-      flow.SetState(GS.GAME_WIN);
-    });
-    flow.subState = 1;
-    if (lines.length === 0 || !this.p.story(lines, end)) end();
   }
 
   private win(flow: ResultsFlow): void {

@@ -5,7 +5,6 @@ import type { TarvoGame } from '../../app/TG';
 import { applyCardList, applyWallet } from '../../core/records/UserInfo';
 import { GS } from '../sim/enums';
 import { ResultsDisplay } from './ResultsDisplay';
-import type { InventorySlot } from './rules';
 import { type ResultsFlow, type ResultsPorts, type ResultsTutorial, StageResults } from './StageResults';
 
 /** What the results read of the battle screen (`UI_Game`). */
@@ -24,8 +23,6 @@ export interface ResultsHost {
 export interface StageResultsHook {
   enter(state: GS, host: ResultsHost): void;
   reset(host?: ResultsHost): void;
-  /** Per frame (the story end, when the results show the story themselves). */
-  update(): void;
   readonly results: StageResults | null;
   readonly display: ResultsDisplay | null;
 }
@@ -66,27 +63,9 @@ declare module '../../app/TG' {
   }
 }
 
-/** Screens and managers of other modules, each possibly absent in this build. */
-interface Others {
-  uiLobby?: { Show(): void };
-  uiLobbyBox?: { data?: { inventory_info_list?: InventorySlot[] } };
-  uiStory?: { Show(lines: unknown[]): void; isEnd?: boolean };
-  MakeStory?: (onBuilt: (story: { Show(lines: unknown[]): void; isEnd?: boolean }) => void) => void;
-  TM?: { bTutorial?: boolean };
-  uiTutorial?: {
-    stepCnt: number;
-    stepMax: number;
-    NextStep(): void;
-    ShowResult?: (dimAlpha: number) => void;
-    SetDimAlpha?: (alpha: number) => void;
-  };
-}
-const others = (tg: TarvoGame) => tg as unknown as Others;
-
 function tutorialPort(tg: TarvoGame): ResultsTutorial | null {
-  const o = others(tg);
-  const ov = o.uiTutorial;
-  if (!o.TM?.bTutorial || !ov) return null;
+  const ov = tg.uiTutorial;
+  if (!tg.TM?.bTutorial || !ov) return null;
   return {
     running: true,
     get key() {
@@ -129,16 +108,15 @@ export function makeStageResultsHook(tg: TarvoGame): StageResultsHook {
   let results: StageResults | null = null;
   let display: ResultsDisplay | null = null;
   let host: ResultsHost | null = null;
-  let story: { obj: { isEnd?: boolean }; done: () => void } | null = null;
 
   const ports = (): ResultsPorts => ({
-    tables: () => tg as never,
+    tables: () => tg,
     info: () => tg.info,
     kData: () => tg.kData,
-    inventory: () => others(tg).uiLobbyBox?.data?.inventory_info_list,
+    inventory: () => tg.uiLobbyBox?.data?.inventory_info_list,
     daily: () => tg.bDailyEvent,
     tutorial: () => tutorialPort(tg),
-    random: () => Math.random(),
+    random: () => tg.game?.rnd.frac() ?? 0,
     text: (k) => tg.LM.Get(k),
     stageClear: (key, stars, done, cancel) => tg.NM.StageClear(key, stars, done, cancel),
     cardList: (done) => tg.NM.CardList(done),
@@ -150,22 +128,11 @@ export function makeStageResultsHook(tg: TarvoGame): StageResultsHook {
     },
     music: (key) => (key ? tg.PlayBgm(key) : tg.StopBgm()),
     sound: (key) => tg.PlayAudio(key),
-    story: (lines, done) => {
-      const o = others(tg);
-      const start = (s: { Show(lines: unknown[]): void; isEnd?: boolean }) => {
-        s.Show(lines);
-        story = { obj: s, done };
-      };
-      if (o.uiStory) start(o.uiStory);
-      else if (o.MakeStory) o.MakeStory(start);
-      else return false;
-      return true;
-    },
     view: display!,
     goHome: () => {
       if (!host) return;
       leave(tg, host, (fadeOut) => {
-        const lobby = others(tg).uiLobby;
+        const lobby = tg.uiLobby;
         if (lobby) {
           lobby.Show();
           fadeOut();
@@ -196,7 +163,7 @@ export function makeStageResultsHook(tg: TarvoGame): StageResultsHook {
       return display;
     },
     enter(state, h) {
-      if (state !== GS.STORY && state !== GS.GAME_WIN && state !== GS.GAME_LOSE) return;
+      if (state !== GS.GAME_WIN && state !== GS.GAME_LOSE) return;
       host = h;
       if (!display) {
         display = new ResultsDisplay(h.main ?? tg.gGame, {
@@ -204,7 +171,7 @@ export function makeStageResultsHook(tg: TarvoGame): StageResultsHook {
           next: () => results?.next(),
           repair: () => results?.repair(),
           retry: () => results?.retry(),
-          skipAllowed: () => !others(tg).TM?.bTutorial,
+          skipAllowed: () => !tg.TM?.bTutorial,
         });
         results = new StageResults(ports());
       } else if (h.main && display.layer.parent !== h.main) h.main.addChild(display.layer);
@@ -212,18 +179,9 @@ export function makeStageResultsHook(tg: TarvoGame): StageResultsHook {
       h.btnHome = display.btnHome;
       h.btnNextStage = display.btnNextStage;
       h.btnRetry = display.btnRetry;
-      story = null;
       results!.enter(state, flowOf(h));
     },
-    update() {
-      if (story?.obj.isEnd) {
-        const s = story;
-        story = null;
-        s.done();
-      }
-    },
     reset() {
-      story = null;
       results?.hide();
     },
   };

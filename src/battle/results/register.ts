@@ -1,38 +1,42 @@
-// Loaded by the start-up script. The stage results join the battle screen once the game state made
-// it; their code is a chunk of its own, fetched beside the preloader's files, since it is first
-// needed when a battle ends.
-import { onInitialize } from '../../app/TG';
+// The stage and PVP results join the battle screen once the game state made it; their code is a
+// chunk of its own, fetched beside the preloader's files, since it is first needed when a battle ends.
+import { GAME_ORDER, registerScreen } from '../../app/screens';
 import { GS } from '../sim/enums';
+import type { StageResultsHook } from './hook';
+
+declare module '../../app/screens' {
+  interface ScreenTypes {
+    results: StageResultsHook;
+  }
+}
 
 const hookModule = import('./hook');
 const pvpModule = import('./pvpHook');
 
-onInitialize((tg) => {
-  tg.game?.state.onStateCreated.add((name) => {
-    if (name !== 'game' || !tg.uiGame) return;
-    const game = tg.uiGame;
-    Promise.all([hookModule, pvpModule]).then(
-      ([{ makeStageResultsHook }, { makePvpResultsHook }]) => {
-        const hook = makeStageResultsHook(tg);
-        const pvpHook = makePvpResultsHook(tg);
-        tg.stageResults = hook;
-        tg.pvpResults = pvpHook;
-        const pvp: readonly GS[] = [GS.PVP_WIN, GS.PVP_LOSE];
-        game.results = {
+registerScreen({
+  name: 'results',
+  member: 'stageResults',
+  lifetime: 'game',
+  order: GAME_ORDER.battle + 1,
+  load: () =>
+    Promise.all([hookModule, pvpModule]).then(([{ makeStageResultsHook }, { makePvpResultsHook }]) => (tg) => {
+      const hook = makeStageResultsHook(tg);
+      const pvpHook = makePvpResultsHook(tg);
+      tg.pvpResults = pvpHook;
+      const pvp: readonly GS[] = [GS.PVP_WIN, GS.PVP_LOSE];
+      if (tg.uiGame)
+        tg.uiGame.results = {
           enter: (state, screen) => {
             if (pvp.includes(state)) pvpHook.enter(state, screen);
-            else hook.enter(state, screen as never);
+            else hook.enter(state, screen);
             return true;
           },
           exit: () => pvpHook.exit(),
-          update: () => hook.update(),
           reset: () => {
             hook.reset();
             pvpHook.reset();
           },
         };
-      },
-      (error) => console.error('the stage results could not be loaded', error),
-    );
-  });
+      return hook;
+    }),
 });

@@ -1,5 +1,5 @@
 import { Container, Sprite, Text, type Texture } from 'pixi.js-legacy';
-import type { GameSpine, SpineEvent, TrackEntry } from '../../engine/Spine';
+import { GameSpine, type SpineEvent, type TrackEntry } from '../../engine/Spine';
 import { setVerticalGradient } from '../../engine/Text';
 import { Ease, type Tweens } from '../../engine/Tweens';
 import { slotHolder } from './slots';
@@ -22,6 +22,11 @@ export type EffectEventHandler = (name: string, event: SpineEvent, entry: TrackE
 
 /** An effect skeleton as the pool keeps it. */
 export type EffectSpine = GameSpine & { data: EffectRow | null; effectGroup: string; effectId: number };
+
+/** Whether a display object is one of the effect pools' skeletons. */
+export function isEffectSpine(obj: unknown): obj is EffectSpine {
+  return obj instanceof GameSpine && 'effectGroup' in obj;
+}
 
 export interface EffectServices {
   makeSpine(key: string): GameSpine | null;

@@ -15,13 +15,13 @@ import type { SimEvent } from '../sim/events';
 import type { Fighter } from '../sim/fighter';
 import type { Tower } from '../sim/Tower';
 import type { BattleDecks, DeckEntry, PassiveSkillSum, SimTables } from '../sim/types';
-import type { EffectManager, EffectRow } from './EffectManager';
+import { type EffectManager, type EffectRow, isEffectSpine } from './EffectManager';
 import { DeckView } from './HandView';
 import { KMap } from './KMap';
 import type { BulletView, ObjectPoolManager, UnitView } from './ObjectPoolManager';
 import { animLibraryOf } from './spineInfo';
 import { TowerView } from './TowerView';
-import { UI_Story } from './UI_Story';
+import { type StoryLine, UI_Story } from './UI_Story';
 
 /** The opponent's decks with its own building sums (PVP). */
 export type PvpDeck = BattleDecks & { build_deck?: DeckEntry[] };
@@ -368,11 +368,10 @@ export class UI_Game {
   }
 
   private tutorial(): FlowPorts['tutorial'] {
-    const tm = (TG as unknown as { TM?: { bTutorial?: boolean } }).TM;
-    if (!tm?.bTutorial) return undefined;
+    if (!TG.TM?.bTutorial) return undefined;
     return {
       key: Number(TG.info?.tutorial_key),
-      NextStep: () => (TG as unknown as { uiTutorial?: { NextStep?(): void } }).uiTutorial?.NextStep?.(),
+      NextStep: () => TG.uiTutorial?.NextStep(),
     };
   }
 
@@ -413,9 +412,7 @@ export class UI_Game {
       seed: this.seed ?? Date.now() >>> 0,
       lockedSlots: TG.info?.character_slot_unlock_info_list?.length ?? 0,
       txtDailyEvent: !pvp && TG.bDailyEvent ? TG.txtDailyEvent : undefined,
-      tutorialQueue: (TG as unknown as { TM?: { bTutorial?: boolean; tbTutorialWumpet?: number[] } }).TM?.bTutorial
-        ? (TG as unknown as { TM: { tbTutorialWumpet?: number[] } }).TM.tbTutorialWumpet
-        : undefined,
+      tutorialQueue: TG.TM?.bTutorial ? TG.TM.tbTutorialWumpet : undefined,
       spriteSizes: this.spriteSizes(),
     };
     this.flow.Show(isClear, start);
@@ -572,7 +569,7 @@ export class UI_Game {
     const epoch = this.epoch;
     const play = (s: UI_Story) => {
       if (epoch !== this.epoch) return;
-      s.Show(rows as never);
+      s.Show(rows as StoryLine[]);
       this.storyWait = done;
     };
     if (this.uiStory) play(this.uiStory);
@@ -628,7 +625,7 @@ export class UI_Game {
     for (const t of this.towers.values()) t.destroy();
     this.towers.clear();
     this.clearBullets();
-    for (const g of this.gLine) for (const c of [...g.children]) if (c instanceof GameSpine) this.EM.Remove(c as never);
+    for (const g of this.gLine) for (const c of [...g.children]) if (isEffectSpine(c)) this.EM.Remove(c);
   }
 
   private clearBullets(): void {
@@ -898,7 +895,7 @@ export class UI_Game {
 
 /** The battle's tables from the app object. */
 export function battleTables(): SimTables {
-  const t = TG as unknown as SimTables;
+  const t = TG;
   return {
     tbChar: t.tbChar,
     tbEnemy: t.tbEnemy,

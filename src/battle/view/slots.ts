@@ -22,11 +22,12 @@ const MARKER = /^(shadow|Gauge|Throw|EFX_)/;
 export function hideMarkers(sp: GameSpine): void {
   for (const slot of sp.skeleton.slots) {
     if (!MARKER.test(slot.data.name)) continue;
-    const s = slot as unknown as {
-      currentSprite?: { visible: boolean };
-      sprites?: Record<string, { visible: boolean }>;
+    // the runtime's own display objects of the slot, which its typings leave out
+    const hide = (o: unknown) => {
+      if (o && typeof o === 'object' && 'visible' in o) o.visible = false;
     };
-    if (s.currentSprite) s.currentSprite.visible = false;
-    for (const k in s.sprites ?? {}) s.sprites![k].visible = false;
+    hide(Reflect.get(slot, 'currentSprite'));
+    const sprites: unknown = Reflect.get(slot, 'sprites');
+    if (sprites && typeof sprites === 'object') for (const s of Object.values(sprites)) hide(s);
   }
 }

@@ -142,7 +142,7 @@ export function handLayout() {
 }
 
 export function exposeBattleForTests(): void {
-  const w = window as unknown as { __game?: Record<string, unknown> };
+  const w = window;
   const hooks = {
     openBattle,
     battleState,

@@ -1,20 +1,7 @@
+import type * as Wire from '../../net/api';
+
 /** One owned card as the server sends it, plus the fields the game adds. */
-export interface CardInfo {
-  id: string;
-  grade: string;
-  level: number;
-  /** Copies held toward the next upgrade. */
-  cnt: number;
-  /** Copies needed for the next upgrade. */
-  up_cnt: number;
-  up_gold: number;
-  reward_exp: number;
-  /** Slot in team n (characters 1..8, skill cards 1..4), 0 when not in that team. */
-  team_1: number;
-  team_2: number;
-  team_3: number;
-  team_4: number;
-  team_5: number;
+export type CardInfo = Wire.CardInfo & {
   // Game fields; a record replaced by a merge comes without them.
   /** Place in `card_info_list`. */
   idx?: number;
@@ -28,7 +15,7 @@ export interface CardInfo {
   tbSkill_1?: unknown;
   tbSkill_2?: unknown;
   tbSkill_3?: unknown;
-}
+};
 
 export const CARD_GAME_FIELDS = [
   'idx',
@@ -48,7 +35,7 @@ export function isCardRecord(v: unknown): v is CardInfo {
 
 /** The slot of a card in team `team` (1..5), 0 when absent or damaged. */
 export function teamSlot(card: CardInfo, team: number): number {
-  const v = (card as unknown as Record<string, unknown>)[`team_${team}`];
+  const v: unknown = team >= 1 && team <= 5 ? card[`team_${team as 1 | 2 | 3 | 4 | 5}`] : undefined;
   return typeof v === 'number' && Number.isInteger(v) && v > 0 ? v : 0;
 }
 

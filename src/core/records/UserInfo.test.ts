@@ -67,7 +67,13 @@ describe('player record writers', () => {
     expect(info.card_info_list?.some((c) => c.isNew)).toBe(false);
     removeFirstSlotLock(info, 'char');
     expect(info.character_slot_unlock_info_list).toEqual([{ num: 7 }]);
-    info.MissionList = { mission_point: 1 };
+    info.MissionList = {
+      err_no: 0,
+      mission_point: 1,
+      mission_tier: 1,
+      vip_mission_tier: 0,
+      mission_reward_info_list: [],
+    };
     clearMissionList(info);
     expect(info.MissionList).toBeUndefined();
   });

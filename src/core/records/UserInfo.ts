@@ -1,70 +1,45 @@
+import type * as Wire from '../../net/api';
 import type { Data } from '../save/Data';
 import type { CardInfo } from './CardInfo';
 import { mergeE } from './merge';
 
-export interface StageClearInfo {
-  stage_key_id: string;
-  stage_point: number;
-}
-export interface StageDailyChallengeInfo {
-  stage_key_id: string;
-  stage_clear_cnt: number;
-}
-export interface CharacterSlotUnlockInfo {
-  num: number;
-  open_num: number;
-  clear_stage: string;
-  gold: number;
-}
-export interface SkillSlotUnlockInfo {
-  num: number;
-  /** −1: coming soon. */
-  open_num: number;
-  gold: number;
-}
-export interface PopupNoticeInfo {
-  type: number | string;
-  title: string;
-  image_url: string;
-  action_url: string;
-}
-export interface ScrollNoticeInfo {
-  type: number | string;
-  desc: string;
-}
+export type {
+  CharacterSlotUnlockInfo,
+  PopupNoticeInfo,
+  ScrollNoticeInfo,
+  SkillSlotUnlockInfo,
+  StageClearInfo,
+  StageDailyChallengeInfo,
+} from '../../net/api';
+
+/** Login fields a player record may lack (a record patched before sign-in, or an older server). */
+type LaterLoginField =
+  | 'box_id'
+  | 'package_id'
+  | 'popup_notice_info_list'
+  | 'scroll_notice_info_list'
+  | 'season_begin_tm'
+  | 'season_end_tm'
+  | 'season_new'
+  | 'server_tm';
 
 /** The player record: the `login.php` reply kept whole and patched by later replies. */
-export interface UserInfo {
-  client_data: string;
-  nick: string;
-  icon: string;
-  team: unknown;
-  language: unknown;
-  sound_effect: number;
-  sound_bgm: number;
-  tutorial_key: number;
-  box_id?: string | null;
-  package_id?: string | null;
-  popup_notice_info_list?: PopupNoticeInfo[];
-  scroll_notice_info_list?: ScrollNoticeInfo[];
-  season_begin_tm?: string;
-  season_end_tm?: string;
-  season_new?: unknown;
-  server_tm?: string;
-  gold: number;
-  dia: number;
-  exp: number;
-  exp_max: number;
-  level: number;
+export interface UserInfo
+  extends Omit<Wire.UserInfo, 'err_no' | LaterLoginField>,
+    Partial<Pick<Wire.UserInfo, LaterLoginField>> {
+  /** From "lobby.php". */
   heart?: number;
+  /** From "card_list.php" (its absence marks the lobby's first display). */
   card_info_list?: CardInfo[];
-  character_slot_unlock_info_list?: CharacterSlotUnlockInfo[];
-  skill_slot_unlock_info_list?: SkillSlotUnlockInfo[];
-  stage_clear_info_list?: StageClearInfo[] | null;
-  stage_daily_challenge_info_list?: StageDailyChallengeInfo[];
+  character_slot_unlock_info_list?: Wire.CharacterSlotUnlockInfo[];
+  skill_slot_unlock_info_list?: Wire.SkillSlotUnlockInfo[];
+  /** From "stage_list.php". */
+  stage_clear_info_list?: Wire.StageClearInfo[] | null;
+  stage_daily_challenge_info_list?: Wire.StageDailyChallengeInfo[];
   daily_challenge_reward_cnt?: number;
   daily_challenge_reward_cnt_max?: number;
-  MissionList?: Record<string, unknown>;
+  /** From "mission_list.php"; a stage clear removes it. */
+  MissionList?: Wire.MissionList;
   [field: string]: unknown;
 }
 
@@ -102,12 +77,12 @@ export function applyStageList(info: UserInfo, reply: unknown): void {
   if (!obj(reply)) return;
   const clears = reply.stage_clear_info_list;
   info.stage_clear_info_list = Array.isArray(clears)
-    ? clears.filter((c): c is StageClearInfo => obj(c) && typeof c.stage_key_id === 'string')
+    ? clears.filter((c): c is Wire.StageClearInfo => obj(c) && typeof c.stage_key_id === 'string')
     : null;
   const daily = reply.stage_daily_challenge_info_list;
   if (Array.isArray(daily)) {
     info.stage_daily_challenge_info_list = daily.filter(
-      (d): d is StageDailyChallengeInfo => obj(d) && typeof d.stage_key_id === 'string',
+      (d): d is Wire.StageDailyChallengeInfo => obj(d) && typeof d.stage_key_id === 'string',
     );
     info.daily_challenge_reward_cnt = info.stage_daily_challenge_info_list.reduce(
       (sum, d) => sum + (num(d.stage_clear_cnt) ? d.stage_clear_cnt : 0),
@@ -122,7 +97,7 @@ export function applyStageList(info: UserInfo, reply: unknown): void {
 export function applyDailyClear(info: UserInfo, reply: unknown): void {
   if (obj(reply) && Array.isArray(reply.stage_daily_challenge_info_list)) {
     info.stage_daily_challenge_info_list = reply.stage_daily_challenge_info_list.filter(
-      (d): d is StageDailyChallengeInfo => obj(d) && typeof d.stage_key_id === 'string',
+      (d): d is Wire.StageDailyChallengeInfo => obj(d) && typeof d.stage_key_id === 'string',
     );
   }
   info.daily_challenge_reward_cnt = (num(info.daily_challenge_reward_cnt) ? info.daily_challenge_reward_cnt : 0) + 1;
@@ -136,10 +111,14 @@ export function applyCardList(info: UserInfo, reply: unknown, kData: Data | unde
   if (!obj(reply)) return;
   info.card_info_list = mergeE(reply.card_info_list, marks ? kData : undefined);
   if (Array.isArray(reply.character_slot_unlock_info_list)) {
-    info.character_slot_unlock_info_list = reply.character_slot_unlock_info_list.filter(obj) as never;
+    info.character_slot_unlock_info_list = reply.character_slot_unlock_info_list.filter(
+      (v): v is Wire.CharacterSlotUnlockInfo => obj(v),
+    );
   }
   if (Array.isArray(reply.skill_slot_unlock_info_list)) {
-    info.skill_slot_unlock_info_list = reply.skill_slot_unlock_info_list.filter(obj) as never;
+    info.skill_slot_unlock_info_list = reply.skill_slot_unlock_info_list.filter((v): v is Wire.SkillSlotUnlockInfo =>
+      obj(v),
+    );
   }
 }
 

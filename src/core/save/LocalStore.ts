@@ -68,7 +68,7 @@ export function readLocalData(store: KeyValueStore): LocalData {
   }
   if (text !== null && isRecord(parsed) && !isOutdated(parsed, Define.SAVE_LOCAL_VER)) {
     // Taken as stored: fields it lacks stay absent.
-    return parsed as unknown as LocalData;
+    return Object.assign(Object.create(LocalData.prototype) as LocalData, parsed);
   }
   const fresh = new LocalData();
   writeLocalData(store, fresh);

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { STR2BIN } from '../../net/clientData';
 import { Define } from '../Define';
+import { STR2BIN } from './clientData';
 import { Data, LocalData } from './Data';
 import { type KeyValueStore, readLocalData, SafeStore, writeLocalData } from './LocalStore';
 import { applySignIn } from './signIn';

@@ -1,5 +1,5 @@
-import { decodeClientData } from '../../net/clientData';
 import { Define } from '../Define';
+import { decodeClientData } from './clientData';
 import { Data, isOutdated, isRecord, type LocalData } from './Data';
 
 export interface SignInResult {
@@ -12,17 +12,17 @@ export interface SignInResult {
   langChanged: boolean;
 }
 
-const defaults = new Data() as unknown as Record<string, unknown>;
-
 /** Fields of the wrong type (a damaged or hand-edited record) take their defaults; unknown fields stay. */
 function repair(record: Record<string, unknown>, lang: string): Data {
+  const data = new Data();
+  const defaults: Record<string, unknown> = { ...data };
   for (const [key, value] of Object.entries(defaults)) {
     const have = record[key];
     const ok = isRecord(value) ? isRecord(have) : typeof have === typeof value;
     if (!ok) record[key] = isRecord(value) ? {} : value;
   }
   if (!(Define.tbLang as readonly unknown[]).includes(record.lang)) record.lang = lang;
-  return record as unknown as Data;
+  return Object.assign(data, record);
 }
 
 /** A fresh record speaks the device's language: a new player must not land in a language they never chose. */

@@ -56,13 +56,6 @@ declare module '../../app/TG' {
   }
 }
 
-/** Screens the card screen returns to; each may be absent in this build. */
-interface Roads {
-  TM?: { bTutorial?: boolean };
-  uiTutorial?: { NextStep?: () => void };
-}
-const roads = () => TG as unknown as Roads;
-
 type RowGroup = Container & { onInputUpCallBack?: () => void; nominalHeight?: number };
 
 const BOLD = { fontFamily: 'Arial', fontWeight: 'bold', fill: '#ffffff', stroke: '#1e1e1e', strokeThickness: 4 };
@@ -128,7 +121,7 @@ export class UI_Card implements CardScreen {
     parent.addChild(this.main);
     const game = TG.game!;
     this.epoch = game.timers.group();
-    this.charTotal = collectableTotal(TG.tbChar as never);
+    this.charTotal = collectableTotal(TG.tbChar);
 
     TG.AddSprite(this.main, 640, 360, 'card_bg.jpg');
     TG.DrawRect(this.main, 0, 0, 1280, 720, 0x000000, 0, true);
@@ -367,8 +360,7 @@ export class UI_Card implements CardScreen {
     this.skillLockPass();
     for (const s of this.skillSlot) if (s.state === UNSET) s.Show(UI_CS.EMPTY_SLOT);
 
-    const r = roads();
-    if (r.TM?.bTutorial) r.uiTutorial?.NextStep?.();
+    if (TG.TM?.bTutorial) TG.uiTutorial?.NextStep();
     this.bPVP_Open = (TG.info.stage_clear_info_list ?? []).some((c) => c?.stage_key_id === PVP_OPEN_STAGE);
     callback?.();
   }

@@ -7,7 +7,6 @@ import {
   boxSlotsFull,
   chipPlaces,
   effectiveClear,
-  type ItemTables,
   itemBoxes,
   itemFamily,
   leftRewards,
@@ -24,11 +23,9 @@ export class UI_StageSelect_Card_Item {
   constructor(parent: Container, x: number, y: number, kind: 0 | 1, card: CardInfo) {
     this.main.position.set(x, y);
     parent.addChild(this.main);
-    const tables = TG as unknown as {
-      tbChar?: Record<string, { sprite?: string; line?: number; grade?: string }>;
-      tbSkillCard?: Record<string, { sprite?: string; line?: number; grade?: string }>;
-    };
-    const row = (kind === 0 ? tables.tbChar : tables.tbSkillCard)?.[card.id];
+    const table: Readonly<Record<string, { sprite?: string; line?: number; grade?: string }>> | undefined =
+      kind === 0 ? TG.tbChar : TG.tbSkillCard;
+    const row = table && Object.hasOwn(table, card.id) ? table[card.id] : undefined;
     const grade = String(card.grade ?? row?.grade ?? 'C');
     const frame = (f: string) => (TG.game?.cache.getFrame('UI_0', f) ? f : null);
     TG.AddSprite(this.main, 0, 0, 'UI_0', frame(`slot_${grade}.png`) ?? 'slot_C.png');
@@ -168,7 +165,7 @@ export class UI_Stage_Info implements StageInfoPopup {
   }
 
   private row(): RewardRow | undefined {
-    const t = (TG as unknown as { tbStage?: Record<string, RewardRow> }).tbStage;
+    const t: Readonly<Record<string, RewardRow>> | undefined = TG.tbStage;
     return t && Object.hasOwn(t, this.stageIdx) ? t[this.stageIdx] : undefined;
   }
 
@@ -201,7 +198,7 @@ export class UI_Stage_Info implements StageInfoPopup {
     this.card = [];
     this.skill = [];
     const cards = (TG.info.card_info_list ?? []) as CardInfo[];
-    for (const chip of chipPlaces(cards as never, TG.kData.curTeam)) {
+    for (const chip of chipPlaces(cards, TG.kData.curTeam)) {
       const item = new UI_StageSelect_Card_Item(this.chips, chip.x, chip.y, chip.kind, cards[chip.index]);
       item.main.scale.set(0.65);
       item.Show();
@@ -222,7 +219,7 @@ export class UI_Stage_Info implements StageInfoPopup {
       l.txt.text = String(s.value);
     }
     const boxes = [this.rwdBox1, this.rwdBox2, this.rwdBox3];
-    for (const b of itemBoxes(row, this.isClear, TG as unknown as ItemTables)) {
+    for (const b of itemBoxes(row, this.isClear, TG)) {
       const box = boxes[b.k - 1];
       box.visible = true;
       box.x = b.x;
@@ -234,11 +231,7 @@ export class UI_Stage_Info implements StageInfoPopup {
 
   /** A reward box's picture by the item's family. */
   updateTexutre(picture: Sprite, itemId: string): void {
-    const t = TG as unknown as {
-      tbChar?: Record<string, { sprite?: string }>;
-      tbSkillCard?: Record<string, { sprite?: string }>;
-      tbBuilding?: Record<string, { name?: string }>;
-    };
+    const t = TG;
     let atlas = 'UI_0';
     let frame = '';
     switch (itemFamily(itemId)) {

@@ -26,7 +26,6 @@ import {
   PVP_OPEN_STAGE,
   pickChapter,
   stageKeyParts,
-  type TeamCard,
   TITLE_GRADIENT,
   UI_SI,
 } from './rules';
@@ -381,13 +380,7 @@ export class UI_StageSelect implements StageSelectScreen {
     const tg = TG;
     const info = tg.info;
     const team = tg.kData.curTeam;
-    if (
-      !isTeamComplete(
-        info.card_info_list as unknown as TeamCard[] | undefined,
-        team,
-        info.character_slot_unlock_info_list,
-      )
-    ) {
+    if (!isTeamComplete(info.card_info_list, team, info.character_slot_unlock_info_list)) {
       this.incompleteTeam();
       return;
     }

@@ -16,26 +16,6 @@ import { CREDIT_TEXT } from './rules';
 import { SignIn } from './signIn';
 import { UI_Terms } from './UI_Terms';
 
-/** What the hand-over reaches of modules that may be absent in this build. */
-interface HandOverDoors {
-  /** Store glue: credits purchases paid but not yet reported. */
-  InAppManager?: { restorePurchases?: () => void };
-}
-const doors = () => TG as unknown as HandOverDoors;
-
-/** The sign-in requests with the retry popup's Cancel handed to the caller. */
-const cancellable = (nm: unknown) =>
-  nm as {
-    LoginGoogle(
-      udid: string,
-      gid: string,
-      token: string,
-      done: (r: { user_id: string }) => void,
-      cancel: () => void,
-    ): void;
-    Login(done: (reply: unknown) => void, cancel: () => void): void;
-  };
-
 /** Sends a request whose callback or retry-popup Cancel settles it once. */
 function watched<R>(
   done: (reply: R) => void,
@@ -143,14 +123,14 @@ export class UI_Title implements TitleScreen {
         token: string,
         done: (r: { user_id: string }) => void,
         cancel: () => void,
-      ) => watched(done, cancel, (ok, no) => cancellable(TG.NM).LoginGoogle(udid, gid, token, ok, no)),
+      ) => watched(done, cancel, (ok, no) => TG.NM.LoginGoogle(udid, gid, token, ok, no)),
       setUserId: (id: string) => {
         TG.NM.id = id;
       },
       login: (done: (reply: unknown) => void, cancel: () => void) =>
-        watched(done, cancel, (ok, no) => cancellable(TG.NM).Login(ok, no)),
+        watched(done, cancel, (ok, no) => TG.NM.Login(ok, no)),
       signInRecords: (reply: unknown) => this.applyRecords(reply),
-      restorePurchases: () => doors().InAppManager?.restorePurchases?.(),
+      restorePurchases: () => TG.InAppManager?.restorePurchases(),
       showButtons: () => this.makeButtons(),
       hideButtons: () => {
         if (this.btnGuestLogin) this.btnGuestLogin.visible = false;

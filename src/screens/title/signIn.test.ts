@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Define } from '../../core/Define';
+import { STR2BIN } from '../../core/save/clientData';
 import { Data, LM, LocalData } from '../../core/save/Data';
-import { STR2BIN } from '../../net/clientData';
 import { SignInRecords } from '../../net/index';
 import { GoogleSignInError } from '../../platform/googleSignIn';
 import { SILENT_FAILURE_RELOAD_MS } from './rules';

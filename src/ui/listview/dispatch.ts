@@ -28,7 +28,7 @@ export function capitalizeFirstLetter(text: string): string {
 
 /** Whether the screen point lies in a display object's rectangle as last drawn. */
 export function hitsObject(obj: Container, x: number, y: number): boolean {
-  const anchor = (obj as unknown as Partial<Sprite>).anchor;
+  const anchor = obj instanceof Sprite ? obj.anchor : undefined;
   const wt = obj.worldTransform;
   return containsPoint(
     {
