@@ -23,6 +23,7 @@ import type { UI_Fade } from '../ui/UI_Fade';
 import type { UI_Loading } from '../ui/UI_Loading';
 import type { UI_Toast } from '../ui/UI_Toast';
 import { Navigator } from './navigator';
+import { Targets } from './targets';
 
 /** The 22 layer groups, bottom to top. */
 export const LAYER_GROUPS = [
@@ -102,6 +103,8 @@ export class TarvoGame {
 
   /** Screen switches and the registry's screens. */
   readonly nav: Navigator = new Navigator(this);
+  /** Widgets the tutorial finds by name. */
+  readonly targets = new Targets();
 
   // Shared overlays, made by the game state.
   uiPM!: PopupManager;

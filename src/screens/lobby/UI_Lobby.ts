@@ -98,6 +98,16 @@ export class UI_Lobby implements Lobby {
     enableInput(this.drPlayBtn).onUp.add((_o: unknown, _p: unknown, over: boolean) => {
       if (over) this.openDoor('start');
     });
+    TG.targets.add('lobby', {
+      main: this.main,
+      underMenuBar: bar,
+      btnCard: this.btnCard,
+      btnTown: this.btnTown,
+      btnShop: this.btnShop,
+      btnMission: this.btnMission,
+      btnPlaySpine: this.btnPlaySpine,
+      drPlayBtn: this.drPlayBtn,
+    });
   }
 
   private menuButton(name: string, frame: string, x: number, door: Door): Sprite {

@@ -1,4 +1,4 @@
-import { Container } from 'pixi.js-legacy';
+import { Container, type Sprite } from 'pixi.js-legacy';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TG } from '../../app/TG';
 import type { UserInfo } from '../../core/records/UserInfo';
@@ -115,5 +115,29 @@ describe('stage info popup', () => {
     repeat.start();
     expect([free.popups.length, repeat.popups.length]).toEqual([0, 0]);
     expect([free.starts, repeat.starts]).toEqual([[false], [true]]);
+  });
+
+  it('reward boxes open their own detail; the tutorial may hold the first box, the others always answer', () => {
+    const w = world(false);
+    const opened: string[] = [];
+    const tg = TG as unknown as Record<string, unknown>;
+    tg.uiDetailPopup = { main: new Container(), Show: (id: string) => opened.push(id), Hide: () => {} };
+    const asked: string[] = [];
+    let allow = true;
+    tg.TM = { bTutorial: true, Show: () => false, allows: (t: string) => (asked.push(t), allow) };
+    w.popup.Show('S_1_2', false);
+    const tapBox = (b: Sprite) => b.input?.onUp.dispatch(b, {} as never, true);
+    tapBox(w.popup.rwdBox1);
+    tapBox(w.popup.rwdBox3);
+    allow = false;
+    tapBox(w.popup.rwdBox1);
+    tapBox(w.popup.rwdBox3);
+    expect(opened).toEqual(['SK001', 'Box_C', 'Box_C']);
+    expect(asked).toEqual(['stageInfo.rwdBox1', 'stageInfo.rwdBox1']);
+    // the popup's widgets are named for the tutorial
+    expect(TG.targets.get('stageInfo.rwdBox1')).toBe(w.popup.rwdBox1);
+    expect(TG.targets.get('stageInfo.btnStartBattle')).toBe(w.popup.btnStartBattle);
+    tg.TM = undefined;
+    tg.uiDetailPopup = undefined;
   });
 });

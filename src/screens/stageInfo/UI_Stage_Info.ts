@@ -141,6 +141,16 @@ export class UI_Stage_Info implements StageInfoPopup {
     this.btnStartBattle.name = 'btnStartBattle';
     this.onTap(this.btnStartBattle, () => this.start());
     this.main.visible = false;
+    TG.targets.add('stageInfo', {
+      main: this.main,
+      gMain1: this.gMain1,
+      gMain2: this.gMain2,
+      btnStartBattle: this.btnStartBattle,
+      btnChangeTeam: this.btnChangeTeam,
+      rwdBox1: this.rwdBox1,
+      rwdBox2: this.rwdBox2,
+      rwdBox3: this.rwdBox3,
+    });
   }
 
   private onTap(obj: Container, act: () => void): void {
@@ -158,7 +168,8 @@ export class UI_Stage_Info implements StageInfoPopup {
     TG.AddSprite(box, 52, -52, 'UI_StageSelect', 'btn_info_3.png');
     box.itemId = '';
     this.onTap(box, () => {
-      if (k === 1 && TG.TM?.bTutorial && TG.uiTutorial?.main.visible) return;
+      // the tutorial may hold the first box while its overlay is on view
+      if (k === 1 && TG.TM && !TG.TM.allows('stageInfo.rwdBox1')) return;
       if (box.itemId) TG.uiDetailPopup?.Show(box.itemId);
     });
     return box;

@@ -110,6 +110,19 @@ export class UI_StageSelect implements StageSelectScreen {
     });
     this.tipIcon = TG.AddSprite(this.main, 0, 701, 'UI_StageSelect', 'icon_tip.png');
     this.startBobbing();
+    const nodes: Record<string, Container> = {};
+    this.stageObj.forEach((node, i) => {
+      nodes[`stageObj.${i}`] = node.main;
+      nodes[`stageObj.${i}.stage_icon`] = node.stage_icon;
+    });
+    TG.targets.add('stageSelect', {
+      main: this.main,
+      btnDaily: this.btnDaily,
+      btnPVP: this.btnPVP,
+      leftBtn: this.leftBtn,
+      rightBtn: this.rightBtn,
+      ...nodes,
+    });
   }
 
   private button(parent: Container, x: number, y: number, atlas: string, frame: string, act: () => void): Sprite {

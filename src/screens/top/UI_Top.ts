@@ -117,6 +117,15 @@ export class UI_Top implements TopBar {
       if (!this.main.destroyed) this.bubblePress();
     });
     input?.onUp.add(() => queueMicrotask(() => this.bubbles.released()));
+    TG.targets.add('top', {
+      main: this.main,
+      sprCharIcon: this.sprCharIcon,
+      btnAddGold: this.btnAddGold,
+      btnAddDia: this.btnAddDia,
+      btnNotice: this.btnNotice,
+      btnOption: this.btnOption,
+      btnBack: this.btnBack,
+    });
   }
 
   private bubblePress(): void {
