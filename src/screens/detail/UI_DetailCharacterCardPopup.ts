@@ -125,7 +125,7 @@ export class UI_DetailCharacterCardPopup {
 
   private showCharacter(record: CardInfo, row: CharRow): void {
     const data = characterData(row, record.level);
-    record.tbData = data as unknown as Record<string, unknown>;
+    record.tbData = { ...data };
     this.bg2.visible = true;
     this.bg3.visible = true;
     this.bg5.visible = false;
