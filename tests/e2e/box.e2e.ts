@@ -247,6 +247,16 @@ describe('reward boxes', () => {
     await shot(page, 'box-need-vip');
     await tap(page, 640, 540);
     await until(page, '!window.__game.TG.uiPM.isShowing');
+    // with the pass it is reserved: it waits for the running unlock
+    await patchAccount(app, userId, { vip_mission_tier: 1 });
+    await page.evaluate(() => {
+      (window as any).__game.TG.info.MissionList = undefined;
+    });
+    await tapNamed(page, 'boxSlotButton_2');
+    await until(page, 'window.__game.TG.uiLobbyBox.boxSlot[1].state === "waiting"');
+    expect((await slots(page))[1]).toMatchObject({ state: 'waiting', lockTime: 60 });
+    await settle(page, 300);
+    await shot(page, 'box-panel-waiting');
 
     // finishing now: the price on the yes button, the server's wallet agrees
     await tapNamed(page, 'boxSlotButton_1');
@@ -260,6 +270,8 @@ describe('reward boxes', () => {
     await tapNamed(page, 'btnUnlockYes');
     await tapNamed(page, 'btnUnlockYes').catch(() => {});
     await until(page, 'window.__game.TG.uiLobbyBox.boxSlot[0].state === "readyOpen"');
+    // the reserved unlock starts when the finished one ends
+    expect((await slots(page))[1]).toMatchObject({ state: 'timer', lockTime: 60 });
     const paid = await post(app, 'lobby', { id: userId });
     expect(paid.dia).toBe(dia0 - 1);
     expect(await page.evaluate(() => (window as any).__game.TG.info.dia)).toBe(paid.dia);
@@ -378,12 +390,14 @@ describe('reward boxes', () => {
     // the tutorial's made-up opening: nothing asked of the server, its callback at the end
     await page.evaluate(() => {
       const w = window as any;
+      // counts as the player holds them: the reveal writes them into the held cards
+      const held = (id: string) => w.__game.TG.info.card_info_list.find((c: { id: string }) => c.id === id).cnt;
       const items = ['CH001', 'CH002'].map((id) => ({
         item_id: id,
         item_cnt: 1,
         level: 1,
         grade: 'C',
-        cnt: 1,
+        cnt: held(id),
         up_cnt: 2,
       }));
       w.__tutorialDone = 0;
