@@ -372,6 +372,7 @@ export class UI_Game {
     return {
       key: Number(TG.info?.tutorial_key),
       NextStep: () => TG.uiTutorial?.NextStep(),
+      setDimAlpha: (alpha) => TG.uiTutorial?.SetDimAlpha?.(alpha),
     };
   }
 
