@@ -43,6 +43,8 @@ async function seedAccount(): Promise<string> {
     const r = await post(app, 'card_deploy', { id, card_id: card, team_num: 4, slot_num: i + 1 });
     expect(r.err_no).toBe(0);
   }
+  // a seasoned team, so the scripted battle is won
+  await app.ctx.db.updateTable('card').set({ level: 30 }).where('account_id', '=', account).execute();
   return id;
 }
 
@@ -194,7 +196,7 @@ describe('PVP road', () => {
     await shot(page, 'pvp-battle');
     const played = await playScript(page);
     expect(played.enemies).toBeGreaterThan(0);
-    expect([GS.PVP_WIN, GS.PVP_LOSE, GS.PVP_TIMEOUT]).toContain(played.state);
+    expect(played.state).toBe(GS.PVP_WIN);
 
     // the panel shows what the server decided
     await until(page, 'window.__game.TG.pvpResults?.result.stage === "shown"', 60_000);
@@ -214,7 +216,9 @@ describe('PVP road', () => {
     const gold = await page.evaluate(() => (window as any).__game.TG.info.gold);
     expect(gold).toBe(lobby.gold);
     expect(Number(shown.gold.replace(/,/g, ''))).toBeGreaterThanOrEqual(0);
-    expect(after.pvp_win_cnt + after.pvp_lose_cnt).toBe(1);
+    expect([after.pvp_win_cnt, after.pvp_lose_cnt]).toEqual([1, 0]);
+    expect(last.pvp_win).toBe(1);
+    expect(last.pvp_win_point).toBeGreaterThan(0);
 
     // OK once: back to the PVP screen with the new record
     await tapNamed(page, 'btnPvpOk');
@@ -326,6 +330,22 @@ describe('PVP road', () => {
     await until(page, `window.__game.battleState().state === ${GS.GAME_PLAY}`, 60_000);
     expect((await post(app, 'lobby', { id: userId })).dia).toBe(diaClaimed - 60);
     expect(await page.evaluate(() => (window as any).__game.TG.info.dia)).toBe(diaClaimed - 60);
+
+    // the exit, confirmed, is a reported loss; OK leads back to the PVP screen
+    await settle(page, 300);
+    await tap(page, 30, 32);
+    await until(page, 'window.__game.TG.uiPM.isShowing');
+    await settle(page, 600);
+    await tap(page, 480, 540);
+    await until(page, 'window.__game.TG.pvpResults?.result.stage === "shown"', 30_000);
+    await settle(page, 1200);
+    await shot(page, 'pvp-result-exit');
+    const exited = await post(app, 'pvp_info', { id: userId, peer_info_change: 0 });
+    expect([exited.pvp_win_cnt, exited.pvp_lose_cnt]).toEqual([1, 1]);
+    expect(exited.peer_info_list[1].account_info.pvp_defeated).toBe(1);
+    await tapNamed(page, 'btnPvpOk');
+    await pvpUp(page);
+    await idle(page);
 
     expect(errors.filter((e) => !/favicon|deprecat/i.test(e))).toEqual([]);
     await page.context().close();
