@@ -243,8 +243,8 @@ export class UI_Box implements BoxContract {
       // The opening may have emptied a lobby slot: the panel asks the server again.
       if (TG.uiLobbyBox) TG.uiLobbyBox.data = null;
     }
-    if (Array.isArray(reply.card_info_list)) {
-      if (!Array.isArray(TG.info.card_info_list)) TG.info.card_info_list = [];
+    // Before the card list is loaded there is nothing to merge into: the lobby's first display loads it whole.
+    if (Array.isArray(reply.card_info_list) && Array.isArray(TG.info.card_info_list)) {
       mergeAPlus(TG.info.card_info_list as CardInfo[], reply.card_info_list, saves.kData, () => TG.NM.Save());
     }
     const cb = this.cb;

@@ -99,6 +99,21 @@ describe('lobby box panel', () => {
     expect(w.panel.boxSlot[0].state).toBe('timer');
   });
 
+  it('brings the open button back when the slots for the panel are given up, without asking again', () => {
+    const w = setup();
+    w.panel.lobbyButtonAnimation('openTw');
+    w.pending('inventory')[0].done(reply());
+    w.kit.advance(300);
+    (w.panel as unknown as { openPanel(): void }).openPanel();
+    w.kit.advance(300);
+    expect(w.panel.openButtonGroup.x).toBe(1345);
+    w.pending('inventory')[1].cancel?.();
+    w.kit.advance(3000);
+    expect(w.panel.openButtonGroup.x).toBe(1215);
+    expect(w.panel.main.x).toBe(1670);
+    expect(w.pending('inventory')).toHaveLength(2);
+  });
+
   it('starts an unlock with 0 diamonds once, however often yes is tapped', () => {
     const w = setup();
     w.panel.updateInventory(reply(slot(1, { box_id: 'Box_C_01' })));

@@ -56,7 +56,7 @@ export class UI_LobbyBox implements LobbyBoxContract {
   /** The player gave up the icon loop's request: the loop waits for the next opening of the button or panel. */
   private iconGivenUp = false;
   /** Callers waiting for the slots (`withInventory`). */
-  private inventoryWaiters: ((data: InventoryData) => void)[] = [];
+  private inventoryWaiters: { done: (data: InventoryData) => void; cancel?: () => void }[] = [];
 
   constructor(parent: Container) {
     this.openButtonGroup.name = 'lobbyBoxButton';
@@ -137,8 +137,7 @@ export class UI_LobbyBox implements LobbyBoxContract {
     if (mode === 'openTw') {
       this.iconGivenUp = false;
       this.updateBoxIcon();
-      tweens.create(this.openButtonGroup).to({ x: BUTTON_IN_X }, 200).easing(Ease.Linear.None).delay(delay).start();
-      this.startShake();
+      this.slideButtonIn(delay);
     } else if (mode === 'close') {
       this.openButtonGroup.x = BUTTON_OUT_X;
       this.stopShake();
@@ -148,14 +147,29 @@ export class UI_LobbyBox implements LobbyBoxContract {
     }
   }
 
+  private slideButtonIn(delay: number): void {
+    const tweens = ui().tweens;
+    tweens.removeFrom(this.openButtonGroup);
+    tweens.create(this.openButtonGroup).to({ x: BUTTON_IN_X }, 200).easing(Ease.Linear.None).delay(delay).start();
+    this.startShake();
+  }
+
   lobbyBoxAnimation(mode: PanelMode, delay = 0): void {
     const tweens = ui().tweens;
     tweens.removeFrom(this.main);
     if (mode === 'openTw') {
-      this.fetchInventory((reply) =>
-        this.updateInventory(reply, () => {
-          tweens.create(this.main).to({ x: PANEL_IN_X }, 300).easing(Ease.Cubic.Out).delay(delay).start();
-        }),
+      this.fetchInventory(
+        (reply) =>
+          this.updateInventory(reply, () => {
+            tweens.create(this.main).to({ x: PANEL_IN_X }, 300).easing(Ease.Cubic.Out).delay(delay).start();
+          }),
+        // Without the slots the panel stays away: the open button comes back instead.
+        () => {
+          if (this.main.x !== PANEL_IN_X) {
+            this.slideButtonIn(0);
+            ticker()?.Show();
+          }
+        },
       );
     } else if (mode === 'close') {
       this.main.x = PANEL_AWAY_X;
@@ -264,21 +278,20 @@ export class UI_LobbyBox implements LobbyBoxContract {
     this.fetchInventory((reply) => this.updateInventory(reply, () => cb(reply)));
   }
 
-  /** One inventory request at a time; callers arriving meanwhile get the same reply. */
-  private fetchInventory(done: (reply: InventoryData) => void): void {
-    this.inventoryWaiters.push(done);
+  /** One inventory request at a time; callers arriving meanwhile get the same reply (or the same give-up). */
+  private fetchInventory(done: (reply: InventoryData) => void, cancel?: () => void): void {
+    this.inventoryWaiters.push({ done, cancel });
     if (this.iconFetching) return;
     this.iconFetching = true;
     TG.NM.Inventory(
       (reply) => {
         this.iconFetching = false;
-        const waiters = this.inventoryWaiters.splice(0);
-        for (const w of waiters) w(reply as InventoryData);
+        for (const w of this.inventoryWaiters.splice(0)) w.done(reply as InventoryData);
       },
       () => {
         this.iconFetching = false;
         this.iconGivenUp = true;
-        this.inventoryWaiters.length = 0;
+        for (const w of this.inventoryWaiters.splice(0)) w.cancel?.();
       },
     );
   }
