@@ -22,9 +22,7 @@ import {
 import { UI_Box_Item } from './UI_Box_Item';
 
 /** The lobby's ticker, when it has one. */
-function ticker(): { Show(): void } | null {
-  return (TG.uiLobby?.broadcastingMessage as { Show(): void } | null | undefined) ?? null;
-}
+const ticker = () => TG.uiLobby?.broadcastingMessage ?? null;
 
 /** A box skeleton's prefix: a whole box id ("Box_S_01") is taken as its kind. */
 const kindOf = (kind: string) => (isBoxId(kind) ? boxKind(kind) : kind);

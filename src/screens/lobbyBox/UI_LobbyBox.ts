@@ -29,9 +29,7 @@ const PANEL_AWAY_X = 2070;
 const PANEL_Y = 350;
 
 /** The lobby's ticker, when it has one. */
-function ticker(): { Show(): void; Hide(): void } | null {
-  return (TG.uiLobby?.broadcastingMessage as { Show(): void; Hide(): void } | null | undefined) ?? null;
-}
+const ticker = () => TG.uiLobby?.broadcastingMessage ?? null;
 
 /** The four timed box slots at the right edge of the lobby, with their open button. */
 export class UI_LobbyBox implements LobbyBoxContract {
@@ -52,7 +50,7 @@ export class UI_LobbyBox implements LobbyBoxContract {
   /** The login reply's server time last taken into the clock. */
   private sampledLogin: unknown = null;
   /** An inventory request is on its way (one at a time). */
-  private iconFetching = false;
+  private fetching = false;
   /** The player gave up the icon loop's request: the loop waits for the next opening of the button or panel. */
   private iconGivenUp = false;
   /** Callers waiting for the slots (`withInventory`). */
@@ -247,7 +245,7 @@ export class UI_LobbyBox implements LobbyBoxContract {
       decide();
       return;
     }
-    if (this.iconFetching || this.iconGivenUp) return;
+    if (this.fetching || this.iconGivenUp) return;
     this.fetchInventory((reply) => this.updateInventory(reply, decide));
   }
 
@@ -281,15 +279,15 @@ export class UI_LobbyBox implements LobbyBoxContract {
   /** One inventory request at a time; callers arriving meanwhile get the same reply (or the same give-up). */
   private fetchInventory(done: (reply: InventoryData) => void, cancel?: () => void): void {
     this.inventoryWaiters.push({ done, cancel });
-    if (this.iconFetching) return;
-    this.iconFetching = true;
+    if (this.fetching) return;
+    this.fetching = true;
     TG.NM.Inventory(
       (reply) => {
-        this.iconFetching = false;
+        this.fetching = false;
         for (const w of this.inventoryWaiters.splice(0)) w.done(reply as InventoryData);
       },
       () => {
-        this.iconFetching = false;
+        this.fetching = false;
         this.iconGivenUp = true;
         for (const w of this.inventoryWaiters.splice(0)) w.cancel?.();
       },
