@@ -11,7 +11,7 @@ import { startServer } from './server';
 
 const DEVICE = 'cafe0000cafe0000cafe0000cafe0001';
 const STARTERS = ['CH001', 'CH002', 'CH003', 'CH004', 'CH005'];
-const EXTRA = ['CH010', 'CH020', 'CH030'];
+const EXTRA = ['CH010', 'CH020', 'CH030', 'SK001'];
 /** Slot 6's price (chapter 1 cleared) and the first upgrade of a grade C card. */
 const SLOT_6_GOLD = 1000;
 const UP_1_CNT = 2;
@@ -90,6 +90,8 @@ async function untilFn(page: Page, fn: string, timeout = 30_000): Promise<void> 
   await page.waitForFunction(fn, undefined, { timeout, polling: 50 });
 }
 
+const LOBBY_UP_NO_CARD =
+  '(() => { const T = window.__game.TG; return T.uiLobby.main.visible && !T.uiFade.isShowing && !T.uiLoading.isShowing && !T.uiPM.isShowing && !T.uiCard; })()';
 const CARD_UP =
   '(() => { const T = window.__game.TG; const c = T.uiCard; return c && c.main.visible && !T.uiFade.isShowing && !T.uiLoading.isShowing; })()';
 
@@ -209,6 +211,28 @@ describe('card screen', () => {
     expect(sorted).toEqual([...sorted].sort((a, b) => key(a) - key(b)));
     expect(await ev(page, 'TG.kData.tbSortNameCnt')).toBe(1);
 
+    // the skill tab: its own count, sort and filter off; back to the characters
+    await tapObj(page, 'TG.uiCard.sprTapDisable[1]');
+    expect(
+      await ev(page, '[TG.uiCard.curTap, TG.uiCard.txtSlotCnt.text, TG.uiCard.btnCharSort.input.enabled]'),
+    ).toEqual([1, '1 / 8', false]);
+    // a skill card into skill slot 1: only the skill slots light, the glow takes the press
+    await tapObj(page, 'TG.uiCard.listItem2[0].bg1');
+    await tapObj(page, 'TG.uiCard.listItem2[0].btn2');
+    expect(await ev(page, '[TG.uiCard.skillSlot[0].sprSelectEff.visible, TG.uiCard.teamSlot[0].gEff.visible]')).toEqual(
+      [true, false],
+    );
+    await tapObj(page, 'TG.uiCard.skillSlot[0].sprSelectEff');
+    await untilFn(
+      page,
+      `!window.__game.TG.uiLoading.isShowing && window.__game.TG.uiCard.skillSlot[0].obj?.data.id === 'SK001'`,
+    );
+    expect((await serverCards()).SK001.team_1).toBe(1);
+    await settle(page, 200);
+    await shot(page, 'card-skill-tab');
+    await tapObj(page, 'TG.uiCard.sprTapDisable[0]');
+    expect(await ev(page, '[TG.uiCard.curTap, TG.uiCard.txtSlotCnt.text]')).toEqual([0, '8 / 45']);
+
     // deploy CH010 into slot 1: the server agrees, CH001 leaves the team
     await deploy(page, 'CH010', 0);
     let cards = await serverCards();
@@ -303,6 +327,55 @@ describe('card screen', () => {
     );
     await settle(page, 500);
     await shot(page, 'card-back-lobby');
+    expect(errors).toEqual([]);
+  });
+
+  it('a given-up clear list leaves the player in the lobby; from the stage info and back to the stage select with the stage team', async () => {
+    const { page, errors } = await openGame(browser, baseUrl, {
+      prepare: (context) =>
+        context.addInitScript(
+          ([device]) => {
+            localStorage.setItem('com.rarirezur.gumblewick.device_id', device);
+            localStorage.setItem(
+              'com.rarirezur.gumblewick',
+              JSON.stringify({ iVer: 2, terms: true, login: 1, lang: 'en' }),
+            );
+          },
+          [DEVICE] as const,
+        ),
+    });
+    await signIn(page);
+    await post(app, 'dev/fail', { endpoint: 'stage_list', mode: 'err_no', err_no: -102, count: 1 });
+    await tapObj(page, 'TG.uiLobby.btnCard');
+    await untilFn(page, 'window.__game.TG.uiPM.isShowing && !window.__game.TG.uiFade.isShowing');
+    await settle(page, 600);
+    await shot(page, 'card-stage-list-retry');
+    await tapObj(page, 'TG.uiPM.btnNo');
+    await untilFn(page, LOBBY_UP_NO_CARD);
+    expect(errors).toEqual([]);
+
+    // stage select → stage info → change team: the card screen on the stage team; team 4 is not open yet
+    await tapObj(page, 'TG.uiLobby.drPlayBtn');
+    await untilFn(
+      page,
+      '(() => { const T = window.__game.TG; return T.uiStageSelect?.main.visible && !T.uiFade.isShowing; })()',
+    );
+    await tapObj(page, 'TG.uiStageSelect.stageObj[0].stage_icon');
+    await untilFn(
+      page,
+      '(() => { const i = window.__game.TG.uiStageSelect.infoWindow; return i && i.main.visible; })()',
+    );
+    await settle(page, 300);
+    await tapObj(page, 'TG.uiStageSelect.infoWindow.btnChangeTeam');
+    await untilFn(page, CARD_UP);
+    expect(await ev(page, '[TG.uiCard.backType, TG.kData.curTeam]')).toEqual(['UI_StageSelect', 1]);
+    await tapObj(page, 'TG.uiCard.btnTeam[3]');
+    expect(await ev(page, 'TG.kData.curTeam')).toBe(1);
+    await tapObj(page, 'TG.uiTop.btnBack');
+    await untilFn(
+      page,
+      '(() => { const T = window.__game.TG; return T.uiStageSelect.main.visible && !T.uiFade.isShowing && !T.uiCard; })()',
+    );
     expect(errors).toEqual([]);
   });
 });

@@ -168,8 +168,9 @@ export class UI_Card implements CardScreen {
     const tab = (x: number, caption: string, t: number) => {
       const off = TG.AddSpriteNine(panel, x + 60, -280, 'UI_1', 'slot_count.png', 170, 56, BUTTON_BORDERS);
       off.name = `sprTapDisable${t}`;
+      // the tab on view is drawn bright over the dimmed button
+      for (const piece of off.children as Sprite[]) piece.tint = 0x7a7a7a;
       const on = TG.AddSpriteNine(off, 0, 0, 'UI_1', 'slot_count.png', 170, 56, BUTTON_BORDERS);
-      for (const piece of on.children as Sprite[]) piece.tint = 0xffb300;
       on.visible = t === 0;
       TG.AddSprite(off, 0, 0, 'UI_1', caption);
       Object.assign(off, { anchor: { x: 0.5, y: 0.5 } });
