@@ -2,7 +2,7 @@ import { Container, type Sprite, type Text } from 'pixi.js-legacy';
 import type { CardBackType, CardScreen } from '../../app/contracts/card';
 import { TG } from '../../app/TG';
 import { spine } from '../../core/assetLists';
-import { ReSize } from '../../core/format';
+import { numToString, ReSize } from '../../core/format';
 import type { CardInfo } from '../../core/records/CardInfo';
 import { isCharacterId, isSkillCardId, teamSlot } from '../../core/records/CardInfo';
 import { mergeB, mergeC, relinkCards } from '../../core/records/merge';
@@ -666,7 +666,7 @@ export class UI_Card implements CardScreen {
 
   private askPurchase(price: number, buy: () => void): void {
     const pm = TG.uiPM;
-    const priceText = price.toLocaleString('en-US');
+    const priceText = numToString(price, 'n0');
     pm.Show(
       TG.gPopup,
       TG.LM.Get('notice'),
