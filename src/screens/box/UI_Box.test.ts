@@ -148,9 +148,11 @@ describe('box opening screen', () => {
     expect(w.screen.item.txtCnt.text).toBe('x1');
   });
 
-  it('plays a package in two stages and reports its end once', () => {
+  it('plays a package in two stages and reports its end once, starting the ticker once', () => {
     const w = setup();
     const done = vi.fn();
+    const tickerShow = vi.fn();
+    (TG as unknown as Record<string, unknown>).uiLobby = { broadcastingMessage: { Show: tickerShow, Hide: () => {} } };
     w.screen.OpenPackage('n_pack_c_01', done);
     const begin = {
       err_no: 0,
@@ -171,6 +173,8 @@ describe('box opening screen', () => {
     w.pending('package_open_end')[0].done({ err_no: 0, gold: 110, dia: 15, card_info_list: [] });
     expect(w.wallets).toEqual([{ err_no: 0, gold: 110, dia: 15, card_info_list: [] }, {}]);
     expect(done).toHaveBeenCalledTimes(1);
+    expect(tickerShow).toHaveBeenCalledTimes(1);
+    (TG as unknown as Record<string, unknown>).uiLobby = undefined;
   });
 
   it('plays a tutorial opening without the server and calls back after the last item', () => {
