@@ -225,25 +225,54 @@ export class UI_Card implements CardScreen {
     );
   }
 
+  /**
+   * Loads the skeletons of owned characters that are not cached: those of the displayed team
+   * before the screen shows, the others right after (a batch of all of them kept the screen
+   * closed for a second and more on a first visit). `done` runs once the first batch ended.
+   */
   private loadSkeletons(done: () => void): void {
+    const team = this.curTeam;
+    const first = this.missingSkeletons((c) => teamSlot(c, team) > 0);
+    this.loadBatch(first, () => {
+      done();
+      const rest = this.missingSkeletons(() => true);
+      this.loadBatch(
+        rest,
+        this.epoch.guard(() => this.skeletonsArrived()),
+      );
+    });
+  }
+
+  /** Skeleton keys of owned characters (that pass `wanted`) not in the cache, each once. */
+  private missingSkeletons(wanted: (card: CardInfo) => boolean): string[] {
     const cache = TG.game?.cache;
-    let queued = 0;
+    const keys = new Set<string>();
     for (const card of this.cards()) {
-      if (!isCharacterId(card.id)) continue;
+      if (!isCharacterId(card.id) || !wanted(card)) continue;
       const row = TG.tbChar && Object.hasOwn(TG.tbChar, card.id) ? TG.tbChar[card.id] : undefined;
-      if (!row?.spine || cache?.checkSpineKey(row.spine)) continue;
-      TG.cacheLoadAdd('spine', row.spine, spine(`assets/spine/char/${row.spine}.json`));
-      queued++;
+      if (row?.spine && !cache?.checkSpineKey(row.spine)) keys.add(row.spine);
     }
-    if (queued === 0) {
+    return [...keys];
+  }
+
+  private loadBatch(keys: readonly string[], done: () => void): void {
+    if (keys.length === 0) {
       done();
       return;
     }
+    for (const key of keys) TG.cacheLoadAdd('spine', key, spine(`assets/spine/char/${key}.json`));
     // a skeleton that does not load leaves its slot without one; the screen still opens
     TG.cacheLoadStart(done, (failed) => {
       console.warn(`[card] skeletons not loaded: ${failed.join(', ')}`);
       done();
     });
+  }
+
+  /** The later skeletons are in: slots that show a card without its skeleton take theirs. */
+  private skeletonsArrived(): void {
+    for (const slot of this.teamSlot) {
+      if (slot.state === UI_CS.USE_SLOT && !slot.sp && slot.obj) slot.Show(UI_CS.USE_SLOT, slot.obj.data);
+    }
   }
 
   /** The clears were given up: back where the player came from, with the cover lifted. */
