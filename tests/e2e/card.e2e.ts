@@ -366,8 +366,13 @@ describe('card screen', () => {
       '(() => { const i = window.__game.TG.uiStageSelect.infoWindow; return i && i.main.visible; })()',
     );
     await settle(page, 300);
+    // this visit in Korean: the screen takes its texts when it is made
+    await ev(page, `(TG.kData.lang = 'ko')`);
     await tapObj(page, 'TG.uiStageSelect.infoWindow.btnChangeTeam');
     await untilFn(page, CARD_UP);
+    await settle(page, 600);
+    await shot(page, 'card-screen-ko');
+    await ev(page, `(TG.kData.lang = 'en')`);
     expect(await ev(page, '[TG.uiCard.backType, TG.kData.curTeam]')).toEqual(['UI_StageSelect', 1]);
     await tapObj(page, 'TG.uiCard.btnTeam[3]');
     expect(await ev(page, 'TG.kData.curTeam')).toBe(1);

@@ -108,6 +108,8 @@ export class UI_CardPopup implements CardPopupContract {
     fill: DARK,
     align: 'center',
   });
+  /** Whether the upgrade button was switched off for the maximum level. */
+  private maxDisabled = false;
   /** Set while a profile picture post is on its way. */
   private iconPending = false;
 
@@ -333,7 +335,9 @@ export class UI_CardPopup implements CardPopupContract {
       this.txtUpgradeMoney.text = statNumber(card.up_gold);
       this.txtUpgradeMoney.x = 17;
       this.btnUpgrade.tint = 0xffffff;
-      if (input) input.enabled = true;
+      // only undo what the maximum did: another owner (the tutorial) may have switched it off
+      if (input && this.maxDisabled) input.enabled = true;
+      this.maxDisabled = false;
       this.sprCoin.visible = true;
       this.sprCoin.x = -this.txtUpgradeMoney.width / 2;
     } else {
@@ -343,7 +347,8 @@ export class UI_CardPopup implements CardPopupContract {
       this.txtUpgradeMoney.text = 'MAX';
       this.txtUpgradeMoney.x = 0;
       this.btnUpgrade.tint = 0x808080;
-      if (input) input.enabled = false;
+      if (input && !this.maxDisabled) input.enabled = false;
+      this.maxDisabled = true;
       this.sprCoin.visible = false;
     }
   }
