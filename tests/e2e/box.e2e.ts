@@ -5,6 +5,7 @@ import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildApp, type GameApp } from '../../server/app';
+import { seededRandom } from '../../server/rules/random';
 import { sha256 } from '../../server/rules/signing';
 import { addPending } from '../../server/store/box';
 import { patchAccount, post } from '../../server/testing';
@@ -31,6 +32,8 @@ beforeAll(async () => {
     dbPath: ':memory:',
     logger: false,
     clock: { now: () => Date.now() - SERVER_BEHIND_MS + serverSkewMs },
+    // a fixed roll: the first box holds a card the player does not have yet
+    random: seededRandom(11),
   });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const address = app.server.address();
@@ -294,7 +297,9 @@ describe('reward boxes', () => {
         isCard && !cardsBefore.includes(it.id) && items.findIndex((x) => x.id === it.id) === items.indexOf(it),
       );
     }
+    // the fixed roll holds cards held already (no banner) and a new one (banner)
     expect(items.some((it) => it.banner)).toBe(true);
+    expect(items.some((it) => /CH|SK|BLDG/.test(it.id) && !it.banner)).toBe(true);
     await until(page, '!window.__game.TG.uiBox.isShowing');
     await until(page, 'Math.abs(window.__game.TG.uiLobbyBox.main.x - 890) < 1');
     await until(page, 'window.__game.TG.uiLobbyBox.boxSlot[0].state === "hidden"');
