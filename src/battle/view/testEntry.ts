@@ -6,7 +6,7 @@ import { buildDecks, type CardRecord } from '../sim/decks';
 import { CHS } from '../sim/enums';
 import type { BattleDecks } from '../sim/types';
 import { Shutter } from './HandView';
-import { battleTables } from './UI_Game';
+import { battleTables } from './tables';
 
 export interface BattleFixture {
   stageKey?: string;
