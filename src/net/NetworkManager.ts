@@ -398,28 +398,41 @@ export class NetworkManager {
   }
 
   /** A product paid with gold or diamonds, or a free one. */
-  Purchase(productId: string, price: number, onDone?: (reply: Reply<'purchase_quenda'>) => void) {
+  Purchase(
+    productId: string,
+    price: number,
+    onDone?: (reply: Reply<'purchase_quenda'>) => void,
+    onCancel?: () => void,
+  ) {
     this.send({
       endpoint: 'purchase_quenda',
       build: () => this.withId({ actk: '', product_id: productId, product_price: price }),
       onDone,
+      onCancel,
       purchase: true,
     });
   }
 
-  /** A store purchase report; −232 (already credited) also succeeds. The callback gets this very purchase. */
+  /**
+   * A store purchase report; −232 (already credited) also succeeds. The callback gets this very purchase.
+   * `refusals` are further codes handed to the callback instead of the retry popup (a receipt that never
+   * verifies, −121, cannot succeed on a retry); `onCancel` runs when the retry popup is cancelled.
+   */
   PurchaseGoogle<P>(
     storePurchase: P,
     productId: string,
     price: number,
     receipt: string,
     onDone?: (storePurchase: P, reply: Reply<'purchase_google'>) => void,
+    refusals: readonly number[] = [],
+    onCancel?: () => void,
   ) {
     this.send({
       endpoint: 'purchase_google',
       build: () => this.withId({ product_id: productId, product_price: price, receipt }),
       onDone: (reply) => onDone?.(storePurchase, reply),
-      accept: [ErrNo.RECEIPT_REPEAT],
+      onCancel,
+      accept: [ErrNo.RECEIPT_REPEAT, ...refusals],
       purchase: true,
     });
   }

@@ -169,6 +169,7 @@ export const UI_TEXTS: Record<string, Named> = {
   },
   shop3: { en: 'Buy for {0}?\n', ko: '{0}에 구매하시겠습니까?\n' },
   shop5: { en: 'The purchase was cancelled or failed.', ko: '구매가 취소되었거나 실패했습니다.' },
+  shop_box_cash: { en: 'Coming soon.', ko: '지원 예정입니다.' },
   purchase_completed: { en: 'Purchased', ko: '구매 완료' },
   vip_desc: {
     en: 'Claim the [e0592a]VIP rewards[-] of every mission tier\nand [e0592a]reserve[-] your next box unlock.',
