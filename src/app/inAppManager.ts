@@ -5,7 +5,7 @@
 import { ErrNo } from '../net/api';
 import { STORE_PRODUCT_IDS } from '../platform/store';
 import type { StoreProduct, StorePurchase, StoreService } from '../platform/types';
-import type { InAppManagerContract, InAppPurchaseReply } from './contracts/shop';
+import type { InAppManager as InAppManagerContract, InAppPurchaseReply } from './contracts/store';
 
 interface PriceRow {
   buy_value?: unknown;

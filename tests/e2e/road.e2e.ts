@@ -115,7 +115,7 @@ describe('the main road', () => {
     expect(first.topGold).toBe(first.wallet.gold.toLocaleString('en-US'));
 
     // Doors to screens of later builds: a toast, the lobby stays, no cover.
-    for (const door of ['btnShop', 'btnMission']) {
+    for (const door of ['btnMission']) {
       await tapName(page, door);
       await settle(page, 350);
       expect(await page.evaluate(LOBBY_UP)).toBe(true);

@@ -1,7 +1,6 @@
-// The shop, made on first visit and kept; `TG.MoveShop(scroll)` is the way in. Also the store and
-// advertisement glue the shop and the sign-in use.
+// The shop, made on first visit and kept; `TG.MoveShop(scroll)` is the way in. Also the advertisement
+// glue's entry point.
 import type { Container } from 'pixi.js-legacy';
-import type { StoreProduct, StorePurchase } from '../../platform/types';
 import type { BackHandler } from './top';
 
 export interface ShopScreen {
@@ -16,23 +15,6 @@ export interface ShopScreen {
   bBuyIng: boolean;
 }
 
-/** What a store report's reply carries as far as the glue reads it. */
-export interface InAppPurchaseReply {
-  err_no: number;
-  package_id?: string | null;
-  [field: string]: unknown;
-}
-
-export interface InAppManagerContract {
-  /** Product id → the store's product record (its `price` is the localised price text). */
-  products: Record<string, StoreProduct>;
-  init(): void;
-  buyPurchase(productId: string, onDone: (ok: boolean, purchase?: StorePurchase) => void): void;
-  consumePurchase(purchase: StorePurchase, onDone?: (ok: boolean, result?: unknown) => void): void;
-  /** Reports every purchase the store holds unconsumed (called at sign-in). */
-  restorePurchases(): void;
-}
-
 export type ShowAdFn = (action: string, position: string, onSuccess: () => void, onFail: () => void) => void;
 
 declare module '../screens' {
@@ -43,9 +25,6 @@ declare module '../screens' {
 declare module '../TG' {
   interface TarvoGame {
     uiShop?: ShopScreen;
-    InAppManager?: InAppManagerContract;
-    /** The currency of the store's first product. */
-    strCurrency?: string;
     /** Loads and shows an advertisement ("basic" the interstitial, else the rewarded one). */
     ShowAD?: ShowAdFn;
   }

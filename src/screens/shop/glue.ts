@@ -1,5 +1,6 @@
 // The store and advertisement glue on the app object: made at start-up from the shop's register.
 import '../../app/contracts/shop';
+import '../../app/contracts/store';
 import { AdGlue } from '../../app/admob';
 import { InAppManager } from '../../app/inAppManager';
 import type { TarvoGame } from '../../app/TG';

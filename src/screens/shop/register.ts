@@ -1,6 +1,7 @@
 // The shop is made on its first visit and kept; its code and the store and advertisement glue are
 // chunks of their own. Until the glue has loaded, the store calls wait for it.
 import '../../app/contracts/shop';
+import '../../app/contracts/store';
 import { registerScreen } from '../../app/screens';
 import { onInitialize } from '../../app/TG';
 
