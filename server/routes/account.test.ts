@@ -92,6 +92,8 @@ describe('login.php', () => {
       exp: 0,
     });
     expect(info.gold).toBeGreaterThanOrEqual(5);
+    expect(info.public_id).toMatch(/^P/);
+    expect(info.public_id).not.toBe(id);
     expect(info.server_tm).toBe('2026-06-10 12:00:00');
     expect(info.season_begin_tm < info.server_tm && info.server_tm < info.season_end_tm).toBe(true);
     const cards = await post(app, 'card_list', { id });

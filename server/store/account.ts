@@ -133,6 +133,7 @@ export async function login(ctx: Ctx, account: AuthAccount, origin: string): Pro
     return {
       err_no: 0,
       client_data: save?.client_data ?? '{}',
+      public_id: a.public_id,
       nick: a.nick,
       icon: a.icon,
       team: a.team,

@@ -340,6 +340,26 @@ describe('retry list', () => {
 });
 
 describe('option.php order', () => {
+  it('sends nothing before a player record is loaded, and a valid language when the record lacks one', async () => {
+    const h = harness();
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const opt = vi.fn();
+    (h.info as { team?: number }).team = undefined;
+    h.nm.Option(opt);
+    h.nm.Save();
+    expect(h.sent).toHaveLength(0);
+    h.info.team = 2;
+    (h.info as { language?: string }).language = '';
+    const d = new Data();
+    d.lang = 'en';
+    h.setData(d);
+    h.nm.Option(opt);
+    expect(h.sent[0].params).toMatchObject({ team: 2, language: 'en' });
+    await h.sent[0].answer(okReplies.option);
+    expect(opt).toHaveBeenCalledOnce();
+    vi.restoreAllMocks();
+  });
+
   it('keeps one in flight and only the latest pending, built when it is sent', async () => {
     const h = harness();
     const d1 = new Data();

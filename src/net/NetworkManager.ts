@@ -196,13 +196,14 @@ export class NetworkManager {
   /** The fields of `option.php`, taken from the player record and `kData` as they are now. */
   optionParams(): Params {
     const info = this.ctx.info();
+    const lang = (v: unknown) => (v === 'ko' || v === 'en' ? v : undefined);
     return this.withId({
       nick: info?.nick ?? '',
       icon: info?.icon ?? '',
       team: info?.team ?? 0,
       sound_effect: info?.sound_effect ?? 1,
       sound_bgm: info?.sound_bgm ?? 1,
-      language: info?.language ?? '',
+      language: lang(info?.language) ?? lang(this.ctx.kData()?.lang) ?? 'ko',
       client_data: STR2BIN(JSON.stringify(this.ctx.kData())),
     });
   }
@@ -221,6 +222,12 @@ export class NetworkManager {
   }
 
   private postOption(turn: OptionTurn): void {
+    const team = this.ctx.info()?.team;
+    if (!(typeof team === 'number' && team >= 1 && team <= 5)) {
+      // before sign-in there is no record to send: a post of defaults would be refused (or overwrite it)
+      console.warn('option.php not sent: no player record yet');
+      return;
+    }
     this.optionBusy = true;
     const settled = () => {
       this.optionBusy = false;
@@ -335,8 +342,13 @@ export class NetworkManager {
     this.simple('mission_list', onDone, undefined, onCancel);
   }
 
-  MissionReward(kind: 'normal' | 'vip', missionTier: number, onDone?: (reply: Reply<'mission_reward'>) => void) {
-    this.simple('mission_reward', onDone, () => ({ kind, mission_tier: missionTier }));
+  MissionReward(
+    kind: 'normal' | 'vip',
+    missionTier: number,
+    onDone?: (reply: Reply<'mission_reward'>) => void,
+    onCancel?: () => void,
+  ) {
+    this.simple('mission_reward', onDone, () => ({ kind, mission_tier: missionTier }), onCancel);
   }
 
   Inventory(onDone?: (reply: Reply<'inventory'>) => void, onCancel?: () => void) {

@@ -226,6 +226,8 @@ export const LoginRequest = withId({ nick: text(64) });
 export const UserInfo = reply({
   /** "{}" for a new player, else the Base64 zlib text last stored by option.php, byte for byte. */
   client_data: z.string(),
+  /** The id the player is shown and may tell others (never the user id, which signs every request). */
+  public_id: z.string().optional(),
   nick: z.string(),
   icon: z.string(),
   team: int(),
