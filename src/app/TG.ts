@@ -416,6 +416,26 @@ export class TarvoGame {
     }
   }
 
+  /** The retry popup of a failed request or load: over every screen, with the fade lifted so it shows. */
+  ShowRetryPopup(onRetry: () => void, onCancel: () => void): void {
+    const pm = this.uiPM as PopupManager | undefined;
+    if (!pm) {
+      console.error('a request failed before the shared popup exists');
+      return;
+    }
+    // The popup's layer lies under the fade: a switch that posts under its cover must not hide it.
+    this.uiFade?.Lift();
+    pm.Show(
+      this.gPopupTop ?? null,
+      this.LM.Get('notice'),
+      this.LM.Get('error_1'),
+      this.LM.Get('retry'),
+      this.LM.Get('cancel'),
+      onRetry,
+      onCancel,
+    );
+  }
+
   // ---- shop jump ----
 
   /** Shows the shop (made on first use); with scroll its list goes to the currency products; then the fade goes out. */

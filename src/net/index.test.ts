@@ -6,11 +6,13 @@ import { STR2BIN } from '../core/save/clientData';
 import { retryPopup, SignInRecords } from './index';
 
 describe('app object wiring', () => {
-  it('shows the retry popup in gPopupTop with the localised texts', () => {
+  it('shows the retry popup in gPopupTop with the localised texts', async () => {
     const Show = vi.fn();
     const Hide = vi.fn();
     const gPopupTop = { name: 'gPopupTop' };
-    const tg = { uiPM: { Show, Hide }, gPopupTop, LM: { Get: (k: string) => `<${k}>` } } as unknown as TarvoGame;
+    const { TarvoGame } = await import('../app/TG');
+    const tg = Object.assign(new TarvoGame(), { uiPM: { Show, Hide }, gPopupTop });
+    vi.spyOn(tg.LM, 'Get').mockImplementation((k: string) => `<${k}>`);
     const port = retryPopup(tg);
     const yes = () => {};
     const no = () => {};

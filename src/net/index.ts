@@ -34,22 +34,7 @@ NetworkManager.prototype.LocalSave = LocalSave;
 export function retryPopup(tg: TarvoGame): RetryPopupPort {
   return {
     show(onRetry, onCancel) {
-      const pm = tg.uiPM;
-      if (!pm) {
-        console.error('request failed before the shared popup exists');
-        return;
-      }
-      // The popup's layer lies under the fade: a switch that posts under its cover must not hide it.
-      tg.uiFade?.Lift();
-      pm.Show(
-        tg.gPopupTop ?? null,
-        tg.LM.Get('notice'),
-        tg.LM.Get('error_1'),
-        tg.LM.Get('retry'),
-        tg.LM.Get('cancel'),
-        onRetry,
-        onCancel,
-      );
+      tg.ShowRetryPopup(onRetry, onCancel);
     },
     hide() {
       tg.uiPM?.Hide();

@@ -37,6 +37,11 @@ export function armBackKeyTrap(trap: BackKey = backKey, exit: () => void = exitA
   });
 }
 
+/** The question before leaving (the app, or a battle), in the save record's language. */
+export function exitQuestion(): string {
+  return saves.kData?.lang === 'en' ? 'Do you want to exit?' : '게임을 종료하시겠습니까?';
+}
+
 /** Leaves the app; without force it asks first, and "NO" re-arms the trap. */
 export function gameExit(force?: boolean): void {
   if (force) {
@@ -44,10 +49,9 @@ export function gameExit(force?: boolean): void {
     exitService();
     return;
   }
-  const en = saves.kData?.lang === 'en';
   void confirm(
     '',
-    en ? 'Do you want to exit?' : '게임을 종료하시겠습니까?',
+    exitQuestion(),
     'YES',
     'NO',
     () => {

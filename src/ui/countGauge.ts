@@ -1,9 +1,10 @@
-// The card-count gauge of card tiles and card popups: base, fill seen through a mask, arrow and
+// The card-count gauge of card tiles and card popups: base, fill cut to its part, arrow and
 // count text. Its origin is the gauge's left end, at mid height.
-import { Container, Graphics, type Sprite, type Text } from 'pixi.js-legacy';
+import { Container, type Sprite, type Text } from 'pixi.js-legacy';
 import { ReSize } from '../core/format';
 import { GAUGE_WIDTH, type GaugeState } from '../core/records/cardText';
 import { AddSprite, AddText } from './factories';
+import { GaugeFill } from './gaugeFill';
 import { ui } from './kit';
 
 const COUNT_STYLE = {
@@ -19,7 +20,7 @@ export class CountGauge {
   readonly main = new Container();
   readonly sprGaugeBG: Sprite;
   readonly sprGauge: Sprite;
-  readonly drGauge = new Graphics();
+  private readonly fill: GaugeFill;
   readonly sprArr: Sprite;
   readonly txtCnt: Text;
 
@@ -34,21 +35,17 @@ export class CountGauge {
     parent.addChild(this.main);
     this.sprGaugeBG = AddSprite(this.main, -4, 0, 'UI_1', 'gauge_base.png', null, null, 0, 0.5);
     this.sprGauge = AddSprite(this.main, 0, 0, 'UI_0', 'gauge_normal.png', null, null, 0, 0.5);
-    this.main.addChild(this.drGauge);
-    this.sprGauge.mask = this.drGauge;
+    this.fill = new GaugeFill(this.sprGauge);
     this.sprArr = AddSprite(this.main, 17, 0, 'UI_0', 'arrow_normal.png');
     this.txtCnt = AddText(this.main, countX, 3, '', COUNT_STYLE);
   }
 
   set(state: GaugeState): void {
     const done = state.complete ? 'complete' : 'normal';
-    this.sprGauge.texture = ui().texture('UI_0', `gauge_${done}.png`);
+    this.fill.setPicture(ui().texture('UI_0', `gauge_${done}.png`));
     this.sprArr.texture = ui().texture('UI_0', `arrow_${done}.png`);
-    this.drGauge
-      .clear()
-      .beginFill(0x00ff00)
-      .drawRect(0, -14, GAUGE_WIDTH * state.fill, 28)
-      .endFill();
+    const f = this.fill;
+    f.show(0, Math.round(GAUGE_WIDTH * state.fill), Math.max(0, f.pictureHeight / 2 - 14), 28);
     this.sprArr.visible = !state.atMax;
     this.txtCnt.x = state.atMax ? 61 : this.countX;
     ReSize(this.txtCnt, state.countText, 80);

@@ -2,7 +2,8 @@
 // grade rise or fall, and OK back to the PVP screen.
 
 import type { IAnimationStateListener } from '@pixi-spine/base';
-import { Container, Graphics, type Sprite, type Text } from 'pixi.js-legacy';
+import { Container, type Sprite, type Text } from 'pixi.js-legacy';
+import { GaugeFill } from '../../ui/gaugeFill';
 import { GS } from '../sim/enums';
 
 /** A `pvp_end` reply, as far as the result reads it. */
@@ -187,7 +188,7 @@ export class PvpResultView implements PvpResultViewPort {
   private icons: Sprite[] = [];
   txtPoint!: Text;
   private ptIcon!: Sprite;
-  private readonly gaugeMask = new Graphics();
+  private gauge: GaugeFill | null = null;
   txtWinPoint!: Text;
   private winIcon!: Sprite;
   txtGold!: Text;
@@ -226,9 +227,7 @@ export class PvpResultView implements PvpResultViewPort {
     k.sprite(panel, 40, -29, 'UI_PVP', 'pvp_result_gauge_frame.png');
     const bar = k.sprite(panel, 40 - 97, -29, 'UI_PVP', 'pvp_result_gauge.png');
     bar.anchor.set(0, 0.5);
-    this.gaugeMask.position.set(40 - 97, -29);
-    panel.addChild(this.gaugeMask);
-    bar.mask = this.gaugeMask;
+    this.gauge = new GaugeFill(bar);
     this.winIcon = k.sprite(panel, 0, 62, 'UI_PVP', 'pvp_icon_bettlepoint.png');
     this.txtWinPoint = k.text(panel, -80, 62, '0', {
       fontFamily: 'Arial',
@@ -285,8 +284,8 @@ export class PvpResultView implements PvpResultViewPort {
     for (const i of this.icons) i.texture = k.texture('UI_PVP', `pvp_icon_class_${g}.png`);
     this.txtPoint.text = k.group(Number(reply.pvp_point) || 0);
     pair(this.ptIcon, this.txtPoint, 35, 10);
-    this.gaugeMask.clear();
-    if (plan.gaugePx > 0) this.gaugeMask.beginFill(0xffffff).drawRect(0, -12, plan.gaugePx, 24).endFill();
+    const bar = this.gauge;
+    bar?.show(0, plan.gaugePx, Math.max(0, bar.pictureHeight / 2 - 12), 24);
     this.txtWinPoint.text = String(Number(reply.pvp_win_point) || 0);
     pair(this.winIcon, this.txtWinPoint, -80, 6);
     this.txtGold.text = k.group(Number(reply.pvp_reward_gold) || 0);

@@ -1,20 +1,6 @@
-import { Container, Rectangle, type Sprite, Texture } from 'pixi.js-legacy';
+import { Container, type Sprite, type Texture } from 'pixi.js-legacy';
 import { AddSprite } from '../../ui/factories';
-
-/** Fill textures cut to each whole width, shared by every gauge: no canvas clip per bar. */
-const cuts = new Map<Texture, Texture[]>();
-
-function cut(full: Texture, px: number): Texture {
-  let list = cuts.get(full);
-  if (!list) cuts.set(full, (list = []));
-  let t = list[px];
-  if (!t) {
-    const f = full.frame;
-    t = new Texture(full.baseTexture, new Rectangle(f.x, f.y, Math.max(1, Math.min(px, f.width)), f.height));
-    list[px] = t;
-  }
-  return t;
-}
+import { cutTexture } from '../../ui/gaugeFill';
 
 /** The small hit-point bar of a unit or a base: shown only while damaged and alive. */
 export class Gauge {
@@ -59,7 +45,7 @@ export class Gauge {
       return;
     }
     // a placeholder texture narrower than the bar scales the cut to the bar's width
-    this.sprGauge.texture = cut(this.full, Math.round((px * fw) / this.w) || 1);
+    this.sprGauge.texture = cutTexture(this.full, 0, 0, Math.round((px * fw) / this.w) || 1, this.full.frame.height);
     this.sprGauge.scale.x = fw > 0 ? this.w / fw : 1;
   }
 

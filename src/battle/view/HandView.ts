@@ -1,6 +1,7 @@
-import { Container, Graphics, Rectangle, type Sprite, type Text } from 'pixi.js-legacy';
+import { Container, type Graphics, Rectangle, type Sprite, type Text } from 'pixi.js-legacy';
 import { enableInput, type InputHandler } from '../../engine/Input';
 import { AddSprite, AddSpriteNine, AddText, addScaleFeedback, DrawRect } from '../../ui/factories';
+import { GaugeFill } from '../../ui/gaugeFill';
 import { ui } from '../../ui/kit';
 import type { BattleSim } from '../sim/BattleSim';
 import { CS } from '../sim/enums';
@@ -11,31 +12,30 @@ import type { DeckEntry } from '../sim/types';
 export const fYBoundary = 615;
 const LEVEL_STYLE = { fontFamily: 'Arial', fontSize: 20, fontWeight: 'bold' as const, fill: '#ffffff' };
 
-/** The countdown cover: a dark card picture under a rectangle mask, redrawn only when its height changes. */
+/** The countdown cover: the lower `px` of a dark card picture (126 × 126 about the card's middle), cut again only when its height changes. */
 export class Shutter {
   readonly spr: Sprite;
-  readonly mask = new Graphics();
+  private readonly cut: GaugeFill;
   drawnPx = -1;
-  /** Mask redraws, for the bench. */
+  /** Redraws of this cover. */
+  redrawn = 0;
+  /** Redraws of every cover, for the bench. */
   static redraws = 0;
 
   constructor(parent: Container) {
     this.spr = AddSprite(parent, 0, 0, 'UI_0', 'card_mask.png', 0x000000, 0.5);
-    parent.addChild(this.mask);
-    this.spr.mask = this.mask;
+    this.cut = new GaugeFill(this.spr);
   }
 
   set(px: number): void {
     if (px === this.drawnPx) return;
     this.drawnPx = px;
     Shutter.redraws++;
-    this.mask.clear();
-    this.spr.visible = px > 0;
-    if (px > 0)
-      this.mask
-        .beginFill(0xffffff)
-        .drawRect(-63, 63 - px, 126, px)
-        .endFill();
+    this.redrawn++;
+    const c = this.cut;
+    const x = c.pictureWidth / 2 - 63;
+    const y = c.pictureHeight / 2 + 63 - px;
+    c.show(Math.max(0, x), Math.min(126, c.pictureWidth), Math.max(0, y), px);
   }
 }
 

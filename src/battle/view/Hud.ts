@@ -1,5 +1,6 @@
-import { type Container, Graphics, type Sprite, type Text } from 'pixi.js-legacy';
+import type { Container, Sprite, Text } from 'pixi.js-legacy';
 import { AddSprite, AddSpriteButton, AddText } from '../../ui/factories';
+import { GaugeFill } from '../../ui/gaugeFill';
 
 const NICK_STYLE = {
   fontFamily: 'Arial',
@@ -12,10 +13,10 @@ const NICK_STYLE = {
 const CLOCK_STYLE = { fontFamily: 'Arial', fontSize: 24, fontWeight: 'bold' as const, fill: '#ffffff' };
 const STAGE_STYLE = { fontFamily: 'Arial', fontSize: 18, fill: '#ffffff', stroke: '#000000', strokeThickness: 3 };
 
-/** A base's bar in the head-up display: a frame, the fill and a mask that shows its left part. */
+/** A base's bar in the head-up display: a frame and the fill, cut to its left part. */
 class BaseGauge {
   readonly fill: Sprite;
-  private readonly mask = new Graphics();
+  private readonly cut: GaugeFill;
   private drawn = -1;
 
   constructor(
@@ -28,9 +29,7 @@ class BaseGauge {
     const anchor = rightAnchored ? 1 : 0;
     AddSprite(parent, x + (rightAnchored ? 4 : -4), 44, 'UI_0', back, null, null, anchor, 0.5);
     this.fill = AddSprite(parent, x, 44, 'UI_0', front, null, null, anchor, 0.5);
-    parent.addChild(this.mask);
-    this.mask.position.set(this.fill.x, 44);
-    this.fill.mask = this.mask;
+    this.cut = new GaugeFill(this.fill);
     this.set(1);
   }
 
@@ -39,9 +38,9 @@ class BaseGauge {
     const px = Math.round(220 * Math.min(1, Math.max(0, Number.isFinite(ratio) ? ratio : 0)));
     if (px === this.drawn) return;
     this.drawn = px;
-    const left = this.rightAnchored ? -220 : 0;
-    this.mask.clear();
-    if (px > 0) this.mask.beginFill(0xffffff).drawRect(left, -15, px, 30).endFill();
+    // the bar's left 220 px stand where the whole picture stands (a right-anchored one ends at x)
+    const start = this.rightAnchored ? this.cut.pictureWidth - 220 : 0;
+    this.cut.show(start, px, Math.max(0, this.cut.pictureHeight / 2 - 15), 30);
   }
 
   get width(): number {

@@ -1,6 +1,6 @@
 import { TG } from '../../app/TG';
-import { saves } from '../../core/save';
 import { Ease } from '../../engine/Tweens';
+import { exitQuestion } from '../../ui/backKey';
 import type { FlowPorts } from '../flow/BattleFlow';
 import { animLibraryOf } from './spineInfo';
 import { battleTables } from './tables';
@@ -15,12 +15,7 @@ export function battlePorts(g: UI_Game): FlowPorts {
     tables: () => battleTables(),
     showLoading: (on) => (on ? TG.uiLoading?.Show() : TG.uiLoading?.Hide()),
     showLoadError: (retry, back) =>
-      TG.uiPM.Show(
-        TG.gPopupTop,
-        TG.LM.Get('notice'),
-        TG.LM.Get('error_1'),
-        TG.LM.Get('retry'),
-        TG.LM.Get('cancel'),
+      TG.ShowRetryPopup(
         () => {
           TG.uiPM.Hide();
           retry();
@@ -98,11 +93,10 @@ export function battlePorts(g: UI_Game): FlowPorts {
       }
     },
     confirmExit: (yes) => {
-      const text = saves.kData?.lang === 'en' ? 'Do you want to exit?' : '게임을 종료하시겠습니까?';
       TG.uiPM.Show(
         TG.gPopup,
         '',
-        text,
+        exitQuestion(),
         TG.LM.Get('yes'),
         TG.LM.Get('no'),
         () => {

@@ -410,7 +410,7 @@ describe('DeckView', () => {
     view.Update();
     const shutter = view.card[0].shutter;
     expect(shutter.drawnPx).toBe(126);
-    const clear = vi.spyOn(shutter.mask, 'clear');
+    const before = shutter.redrawn;
     const heights = new Set<number>([126]);
     for (let i = 0; i < 240; i++) {
       sim.step();
@@ -418,7 +418,7 @@ describe('DeckView', () => {
       heights.add(sim.kDeck.card[0].shutterPx);
     }
     // 2000 ms of countdown over 120 steps: one redraw per distinct height, none for the frames between
-    expect(clear).toHaveBeenCalledTimes(heights.size - 1);
+    expect(shutter.redrawn - before).toBe(heights.size - 1);
     expect(shutter.drawnPx).toBe(0);
     expect(shutter.spr.visible).toBe(false);
   });

@@ -1,4 +1,4 @@
-import { Container, Graphics, type Sprite, type Text, TextMetrics, TextStyle } from 'pixi.js-legacy';
+import { Container, type Sprite, type Text, TextMetrics, TextStyle } from 'pixi.js-legacy';
 import type { CardPopupContract } from '../../app/contracts/card';
 import { TG } from '../../app/TG';
 import { playUpgradeEffect } from '../../app/upgradeEffect';
@@ -23,6 +23,7 @@ import { enableInput } from '../../engine/Input';
 import { ColorText } from '../../engine/Text';
 import { Ease } from '../../engine/Tweens';
 import type { NinePanel } from '../../ui/factories';
+import { GaugeFill } from '../../ui/gaugeFill';
 import { ChangeTextColor } from '../../ui/textExt';
 import { statsAt } from './rules';
 import type { CharTileRow, UI_Card_Item } from './UI_Card_Item';
@@ -71,7 +72,7 @@ export class UI_CardPopup implements CardPopupContract {
   txtLv: Text;
   sprGaugeBG: Sprite;
   sprGauge: Sprite;
-  drGauge = new Graphics();
+  private gaugeFill!: GaugeFill;
   sprArr: Sprite;
   txtCnt: Text;
   sp: UnitSpine | null = null;
@@ -141,8 +142,7 @@ export class UI_CardPopup implements CardPopupContract {
     this.bg1.addChild(gauge);
     this.sprGaugeBG = TG.AddSprite(gauge, -4, 0, 'UI_1', 'gauge_base.png', null, null, 0, 0.5);
     this.sprGauge = TG.AddSprite(gauge, 0, 0, 'UI_0', 'gauge_normal.png', null, null, 0, 0.5);
-    gauge.addChild(this.drGauge);
-    this.sprGauge.mask = this.drGauge;
+    this.gaugeFill = new GaugeFill(this.sprGauge);
     this.sprArr = TG.AddSprite(gauge, 17, 0, 'UI_0', 'arrow_normal.png');
     this.txtCnt = TG.AddText(gauge, 73, 3, '', { ...BOLD, fontSize: 18 });
 
@@ -312,13 +312,10 @@ export class UI_CardPopup implements CardPopupContract {
     const card = tile.data;
     this.txtLv.text = `Lv.${card.level}`;
     const look = gaugeState(card, tile.maxLevel);
-    this.sprGauge.texture = TG.texture('UI_0', look.complete ? 'gauge_complete.png' : 'gauge_normal.png');
+    const fill = this.gaugeFill;
+    fill.setPicture(TG.texture('UI_0', look.complete ? 'gauge_complete.png' : 'gauge_normal.png'));
     this.sprArr.texture = TG.texture('UI_0', look.complete ? 'arrow_complete.png' : 'arrow_normal.png');
-    this.drGauge
-      .clear()
-      .beginFill(0xffffff)
-      .drawRect(0, -14, GAUGE_WIDTH * look.fill, 28)
-      .endFill();
+    fill.show(0, Math.round(GAUGE_WIDTH * look.fill), Math.max(0, fill.pictureHeight / 2 - 14), 28);
     this.txtInfo4.text = rewardText(card.reward_exp, text);
   }
 

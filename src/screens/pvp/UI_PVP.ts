@@ -1,4 +1,4 @@
-import { Container, Graphics, type Sprite, type Text } from 'pixi.js-legacy';
+import { Container, type Sprite, type Text } from 'pixi.js-legacy';
 import type { PvpScreen, PvpState } from '../../app/contracts/pvp';
 import { TG } from '../../app/TG';
 import { Define } from '../../core/Define';
@@ -6,6 +6,7 @@ import { numToString, ReSize2 } from '../../core/format';
 import { applyWallet } from '../../core/records/UserInfo';
 import { enableInput, type InputHandler } from '../../engine/Input';
 import type { Epoch, TimerHandle } from '../../engine/Timers';
+import { GaugeFill } from '../../ui/gaugeFill';
 import { openTeamEdit } from './doors';
 import {
   changeAllState,
@@ -78,7 +79,7 @@ export class UI_PVP implements PvpScreen {
   sprGrade!: Sprite;
   txtPoint!: Text;
   ptIcon!: Sprite;
-  readonly gaugeMask = new Graphics();
+  private gaugeFill!: GaugeFill;
   txtSeason!: Text;
   txtWin!: Text;
   txtLose!: Text;
@@ -130,9 +131,7 @@ export class UI_PVP implements PvpScreen {
     TG.AddSprite(g, 390, 445, 'UI_PVP', 'pvp_exp_frame.png');
     const fill = TG.AddSprite(g, 390 - GAUGE_PX / 2, 445, 'UI_PVP', 'pvp_exp_gauge.png', null, null, 0, 0.5);
     fill.width = GAUGE_PX;
-    this.gaugeMask.position.set(390 - GAUGE_PX / 2, 445);
-    g.addChild(this.gaugeMask);
-    fill.mask = this.gaugeMask;
+    this.gaugeFill = new GaugeFill(fill);
     this.txtSeason = TG.AddText(g, 390, 478, '', { ...BOLD, fontSize: 20 });
     TG.AddSprite(g, 390, 520, 'UI_PVP', 'pvp_winningrate_frame.png');
     this.txtWin = TG.AddText(g, 340, 520, '', { ...BOLD, fontSize: 22, fill: '#7fd3ff' });
@@ -213,8 +212,10 @@ export class UI_PVP implements PvpScreen {
     this.txtPoint.text = group(st.pvp_point);
     layoutPair(this.ptIcon, this.txtPoint, 440);
     const px = gaugeWidth(this.grade(), Number(st.pvp_point), TG.tbpvp_grade, GAUGE_PX);
-    this.gaugeMask.clear();
-    if (px > 0) this.gaugeMask.beginFill(0xffffff).drawRect(0, -15, px, 30).endFill();
+    // px of the bar as drawn: the picture is stretched to GAUGE_PX
+    const bar = this.gaugeFill;
+    const k = bar.pictureWidth / GAUGE_PX;
+    bar.show(0, Math.round(px * k), Math.max(0, bar.pictureHeight / 2 - 15), 30);
     this.txtWin.text = `${text('pvp3')}:${Number(st.pvp_win_cnt) || 0}`;
     this.txtLose.text = `${text('pvp4')}:${Number(st.pvp_lose_cnt) || 0}`;
     this.SetTicket();

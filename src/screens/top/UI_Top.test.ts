@@ -67,9 +67,16 @@ describe('top bar', () => {
     const { top } = setup();
     expect(top.txtLevel.text).toBe('Lv.3');
     expect(top.txtExp.text).toBe('25.00%');
+    top.Update({ exp: 50, exp_max: 200 });
+    // 210 × 50 / 200 = 52.5 px of the fill, cut from the picture
+    expect([top.txtExp.text, top.sprExpGauge.texture.frame.width, top.sprExpGauge.visible]).toEqual([
+      '25.00%',
+      53,
+      true,
+    ]);
     top.Update({ level: 4, exp: 3, exp_max: 0 });
     expect(top.txtLevel.text).toBe('Lv.4');
-    expect(top.txtExp.text).toBe('0.00%');
+    expect([top.txtExp.text, top.sprExpGauge.visible]).toEqual(['0.00%', false]);
   });
 
   it('a back handler shows the back button instead of the notice button, and Hide clears it', () => {

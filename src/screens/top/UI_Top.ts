@@ -1,4 +1,4 @@
-import { Container, Graphics, type Sprite, type Text } from 'pixi.js-legacy';
+import { Container, type Sprite, type Text } from 'pixi.js-legacy';
 import type { BackHandler, TopBar } from '../../app/contracts/top';
 import { TG } from '../../app/TG';
 import { ReSize } from '../../core/format';
@@ -7,6 +7,7 @@ import type { GameSpine } from '../../engine/Spine';
 import type { TimerHandle } from '../../engine/Timers';
 import { Ease, type GameTween } from '../../engine/Tweens';
 import type { NinePanel } from '../../ui/factories';
+import { GaugeFill } from '../../ui/gaugeFill';
 import {
   applyWalletReply,
   BUBBLE_MS,
@@ -49,7 +50,9 @@ export class UI_Top implements TopBar {
   expInfoInstancePopup!: NinePanel;
   private chInfoText!: Text;
   private expInfoText!: Text;
-  private expMask = new Graphics();
+  /** The experience fill, cut to the gauge's width. */
+  sprExpGauge!: Sprite;
+  private expFill!: GaugeFill;
   private readonly effects: GameSpine[] = [];
   cbBack: BackHandler | null = null;
   oldexp = -1;
@@ -88,8 +91,8 @@ export class UI_Top implements TopBar {
     const base = TG.AddSprite(bar, -348, -5, 'UI_0', 'exp_base.png', null, null, 0, 0.5);
     this.effect(base, 'exp_Eff', -22, 0);
     const fill = TG.AddSprite(base, 2, 0, 'UI_0', 'exp_gauge.png', null, null, 0, 0.5);
-    base.addChild(this.expMask);
-    fill.mask = this.expMask;
+    this.sprExpGauge = fill;
+    this.expFill = new GaugeFill(fill);
     this.txtExp = TG.AddText(base, base.texture.frame.width / 2, 0, '0.00%', { ...BOLD, fontSize: 26 });
     this.expInfoInstancePopup = this.bubble(480 - 640, 170 - 42);
     this.expInfoText = this.bubbleText(this.expInfoInstancePopup);
@@ -252,7 +255,9 @@ export class UI_Top implements TopBar {
       this.oldexp = info.exp;
       this.oldexp_max = info.exp_max;
       const g = expGauge(info.exp, info.exp_max);
-      this.expMask.clear().beginFill(0xffffff).drawRect(5, -16, g.width, 33).endFill();
+      // the part of the fill from x 5 of the base (3 into the fill), 33 px high about its middle
+      const f = this.expFill;
+      f.show(3, Math.round(g.width), Math.max(0, f.pictureHeight / 2 - 16), 33);
       this.txtExp.text = g.text;
       this.expInfoText.text = `${info.exp ?? 0} / ${info.exp_max ?? 0}\n\n${TG.LM.Get('lobby_exp_info')}`;
       ReSize(this.expInfoText, null, BUBBLE_TEXT_W, 150);
