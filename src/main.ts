@@ -63,6 +63,8 @@ function exposeForTests(g: Game): void {
     Define,
     /** Registers a stand-in screen (a door's target of a later build). */
     registerScreen,
+    /** Pictures and frames the game asked for that the assets lack. */
+    missingAssets: () => [...new Set(TG.missingAssets)],
     state: () => g.state.current,
     createdAt,
     waitForState: (name: string) =>

@@ -258,12 +258,16 @@ export class TarvoGame {
     game.scale.refresh();
   }
 
+  /** Test builds: the pictures and frames asked for that the assets lack ("atlas/frame"), in order. */
+  readonly missingAssets: string[] = [];
+
   /** A frame of an atlas, or a picture by key; a missing one is logged and drawn empty. */
   texture(key: string, frame?: string): Texture {
     const cache = this.game?.cache;
     const tex = frame ? cache?.getFrame(key, frame) : cache?.getImage(key);
     if (tex) return tex;
     console.warn(`[assets] missing ${frame ? `frame "${frame}" of atlas "${key}"` : `picture "${key}"`}`);
+    if (__TEST_BUILD__) this.missingAssets.push(frame ? `${key}/${frame}` : key);
     return PixiTexture.EMPTY;
   }
 

@@ -85,10 +85,8 @@ export class PopupManager {
     ui()
       .enableInput(btn)
       .onUp.add(() => {
-        // A popup opened without this button's handler closes on it.
-        const cb = handler();
-        if (cb) cb();
-        else this.Hide();
+        // The handler closes the popup when it means to; without one the button does nothing.
+        handler()?.();
       });
     return btn;
   }
@@ -129,7 +127,8 @@ export class PopupManager {
     }
 
     this.cbYes = onYes ?? null;
-    this.cbNo = onNo ?? null;
+    // a caller that gives no "no" handler keeps the one set before
+    if (onNo) this.cbNo = onNo;
 
     const tweens = ui().tweens;
     tweens.removeFrom(this.sprBG.scale);

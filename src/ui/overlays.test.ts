@@ -43,7 +43,7 @@ describe('shared popup', () => {
     expect([pm.btnYes.x, pm.btnNo.visible]).toEqual([0, false]);
   });
 
-  it('a button calls its handler and leaves the popup up; a popup without that handler closes on it', () => {
+  it('a button calls its handler and leaves the popup up; the no handler stays until one is given; a button without one does nothing', () => {
     const { kit, pm, layer } = shown();
     const firstNo = vi.fn();
     const firstYes = vi.fn();
@@ -53,18 +53,21 @@ describe('shared popup', () => {
     expect(firstYes).toHaveBeenCalledTimes(1);
     expect(pm.isShowing).toBe(true);
 
-    // The next caller gives no handlers: it must not reach the previous caller's.
+    // The next caller gives no handlers: the yes handler is cleared, the no handler stays.
     pm.Show(layer, 'B', 'b', 'YES', 'NO');
     kit.advance(600);
     kit.tap(...centre(pm.btnNo));
-    expect(firstNo).not.toHaveBeenCalled();
-    expect(pm.isShowing).toBe(false);
-
-    pm.Show(layer, 'C', 'c', 'OK');
-    kit.advance(600);
+    expect(firstNo).toHaveBeenCalledTimes(1);
     kit.tap(...centre(pm.btnYes));
     expect(firstYes).toHaveBeenCalledTimes(1);
-    expect(pm.isShowing).toBe(false);
+    expect(pm.isShowing).toBe(true);
+
+    // a given no handler replaces it
+    const secondNo = vi.fn(() => pm.Hide());
+    pm.Show(layer, 'C', 'c', 'OK', 'NO', vi.fn(), secondNo);
+    kit.advance(600);
+    kit.tap(...centre(pm.btnNo));
+    expect([firstNo.mock.calls.length, secondNo.mock.calls.length, pm.isShowing]).toEqual([1, 1, false]);
   });
 
   it('the dim takes every touch: nothing below the popup gets a press', () => {

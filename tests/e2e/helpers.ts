@@ -82,6 +82,14 @@ export async function tap(page: Page, x: number, y: number): Promise<void> {
   await page.mouse.click(p.x, p.y);
 }
 
+/** Pictures and frames the game asked for since the page loaded that the assets lack. */
+export function missingFrames(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const g = (window as { __game?: { missingAssets?: () => string[] } }).__game;
+    return g?.missingAssets?.() ?? [];
+  });
+}
+
 /** Texts on view that are missing text keys (the localiser's "key : null"). */
 export function missingTexts(page: Page): Promise<string[]> {
   return page.evaluate(() => {
@@ -107,6 +115,8 @@ export async function shot(page: Page, name: string): Promise<string> {
   await page.screenshot({ path: file });
   const missing = await missingTexts(page);
   if (missing.length > 0) throw new Error(`${name}: missing text keys on screen: ${missing.join(', ')}`);
+  const frames = await missingFrames(page);
+  if (frames.length > 0) throw new Error(`${name}: pictures or frames the assets lack: ${frames.join(', ')}`);
   return file;
 }
 

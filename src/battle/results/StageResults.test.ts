@@ -34,7 +34,7 @@ const card = (id: string) => ({
 });
 
 /** A world of fakes: the view completes its animations when told, the report answers when told. */
-function world(opts: { isClear?: boolean; stage?: StageRewardRow } = {}) {
+function world(opts: { isClear?: boolean; stage?: StageRewardRow; stageKey?: string } = {}) {
   const log: string[] = [];
   const reports: { key: string; stars: number; done: (r: unknown) => void; cancel: () => void }[] = [];
   const pending: (() => void)[] = [];
@@ -84,8 +84,11 @@ function world(opts: { isClear?: boolean; stage?: StageRewardRow } = {}) {
       log.push(`report ${key} ${stars}`);
       reports.push({ key, stars, done, cancel });
     },
-    cardList: () => log.push('card_list'),
-    applyCardList: () => {},
+    cardList: (done) => {
+      log.push('card_list');
+      done({ err_no: 0, card_info_list: [] });
+    },
+    applyCardList: (_r, marks) => log.push(`card list set, marks ${marks}`),
     save: () => log.push('save'),
     wallet: (r) => log.push(`wallet ${(r as { gold: number }).gold}`),
     music: (k) => log.push(`music ${k}`),
@@ -104,7 +107,7 @@ function world(opts: { isClear?: boolean; stage?: StageRewardRow } = {}) {
     subState: 0,
     epoch: 1,
     isClear: opts.isClear ?? false,
-    stageKey: 'S_1_4',
+    stageKey: opts.stageKey ?? 'S_1_4',
     sim: { fGamePlayTime: 130_000 },
     retried: 0,
     SetState(s) {
@@ -155,6 +158,13 @@ describe('a won stage', () => {
       ['CH002', true, false],
       ['Box_C', false, false],
     ]);
+  });
+
+  it('clearing the stage that opens PVP sets the card list again, without new marks', () => {
+    const w = world({ stageKey: 'S_5_5' });
+    w.flow.SetState(GS.GAME_WIN);
+    w.reports[0].done(w.reply);
+    expect(w.log.filter((l) => l.startsWith('card'))).toEqual(['card_list', 'card list set, marks false']);
   });
 
   it('a box the server did not grant is marked lost on the panel', () => {

@@ -77,7 +77,8 @@ export interface ResultsPorts {
   /** The report; `done` with the reply on success, `cancel` when the player gives up the retry popup. */
   stageClear(key: string, stars: number, done: (reply: unknown) => void, cancel: () => void): void;
   cardList(done: (reply: unknown) => void): void;
-  applyCardList(reply: unknown): void;
+  /** Sets the player's card list whole from a "card_list.php" reply, with or without the new marks. */
+  applyCardList(reply: unknown, marks: boolean): void;
   save(): void;
   /** The top bar's `Update` (or the record's wallet when there is no bar). */
   wallet(reply: unknown): void;
@@ -199,7 +200,8 @@ export class StageResults {
       stageKey: key,
       daily: p.daily(),
     });
-    if (out.refreshCards) p.cardList((list) => p.applyCardList(list));
+    // the list set again after the stage that opens PVP carries no new marks
+    if (out.refreshCards) p.cardList((list) => p.applyCardList(list, false));
     p.wallet(reply);
     if (out.save) p.save();
     const row = tables.tbStage[key];

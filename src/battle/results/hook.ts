@@ -120,7 +120,7 @@ export function makeStageResultsHook(tg: TarvoGame): StageResultsHook {
     text: (k) => tg.LM.Get(k),
     stageClear: (key, stars, done, cancel) => tg.NM.StageClear(key, stars, done, cancel),
     cardList: (done) => tg.NM.CardList(done),
-    applyCardList: (reply) => applyCardList(tg.info, reply, tg.kData),
+    applyCardList: (reply, marks) => applyCardList(tg.info, reply, tg.kData, marks),
     save: () => tg.NM.Save(),
     wallet: (reply) => {
       if (tg.uiTop) tg.uiTop.Update(reply);

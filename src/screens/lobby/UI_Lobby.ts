@@ -292,7 +292,6 @@ export class UI_Lobby implements Lobby {
   /** Season-start notice or the notice board, unless the lobby is gone or something else is on view. */
   private noticesStep(): void {
     const action = noticeAction({
-      lobbyVisible: this.main.visible,
       tutorialRunning: Boolean(TG.TM?.bTutorial),
       boxVisible: Boolean(TG.uiBox?.main.visible),
       seasonNew: TG.info.season_new,
@@ -301,7 +300,7 @@ export class UI_Lobby implements Lobby {
     if (action === 'season') {
       TG.uiPM.Show(null, TG.LM.Get('notice'), TG.LM.Get('season_start'), TG.LM.Get('ok'), null, () => {
         TG.uiPM.Hide();
-        if (this.main.visible && Array.isArray(TG.info.popup_notice_info_list)) this.openNoticeBoard();
+        if (Array.isArray(TG.info.popup_notice_info_list)) this.openNoticeBoard();
       });
     } else if (action === 'board') {
       this.openNoticeBoard();

@@ -69,13 +69,12 @@ describe('mission mark', () => {
 });
 
 describe('notices step', () => {
-  const base = { lobbyVisible: true, tutorialRunning: false, boxVisible: false, seasonNew: 0, hasNoticeList: true };
+  const base = { tutorialRunning: false, boxVisible: false, seasonNew: 0, hasNoticeList: true };
   it.each([
     ['the board', base, 'board'],
     ['the season popup first', { ...base, seasonNew: 1 }, 'season'],
     ['the season popup without a notice list', { ...base, seasonNew: 1, hasNoticeList: false }, 'season'],
     ['nothing without a list', { ...base, hasNoticeList: false }, 'none'],
-    ['nothing once the lobby is gone', { ...base, lobbyVisible: false, seasonNew: 1 }, 'none'],
     ['nothing under a tutorial', { ...base, tutorialRunning: true }, 'none'],
     ['nothing over a box opening', { ...base, boxVisible: true }, 'none'],
   ] as const)('%s', (_name, ctx, action) => {

@@ -64,17 +64,15 @@ export function missionMark(
 }
 
 export interface NoticeContext {
-  /** The lobby is still on view. */
-  lobbyVisible: boolean;
   tutorialRunning: boolean;
   boxVisible: boolean;
   seasonNew: unknown;
   hasNoticeList: boolean;
 }
 
-/** What the notices step opens: nothing once the lobby is gone, under a tutorial or a box opening. */
+/** What the notices step opens (also after the player left the lobby): nothing under a tutorial or a box opening. */
 export function noticeAction(c: NoticeContext): 'none' | 'season' | 'board' {
-  if (!c.lobbyVisible || c.tutorialRunning || c.boxVisible) return 'none';
+  if (c.tutorialRunning || c.boxVisible) return 'none';
   if (Number(c.seasonNew) === 1) return 'season';
   return c.hasNoticeList ? 'board' : 'none';
 }

@@ -140,4 +140,16 @@ describe('stage info popup', () => {
     tg.TM = undefined;
     tg.uiDetailPopup = undefined;
   });
+
+  it('a card chip stands on the one slot picture whatever its grade, under its grade frame', () => {
+    const w = world(false);
+    const sprites = vi.spyOn(TG, 'AddSprite');
+    TG.info.card_info_list = [
+      { ...card('CH001', 1), grade: 'A' },
+      { ...card('CH002', 1), grade: 'C' },
+    ] as never;
+    w.popup.Show('S_1_2', false);
+    const frames = sprites.mock.calls.map((c) => c[4]);
+    expect(frames.filter((f) => String(f).startsWith('slot_'))).toEqual(['slot_S.png', 'slot_S.png']);
+  });
 });

@@ -28,7 +28,8 @@ export class UI_StageSelect_Card_Item {
     const row = table && Object.hasOwn(table, card.id) ? table[card.id] : undefined;
     const grade = String(card.grade ?? row?.grade ?? 'C');
     const frame = (f: string) => (TG.game?.cache.getFrame('UI_0', f) ? f : null);
-    TG.AddSprite(this.main, 0, 0, 'UI_0', frame(`slot_${grade}.png`) ?? 'slot_C.png');
+    // one slot picture for every grade; the grade shows in the frame over it
+    TG.AddSprite(this.main, 0, 0, 'UI_0', 'slot_S.png');
     TG.AddSprite(this.main, 0, 0, 'UI_0', frame(`color_${grade}.png`) ?? 'color_C.png');
     const pic = row?.sprite && frame(row.sprite);
     if (pic) TG.AddSprite(this.main, 0, 0, 'UI_0', pic);
