@@ -1,6 +1,6 @@
 import type { Browser, Page, Route } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { launch, openGame, settle, shot, tap, waitForState } from './helpers';
+import { launch, missingFrames, openGame, settle, shot, tap, waitForState } from './helpers';
 
 const LAYERS = [
   'gGame',
@@ -177,7 +177,7 @@ describe('shared overlays', () => {
     await page?.context().close();
   });
 
-  it('the shared popup shows its texts; a button without a handler closes it', async () => {
+  it('the shared popup shows its texts; a button without a handler does nothing', async () => {
     await withTG(
       page,
       `TG.uiPM.Show(TG.gPopup, 'Notice', 'First line\\n[ff0000]Red words[-] and plain', 'OK', 'Cancel')`,
@@ -188,7 +188,15 @@ describe('shared overlays', () => {
     // the yes button stands at (−140, 180) from the centre
     await tap(page, 640 - 140, 360 + 180);
     await settle(page, 100);
-    expect(await withTG<boolean>(page, 'TG.uiPM.isShowing')).toBe(false);
+    expect(await withTG<boolean>(page, 'TG.uiPM.isShowing')).toBe(true);
+    await withTG(page, 'TG.uiPM.Hide()');
+  });
+
+  it('a screenshot fails on a picture or frame the game asked for that the assets lack', async () => {
+    await withTG(page, `TG.texture('UI_0', 'no_such_frame.png')`);
+    expect(await missingFrames(page)).toEqual(['UI_0/no_such_frame.png']);
+    await expect(shot(page, 'missing-frame')).rejects.toThrow(/UI_0\/no_such_frame\.png/);
+    await withTG(page, 'TG.missingAssets.length = 0');
   });
 
   it('a popup handler runs on its button', async () => {

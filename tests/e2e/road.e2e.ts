@@ -185,12 +185,12 @@ describe('the main road', () => {
     expect(await info(page, 'tapCue')).toBeNull();
     expect((await state(page)).wallet).toEqual(after.wallet);
 
-    // Leaving right after the intro: the notices step finds the lobby gone and opens nothing.
+    // Leaving right after the intro: the notices step still runs, 500 ms after it, and opens the board.
     await until(page, 'window.__game.TG.uiLobby.introDone');
     await page.evaluate(() => (window as any).__game.TG.uiLobby.openDoor('start'));
     await until(page, `window.__game.info('UI_StageSelect')?.worldVisible && !window.__game.TG.uiFade.isShowing`);
     await settle(page, 800);
-    expect(await noticeShows(page)).toEqual([]);
+    expect(await noticeShows(page)).toEqual([false]);
     expect(await page.evaluate(() => (window as any).__game.TG.uiPM.isShowing)).toBe(false);
     expect(errors).toEqual([]);
   });

@@ -1,5 +1,7 @@
 // The campaign map's decisions: levels, chapters, which nodes are open, and the battle start check.
 
+import type { StageClearInfo } from '../../net/api';
+
 export const CHAPTER_PER_STAGECOUNT = 5;
 export const CHARACTER_SLOT_COUNT = 8;
 export const PVP_OPEN_STAGE = 'S_5_5';
@@ -13,10 +15,7 @@ export type NodeState = (typeof UI_SI)[keyof typeof UI_SI];
 export type Level = 'S' | 'H' | 'EH';
 export const LEVELS: readonly Level[] = ['S', 'H', 'EH'];
 
-export interface ClearRecord {
-  stage_key_id: string;
-  stage_point: number;
-}
+export type ClearRecord = StageClearInfo;
 
 export interface ChapterLists {
   easy_stages: string;

@@ -1,6 +1,7 @@
 // The top bar's decisions: which wallet fields a reply changes, the count-up text, the gauge.
 
 import { numToString } from '../../core/format';
+import type { WalletReply } from '../../net/api';
 
 export type CountField = 'gold' | 'dia';
 
@@ -11,13 +12,7 @@ export interface CountUp {
 }
 
 /** The wallet part of the player record the bar reads and writes. */
-export interface WalletRecord {
-  gold: number;
-  dia: number;
-  exp: number;
-  exp_max: number;
-  level: number;
-}
+export type WalletRecord = Pick<WalletReply, 'gold' | 'dia' | 'exp' | 'exp_max' | 'level'>;
 
 const isNum = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 
