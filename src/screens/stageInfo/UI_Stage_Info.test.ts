@@ -124,7 +124,14 @@ describe('stage info popup', () => {
     tg.uiDetailPopup = { main: new Container(), Show: (id: string) => opened.push(id), Hide: () => {} };
     const asked: string[] = [];
     let allow = true;
-    tg.TM = { bTutorial: true, Show: () => false, allows: (t: string) => (asked.push(t), allow) };
+    tg.TM = {
+      bTutorial: true,
+      Show: () => false,
+      allows: (t: string) => {
+        asked.push(t);
+        return allow;
+      },
+    };
     w.popup.Show('S_1_2', false);
     const tapBox = (b: Sprite) => b.input?.onUp.dispatch(b, {} as never, true);
     tapBox(w.popup.rwdBox1);
