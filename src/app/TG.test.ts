@@ -25,7 +25,21 @@ function setup(failing: string[] = []) {
   return { tg, game, fetched };
 }
 
-const flush = () => new Promise((r) => setTimeout(r, 10));
+/**
+ * A callback and a promise of its n-th call: the tests wait on the loader's own events, never on
+ * the wall clock, so a slow machine only makes them slower.
+ */
+function calls(n = 1) {
+  let count = 0;
+  let resolve: () => void = () => {};
+  const reached = new Promise<void>((r) => {
+    resolve = r;
+  });
+  const fn = vi.fn((..._args: unknown[]) => {
+    if (++count >= n) resolve();
+  });
+  return { fn, reached };
+}
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -36,10 +50,16 @@ describe('run-time queue over the game loader', () => {
   it('loads requests one after another and calls back; a cached key calls back at once', async () => {
     const { tg, fetched } = setup();
     const done: string[] = [];
-    tg.cacheAtlasLoad('UI_Mission', ['m.png', 'm.json', 'json'], (k) => done.push(k));
-    tg.cacheSpineLoad('CH001', 'ch.json', (k) => done.push(k));
+    const both = calls(2);
+    const onDone = (k: string) => {
+      done.push(k);
+      both.fn();
+    };
+    tg.cacheAtlasLoad('UI_Mission', ['m.png', 'm.json', 'json'], onDone);
+    tg.cacheSpineLoad('CH001', 'ch.json', onDone);
     expect(tg.listLoader.map((r) => r.key)).toEqual(['UI_Mission', 'CH001']);
-    await vi.waitFor(() => expect(done).toEqual(['UI_Mission', 'CH001']));
+    await both.reached;
+    expect(done).toEqual(['UI_Mission', 'CH001']);
     tg.cacheSpineLoad('CH001', 'ch.json', (k) => done.push(`again ${k}`));
     expect(done.at(-1)).toBe('again CH001');
     expect(fetched).toEqual(['UI_Mission', 'CH001']);
@@ -49,10 +69,10 @@ describe('run-time queue over the game loader', () => {
     const { tg, fetched } = setup(['bad']);
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const onFail = vi.fn();
-    const good = vi.fn();
+    const { fn: good, reached } = calls();
     tg.cacheSpineLoad('bad', 'bad.json', vi.fn(), onFail);
     tg.cacheImageLoad('good', 'good.png', good);
-    await vi.waitFor(() => expect(good).toHaveBeenCalled());
+    await reached;
     expect(fetched).toEqual(['bad', 'bad', 'bad', 'good']);
     expect(onFail).toHaveBeenCalledWith('bad');
     expect(good).toHaveBeenCalledWith('good');
@@ -63,8 +83,10 @@ describe('run-time queue over the game loader', () => {
   it('an atlas that fails without its own handler leads to the reload notice and names the file', async () => {
     const { tg } = setup(['UI_Profile']);
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const shown = calls();
+    vi.mocked(showPageError).mockImplementationOnce(shown.fn);
     tg.cacheAtlasLoad('UI_Profile', ['p.png', 'p.json', 'json'], vi.fn());
-    await vi.waitFor(() => expect(showPageError).toHaveBeenCalled());
+    await shown.reached;
     expect(error.mock.calls.map((c) => String(c[0]))).toContain('[assets] cannot load "UI_Profile"');
     // No shared popup yet: the page error with its reload button.
     expect(showPageError).toHaveBeenCalledTimes(1);
@@ -76,7 +98,10 @@ describe('run-time queue over the game loader', () => {
     const onFail = vi.fn();
     tg.cacheSpineLoad('../../etc/passwd', 'x.json', vi.fn(), onFail);
     tg.cacheLoadAdd('spine', 'char/CH001', 'x.json');
-    await flush();
+    // The batch holds nothing it may load: it ends without a fetch.
+    const later = calls();
+    tg.cacheLoadStart(later.fn);
+    await later.reached;
     expect(onFail).toHaveBeenCalled();
     expect(fetched).toEqual([]);
     expect(error).toHaveBeenCalled();
@@ -92,9 +117,9 @@ describe('batch over the game loader', () => {
     const onDone = vi.fn();
     const onError = vi.fn();
     tg.cacheLoadStart(onDone, onError);
-    const queued = vi.fn();
+    const { fn: queued, reached } = calls();
     tg.cacheImageLoad('later.png', 'later.png', queued);
-    await vi.waitFor(() => expect(queued).toHaveBeenCalled());
+    await reached;
     expect(onDone).not.toHaveBeenCalled();
     expect(onError).toHaveBeenCalledWith(['E99']);
     expect(queued).toHaveBeenCalled();
@@ -106,9 +131,10 @@ describe('batch over the game loader', () => {
     tg.cacheLoadAdd('spine', 'CH001', 'ch.json');
     await new Promise<void>((r) => tg.cacheLoadStart(r));
     tg.cacheLoadAdd('spine', 'CH001', 'ch.json');
-    const onDone = vi.fn();
+    const { fn: onDone, reached } = calls();
     tg.cacheLoadStart(onDone);
-    await vi.waitFor(() => expect(onDone).toHaveBeenCalledTimes(1));
+    await reached;
+    expect(onDone).toHaveBeenCalledTimes(1);
     expect(fetched).toEqual(['CH001']);
   });
 });

@@ -75,10 +75,14 @@ const running = (n: number, minutes: number) =>
 describe('lobby box panel', () => {
   beforeEach(() => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
+    // Server texts hold whole seconds: a device clock crossing a second between two fixture texts
+    // would move the countdowns by a second, so the clock stands still at a whole second.
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date(2027, 0, 1, 10, 0, 0) });
   });
   afterEach(() => {
     TG.game = null;
     vi.restoreAllMocks();
+    vi.useRealTimers();
   });
 
   it('asks for the slots once while a request is on its way, and stops asking after a given-up one', () => {
