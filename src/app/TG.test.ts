@@ -84,7 +84,10 @@ describe('run-time queue over the game loader', () => {
     const { tg } = setup(['UI_Profile']);
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     const shown = calls();
-    vi.mocked(showPageError).mockImplementationOnce(shown.fn);
+    vi.mocked(showPageError).mockImplementationOnce(() => {
+      shown.fn();
+      return null;
+    });
     tg.cacheAtlasLoad('UI_Profile', ['p.png', 'p.json', 'json'], vi.fn());
     await shown.reached;
     expect(error.mock.calls.map((c) => String(c[0]))).toContain('[assets] cannot load "UI_Profile"');

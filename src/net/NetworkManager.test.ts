@@ -411,4 +411,27 @@ describe('option.php order', () => {
     expect(h.cover.visible).toBe(false);
     vi.restoreAllMocks();
   });
+  it('a failed Option given up at the popup runs the cancel of every call folded into it, once', async () => {
+    const h = harness();
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const [done1, cancel1, done2, cancel2] = [vi.fn(), vi.fn(), vi.fn(), vi.fn()];
+    h.nm.Save();
+    h.nm.Option(done1, cancel1);
+    h.nm.Option(done2, cancel2);
+    await h.sent[0].answer(okReplies.option);
+    expect(h.sent).toHaveLength(2); // the two Options went out as one post
+    await h.sent[1].answer({ ok: false, reason: 'timeout' });
+    h.popup.cancel();
+    expect([cancel1.mock.calls.length, cancel2.mock.calls.length]).toEqual([1, 1]);
+    expect([done1, done2].map((f) => f.mock.calls.length)).toEqual([0, 0]);
+    // a retried post that fails again is cancelled once more, not twice per attempt
+    h.nm.Option(done1, cancel1);
+    await h.sent[2].answer({ err_no: -1 });
+    h.popup.retry();
+    await h.sent[3].answer({ err_no: -1 });
+    h.popup.cancel();
+    expect(cancel1).toHaveBeenCalledTimes(2);
+    expect(h.nm.failedCount).toBe(0);
+    vi.restoreAllMocks();
+  });
 });

@@ -68,6 +68,8 @@ interface Call<E extends EndpointName> {
 /** An `option.php` post waiting for its turn; callbacks of Option calls folded into it. */
 interface OptionTurn {
   waiters: Array<((reply: Reply<'option'>) => void) | undefined>;
+  /** Cancel handlers of the folded calls, run when the player gives the post up. */
+  cancels: Array<(() => void) | undefined>;
   /** Whether any of the folded calls is an `Option` (which retries); `Save` never does. */
   retries: boolean;
   /** Sent again by the retry popup's Retry. */
@@ -211,8 +213,9 @@ export class NetworkManager {
   private queueOption(turn: OptionTurn): void {
     if (this.optionBusy) {
       // Built when sent, so the one pending post carries everything the folded calls wanted to send.
-      const next = this.optionNext ?? { waiters: [], retries: false, retried: false };
+      const next = this.optionNext ?? { waiters: [], cancels: [], retries: false, retried: false };
       next.waiters.push(...turn.waiters);
+      next.cancels.push(...turn.cancels);
       next.retries ||= turn.retries;
       next.retried ||= turn.retried;
       this.optionNext = next;
@@ -250,9 +253,12 @@ export class NetworkManager {
         accept: [ErrNo.NICK_REFUSED],
         settled,
         // Back through the queue, so a retry cannot overtake a newer post.
-        resend: () => this.queueOption({ waiters: turn.waiters, retries: true, retried: true }),
+        resend: () => this.queueOption({ waiters: turn.waiters, cancels: turn.cancels, retries: true, retried: true }),
         onDone: (reply) => {
           for (const w of turn.waiters) w?.(reply);
+        },
+        onCancel: () => {
+          for (const c of turn.cancels) c?.();
         },
       },
       turn.retried,
@@ -463,13 +469,13 @@ export class NetworkManager {
   }
 
   /** The settings and save record, reply read: −202 (nickname refused) also reaches the callback. */
-  Option(onDone?: (reply: Reply<'option'>) => void) {
-    this.queueOption({ waiters: [onDone], retries: true, retried: false });
+  Option(onDone?: (reply: Reply<'option'>) => void, onCancel?: () => void) {
+    this.queueOption({ waiters: [onDone], cancels: [onCancel], retries: true, retried: false });
   }
 
   /** The same post as `Option`, fire and forget: onDone runs at once, the reply is not read. */
   Save(onDone?: () => void) {
-    this.queueOption({ waiters: [], retries: false, retried: false });
+    this.queueOption({ waiters: [], cancels: [], retries: false, retried: false });
     onDone?.();
   }
 

@@ -272,6 +272,14 @@ describe('card screen', () => {
     press();
     w.reply('option', { err_no: -202 });
     expect([TG.info.icon, w.icons]).toEqual(['cha_1.png', []]);
+    // a post given up at the retry popup: the record keeps the server's icon, the button works again
+    press();
+    expect(TG.info.icon).toBe('CH001.png');
+    const given = w.requests.filter((q) => q.name === 'option');
+    expect(given).toHaveLength(1);
+    w.requests.splice(w.requests.indexOf(given[0]), 1);
+    given[0].cancel?.();
+    expect([TG.info.icon, w.icons]).toEqual(['cha_1.png', []]);
     press();
     w.reply('option', {});
     expect([TG.info.icon, w.icons]).toEqual(['CH001.png', ['CH001.png']]);

@@ -387,16 +387,21 @@ export class UI_CardPopup implements CardPopupContract {
     info.icon = row.sprite;
     this.iconPending = true;
     // the post carries the record's icon; only a stored one reaches the top bar
-    TG.NM.Option((reply) => {
+    // a refused or given-up post leaves the record with the icon the server keeps
+    const revert = () => {
       this.iconPending = false;
+      if (info.icon === row.sprite) info.icon = before;
+    };
+    TG.NM.Option((reply) => {
       if (reply.err_no !== 0) {
-        if (info.icon === row.sprite) info.icon = before;
+        revert();
         return;
       }
+      this.iconPending = false;
       info.icon = row.sprite;
       TG.uiTop?.SetIcon(row.sprite);
       TG.uiToast?.Show(text('uicard_popup_toast'));
-    });
+    }, revert);
   }
 
   /** A `card_upgrade.php` reply on the shown card: record, level, gauge, stats at the new level, skill text. */
