@@ -6,14 +6,13 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildApp, type GameApp } from '../../server/app';
 import { seededRandom } from '../../server/rules/random';
-import { sha256 } from '../../server/rules/signing';
 import { addPending } from '../../server/store/box';
 import { patchAccount, post } from '../../server/testing';
-import { launch, openGame, settle, shot, tap, waitForState } from './helpers';
+import { enterFromTitle, launch, openAsPlayer, settle, shot, tap, tapName, until } from './helpers';
+import { accountIdOf, seedPlayer } from './seed';
 
 const DEVICE = 'b0b0b0b0b0b0b0b0b0b0b0b0b0b0b0b0';
 const SEED = 7;
-const STARTERS = ['CH001', 'CH002', 'CH003', 'CH004', 'CH005'];
 const GS = { GAME_PLAY: 13, GAME_WIN: 15 };
 /** The server's clock is this far behind the device's. */
 const SERVER_BEHIND_MS = 3 * 3600_000;
@@ -39,13 +38,7 @@ beforeAll(async () => {
   const address = app.server.address();
   if (!address || typeof address === 'string') throw new Error('server has no port');
   baseUrl = `http://127.0.0.1:${address.port}/`;
-  userId = (await post(app, 'login_google', { udid: DEVICE, google_id: '', access_token: '' })).user_id as string;
-  await patchAccount(app, userId, { tutorial_key: 90, dia: 200 });
-  for (const [i, card] of STARTERS.entries()) {
-    expect((await post(app, 'card_deploy', { id: userId, card_id: card, team_num: 1, slot_num: i + 1 })).err_no).toBe(
-      0,
-    );
-  }
+  ({ id: userId } = await seedPlayer(app, { device: DEVICE, patch: { dia: 200 } }));
   browser = await launch();
 });
 
@@ -54,62 +47,20 @@ afterAll(async () => {
   await app?.close();
 });
 
-const until = (page: Page, fn: string, timeout = 30_000) =>
-  page.waitForFunction(fn, undefined, { timeout, polling: 50 }).then(() => undefined);
-
-/** Taps the middle of a named display object that is on view (a transparent area by its hit area). */
-async function tapNamed(page: Page, name: string): Promise<void> {
-  const box = await page.evaluate((n) => {
-    const g = (window as any).__game;
-    const o = g.find(n);
-    if (!o?.worldVisible) return null;
-    if (o.hitArea?.width) {
-      const p = o.getGlobalPosition();
-      const s = o.worldTransform.a;
-      return {
-        x: p.x + o.hitArea.x * s,
-        y: p.y + o.hitArea.y * s,
-        width: o.hitArea.width * s,
-        height: o.hitArea.height * s,
-      };
-    }
-    return g.info(n);
-  }, name);
-  if (!box) throw new Error(`${name} is not on screen`);
-  await tap(page, box.x + box.width / 2, box.y + box.height / 2);
-}
-
 const LOBBY_QUIET =
   '(() => { const T = window.__game.TG; return T.uiLobby?.main.worldVisible && !T.uiFade.isShowing && !T.uiLoading.isShowing; })()';
 
-async function signIn(page: Page): Promise<void> {
-  await waitForState(page, 'game');
-  await until(page, '(() => { const t = window.__game.TG.uiTitle; return t && t.main.visible; })()');
-  await settle(page, 1500);
-  await tap(page, 640, 400);
-  await until(page, LOBBY_QUIET, 60_000);
-}
-
-const prepare = (context: import('playwright-core').BrowserContext) =>
-  context.addInitScript(
-    ([device]) => {
-      localStorage.setItem('com.rarirezur.gumblewick.device_id', device);
-      localStorage.setItem('com.rarirezur.gumblewick', JSON.stringify({ iVer: 2, terms: true, login: 1, lang: 'en' }));
-    },
-    [DEVICE] as const,
-  );
-
 /** Plays the seeded battle with the command log of the campaign test until it is won. */
 async function winStage(page: Page): Promise<void> {
-  await tapNamed(page, 'drPlayBtn');
+  await tapName(page, 'drPlayBtn');
   await until(page, '(() => { const s = window.__game.TG.uiStageSelect; return s && s.main.visible; })()');
   await until(page, '!window.__game.TG.uiFade.isShowing');
-  await tapNamed(page, 'stage_1');
+  await tapName(page, 'stage_1');
   await until(page, '(() => { const i = window.__game.TG.uiStageSelect.infoWindow; return i && i.main.visible; })()');
   await page.evaluate((seed) => {
     (window as any).__game.uiGame().seed = seed;
   }, SEED);
-  await tapNamed(page, 'btnStartBattle');
+  await tapName(page, 'btnStartBattle');
   await until(page, `window.__game.battleState().state === ${GS.GAME_PLAY}`, 60_000);
   const state = await page.evaluate(() => {
     const g = (window as any).__game;
@@ -129,7 +80,7 @@ async function winStage(page: Page): Promise<void> {
     '(() => { const r = window.__game.TG.stageResults?.results; return r && r.buttonsLive; })()',
     30_000,
   );
-  await tapNamed(page, 'btnHome');
+  await tapName(page, 'btnHome');
   await until(page, LOBBY_QUIET);
 }
 
@@ -150,7 +101,7 @@ async function openPanel(page: Page): Promise<void> {
     page,
     '(() => { const b = window.__game.TG.uiLobbyBox; return b && Math.abs(b.openButtonGroup.x - 1215) < 1; })()',
   );
-  await tapNamed(page, 'lobbyBoxOpenButton');
+  await tapName(page, 'lobbyBoxOpenButton');
   await until(page, 'Math.abs(window.__game.TG.uiLobbyBox.main.x - 890) < 1');
 }
 
@@ -180,16 +131,16 @@ async function tapThrough(page: Page, name: string): Promise<{ id: string; banne
     seen.push(item);
     if (i === 0 || item.banner || item.id === 'gold' || item.id === 'dia')
       await shot(page, `${name}-item-${i + 1}-${item.id}`);
-    await tapNamed(page, 'boxTapArea');
+    await tapName(page, 'boxTapArea');
   }
   return seen;
 }
 
 describe('reward boxes', () => {
   it('a won box waits, unlocks on the server clock, is finished with diamonds and opened; a reload resumes an opening once', async () => {
-    const { page, errors } = await openGame(browser, baseUrl, { prepare });
+    const { page, errors } = await openAsPlayer(browser, baseUrl, DEVICE);
     const skew = { ms: 0 };
-    await signIn(page);
+    await enterFromTitle(page, LOBBY_QUIET, 0);
     await settle(page, 1200);
     await shot(page, 'box-lobby-button');
 
@@ -202,7 +153,7 @@ describe('reward boxes', () => {
       'hidden',
     ]);
     await shot(page, 'box-panel-empty');
-    await tapNamed(page, 'lobbyBoxClose');
+    await tapName(page, 'lobbyBoxClose');
     await until(page, 'Math.abs(window.__game.TG.uiLobbyBox.main.x - 1670) < 1');
 
     // a won stage's box waits in slot 1, locked for its own 15 minutes
@@ -214,7 +165,7 @@ describe('reward boxes', () => {
 
     // starting the unlock costs nothing
     const dia0 = (await post(app, 'lobby', { id: userId })).dia;
-    await tapNamed(page, 'boxSlotButton_1');
+    await tapName(page, 'boxSlotButton_1');
     await until(page, 'window.__game.TG.uiPM.isShowing');
     await settle(page, 600);
     await shot(page, 'box-start-popup');
@@ -239,11 +190,11 @@ describe('reward boxes', () => {
     // a second box arrives while the first runs: without the VIP pass it cannot be reserved
     const server = app.ctx.db;
     await server.updateTable('inventory').set({ box_id: 'Box_B_01' }).where('slot_num', '=', 2).execute();
-    await tapNamed(page, 'lobbyBoxClose');
+    await tapName(page, 'lobbyBoxClose');
     await settle(page, 400);
     await openPanel(page);
     expect((await slots(page))[1]).toMatchObject({ state: 'lock', id: 'Box_B_01' });
-    await tapNamed(page, 'boxSlotButton_2');
+    await tapName(page, 'boxSlotButton_2');
     await until(page, 'window.__game.TG.uiPM.isShowing');
     await settle(page, 600);
     expect(await page.evaluate(() => (window as any).__game.TG.uiPM.txtContents.text)).toContain('VIP');
@@ -255,14 +206,14 @@ describe('reward boxes', () => {
     await page.evaluate(() => {
       (window as any).__game.TG.info.MissionList = undefined;
     });
-    await tapNamed(page, 'boxSlotButton_2');
+    await tapName(page, 'boxSlotButton_2');
     await until(page, 'window.__game.TG.uiLobbyBox.boxSlot[1].state === "waiting"');
     expect((await slots(page))[1]).toMatchObject({ state: 'waiting', lockTime: 60 });
     await settle(page, 300);
     await shot(page, 'box-panel-waiting');
 
     // finishing now: the price on the yes button, the server's wallet agrees
-    await tapNamed(page, 'boxSlotButton_1');
+    await tapName(page, 'boxSlotButton_1');
     await until(page, 'window.__game.TG.uiLobbyBox.boxSlot[0].unlockPopup?.isShowing');
     await settle(page, 600);
     expect(await page.evaluate(() => (window as any).__game.TG.uiLobbyBox.boxSlot[0].unlockPopup.txtPrice.text)).toBe(
@@ -270,8 +221,8 @@ describe('reward boxes', () => {
     );
     await shot(page, 'box-finish-popup');
     // a double tap pays once
-    await tapNamed(page, 'btnUnlockYes');
-    await tapNamed(page, 'btnUnlockYes').catch(() => {});
+    await tapName(page, 'btnUnlockYes');
+    await tapName(page, 'btnUnlockYes').catch(() => {});
     await until(page, 'window.__game.TG.uiLobbyBox.boxSlot[0].state === "readyOpen"');
     // the reserved unlock starts when the finished one ends
     expect((await slots(page))[1]).toMatchObject({ state: 'timer', lockTime: 60 });
@@ -286,7 +237,7 @@ describe('reward boxes', () => {
     const cardsBefore = await page.evaluate(() =>
       (window as any).__game.TG.info.card_info_list.map((c: { id: string }) => c.id),
     );
-    await tapNamed(page, 'boxSlotButton_1');
+    await tapName(page, 'boxSlotButton_1');
     await until(page, 'window.__game.TG.uiBox.isShowing');
     await settle(page, 300);
     await shot(page, 'box-opening-in');
@@ -338,16 +289,16 @@ describe('reward boxes', () => {
     await post(app, 'box_unlock', { id: userId, slot_num: 2, box_id: 'Box_B_01', unlock_dia: 0 });
     const finish = await post(app, 'box_unlock', { id: userId, slot_num: 2, box_id: 'Box_B_01', unlock_dia: 10 });
     expect(finish.err_no).toBe(0);
-    await tapNamed(page, 'lobbyBoxClose');
+    await tapName(page, 'lobbyBoxClose');
     await settle(page, 400);
     await openPanel(page);
     expect((await slots(page))[1].state).toBe('readyOpen');
-    await tapNamed(page, 'boxSlotButton_2');
+    await tapName(page, 'boxSlotButton_2');
     await until(page, 'window.__game.TG.uiBox.bTouch');
     const begun = await page.evaluate(() => (window as any).__game.TG.uiBox.data);
     await shot(page, 'box-opening-before-reload');
     await page.reload();
-    await signIn(page);
+    await enterFromTitle(page, LOBBY_QUIET, 0);
     await until(page, 'window.__game.TG.uiBox?.isShowing', 30_000);
     const resumed = await page.evaluate(() => (window as any).__game.TG.uiBox.data);
     expect(resumed.box_open_id).toBe(begun.box_open_id);
@@ -364,12 +315,8 @@ describe('reward boxes', () => {
     expect((await post(app, 'login', { id: userId, nick: '' })).box_id).toBeNull();
 
     // a package plays in two stages on the same screen (the shop's way in) and is credited once
-    const row = await app.ctx.db
-      .selectFrom('account')
-      .select('account_id')
-      .where('auth_hash', '=', sha256(userId))
-      .executeTakeFirstOrThrow();
-    await app.ctx.db.transaction().execute((trx) => addPending(trx, app.ctx, row.account_id, 'n_pack_c_01', 'package'));
+    const account = await accountIdOf(app, userId);
+    await app.ctx.db.transaction().execute((trx) => addPending(trx, app.ctx, account, 'n_pack_c_01', 'package'));
     await until(page, LOBBY_QUIET);
     await page.evaluate(() => {
       const w = window as any;

@@ -3,15 +3,14 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { GameApp } from '../../server/app';
-import { sha256 } from '../../server/rules/signing';
 import { placeBox } from '../../server/store/box';
-import { patchAccount, post } from '../../server/testing';
-import { launch, openGame, settle, shot, tap, waitForState } from './helpers';
+import { post } from '../../server/testing';
+import { launch, openAsPlayer, playBattle, settle, shot, tap, tapName, until, waitForState } from './helpers';
+import { accountIdOf, seedPlayer } from './seed';
 import { startServer } from './server';
 
 const DEVICE = 'c0ffee00c0ffee00c0ffee00c0ffee00';
 const SEED = 7;
-const STARTERS = ['CH001', 'CH002', 'CH003', 'CH004', 'CH005'];
 const GS = { NONE: 0, READY_GO: 11, GAME_PLAY: 13, GAME_WIN: 15, GAME_LOSE: 16 };
 
 let app: GameApp;
@@ -19,20 +18,10 @@ let baseUrl: string;
 let userId: string;
 let browser: Browser;
 
-/** An account that has finished the tutorial and holds a full team (five open slots, the five starters). */
-async function seedAccount(): Promise<string> {
-  const id = (await post(app, 'login_google', { udid: DEVICE, google_id: '', access_token: '' })).user_id as string;
-  await patchAccount(app, id, { tutorial_key: 90 });
-  for (const [i, card] of STARTERS.entries()) {
-    const r = await post(app, 'card_deploy', { id, card_id: card, team_num: 1, slot_num: i + 1 });
-    expect(r.err_no).toBe(0);
-  }
-  return id;
-}
-
 beforeAll(async () => {
   ({ app, base: baseUrl } = await startServer({ testHooks: true }));
-  userId = await seedAccount();
+  // past the tutorial with a full team (five open slots, the five starters)
+  ({ id: userId } = await seedPlayer(app, { device: DEVICE }));
   browser = await launch();
 });
 
@@ -41,43 +30,11 @@ afterAll(async () => {
   await app?.close();
 });
 
-/** Polls a page-side condition. */
-async function until(page: Page, fn: string, timeout = 30_000): Promise<void> {
-  await page.waitForFunction(fn, undefined, { timeout, polling: 50 });
-}
-
-/** Taps the middle of a named display object. */
-async function tapNamed(page: Page, name: string): Promise<void> {
-  const box = await page.evaluate((n) => {
-    const g = (window as any).__game;
-    const o = g.find(n);
-    if (!o?.worldVisible) return null;
-    // a transparent tap area has no drawn bounds: use its hit area
-    if (o.hitArea?.width) {
-      const p = o.getGlobalPosition();
-      const s = o.worldTransform.a;
-      return {
-        x: p.x + o.hitArea.x * s,
-        y: p.y + o.hitArea.y * s,
-        width: o.hitArea.width * s,
-        height: o.hitArea.height * s,
-      };
-    }
-    return g.info(n);
-  }, name);
-  if (!box) throw new Error(`${name} is not on screen`);
-  await tap(page, box.x + box.width / 2, box.y + box.height / 2);
-}
-
 /** Fills every empty lobby box slot of the account on the server. */
 async function fillBoxSlots(): Promise<void> {
-  const row = await app.ctx.db
-    .selectFrom('account')
-    .select('account_id')
-    .where('auth_hash', '=', sha256(userId))
-    .executeTakeFirstOrThrow();
+  const account = await accountIdOf(app, userId);
   await app.ctx.db.transaction().execute(async (trx) => {
-    while (await placeBox(trx, row.account_id, 'Box_B_01'));
+    while (await placeBox(trx, account, 'Box_B_01'));
   });
 }
 
@@ -102,66 +59,24 @@ const results = (page: Page) =>
       : null;
   });
 
-/**
- * Plays the battle from the start of play with the command log: every 30 steps the first four
- * cards of the hand are dropped at battlefield x 0 (a card that is not ready stays). The steps run
- * synchronously on the game's own step, so the seeded battle plays the same on any machine.
- */
-async function playScript(page: Page, maxSteps = 20_000): Promise<{ steps: number; state: number }> {
-  return page.evaluate(
-    ([max]) => {
-      const g = (window as any).__game;
-      const game = g.game;
-      const ui = g.uiGame();
-      const sim = ui.sim;
-      const step = 1000 / 60;
-      let n = 0;
-      while (ui.state === 13 && n < max) {
-        if (sim.stepCount % 30 === 0) for (let c = 0; c < 4; c++) sim.DropCard(c, 0);
-        game.step(step);
-        n++;
-      }
-      // the base's fall and the result state run on the same clock
-      while (ui.state === 13 && n < max + 600) {
-        game.step(step);
-        n++;
-      }
-      return { steps: sim.stepCount, state: ui.state };
-    },
-    [maxSteps] as const,
-  );
-}
-
 async function toStageSelect(page: Page): Promise<void> {
   await until(page, '(() => { const s = window.__game.TG.uiLobby; return s && s.main.worldVisible; })()', 60_000);
   await until(page, '!window.__game.TG.uiFade.isShowing && !window.__game.TG.uiLoading.isShowing');
   await settle(page, 1500);
-  await tapNamed(page, 'drPlayBtn');
+  await tapName(page, 'drPlayBtn');
   await until(page, '(() => { const s = window.__game.TG.uiStageSelect; return s && s.main.visible; })()');
   await until(page, '!window.__game.TG.uiFade.isShowing');
 }
 
 async function startStage(page: Page, node: number): Promise<void> {
-  await tapNamed(page, `stage_${node}`);
+  await tapName(page, `stage_${node}`);
   await until(page, '(() => { const i = window.__game.TG.uiStageSelect.infoWindow; return i && i.main.visible; })()');
   await settle(page, 200);
 }
 
 describe('campaign road', () => {
   it('stage select → stage info → a scripted win with stars and rewards from the server → home; a lost battle → retry', async () => {
-    const { page, errors } = await openGame(browser, baseUrl, {
-      prepare: (context) =>
-        context.addInitScript(
-          ([device]) => {
-            localStorage.setItem('com.rarirezur.gumblewick.device_id', device);
-            localStorage.setItem(
-              'com.rarirezur.gumblewick',
-              JSON.stringify({ iVer: 2, terms: true, login: 1, lang: 'en' }),
-            );
-          },
-          [DEVICE] as const,
-        ),
-    });
+    const { page, errors } = await openAsPlayer(browser, baseUrl, DEVICE);
     await waitForState(page, 'game');
     // the saved guest sign-in runs at start; a tap on the title continues
     await until(page, '(() => { const t = window.__game.TG.uiTitle; return t && t.main.visible; })()');
@@ -187,17 +102,17 @@ describe('campaign road', () => {
     await page.evaluate((seed) => {
       (window as any).__game.uiGame().seed = seed;
     }, SEED);
-    await tapNamed(page, 'btnStartBattle');
+    await tapName(page, 'btnStartBattle');
     await until(page, `window.__game.battleState().state === ${GS.GAME_PLAY}`, 60_000);
     // the first report fails and its retry popup is given up: the same report is offered again
     await failNext('stage_clear');
-    const won = await playScript(page);
+    const won = await playBattle(page, 20_000, 600);
     expect(won.state).toBe(GS.GAME_WIN);
     await shot(page, 'campaign-battle-end');
     await cancelRetryPopup(page, 'campaign-report-retry-popup');
     await until(page, 'window.__game.find("btnReportRetry")?.worldVisible === true');
     await shot(page, 'campaign-report-offer');
-    await tapNamed(page, 'btnReportRetry');
+    await tapName(page, 'btnReportRetry');
 
     // the win panel shows what the server granted
     await until(
@@ -231,7 +146,7 @@ describe('campaign road', () => {
     ).toHaveLength(1);
 
     // home once, even on a double tap
-    await tapNamed(page, 'btnHome');
+    await tapName(page, 'btnHome');
     await tap(page, 520, 610);
     await until(page, '(() => { const s = window.__game.TG.uiLobby; return s && s.main.worldVisible; })()');
     await until(page, '!window.__game.TG.uiFade.isShowing');
@@ -243,7 +158,7 @@ describe('campaign road', () => {
     await failNext('stage_list');
     await until(page, '!window.__game.TG.uiFade.isShowing && !window.__game.TG.uiLoading.isShowing');
     await settle(page, 1000);
-    await tapNamed(page, 'drPlayBtn');
+    await tapName(page, 'drPlayBtn');
     await cancelRetryPopup(page, 'campaign-stage-list-retry-popup');
     await until(page, '(() => { const s = window.__game.TG.uiLobby; return s && s.main.worldVisible; })()');
     await until(page, '!window.__game.TG.uiFade.isShowing');
@@ -254,7 +169,7 @@ describe('campaign road', () => {
     const map2 = await page.evaluate(() => (window as any).__game.TG.uiStageSelect.stageObj.map((n: any) => n.state));
     expect(map2).toEqual([2, 1, 0, 0, 0]);
     await startStage(page, 2);
-    await tapNamed(page, 'btnStartBattle');
+    await tapName(page, 'btnStartBattle');
     await until(page, `window.__game.battleState().state === ${GS.GAME_PLAY}`, 60_000);
     await settle(page, 300);
     await tap(page, 30, 32);
@@ -275,7 +190,7 @@ describe('campaign road', () => {
     // nothing was reported for the loss
     expect((await post(app, 'stage_list', { id: userId })).stage_clear_info_list).toHaveLength(1);
 
-    await tapNamed(page, 'btnRetry');
+    await tapName(page, 'btnRetry');
     await until(page, `[${GS.READY_GO}, ${GS.GAME_PLAY}].includes(window.__game.battleState().state)`);
     await settle(page, 800);
     await shot(page, 'campaign-retry');
@@ -287,7 +202,7 @@ describe('campaign road', () => {
     // the new skill card as new; then next opens the following stage's info
     await fillBoxSlots();
     await until(page, `window.__game.battleState().state === ${GS.GAME_PLAY}`, 60_000);
-    expect((await playScript(page)).state).toBe(GS.GAME_WIN);
+    expect((await playBattle(page, 20_000, 600)).state).toBe(GS.GAME_WIN);
     // a press on the reveal skips it: the first item goes to its place and the next reveal starts
     await until(page, 'window.__game.TG.stageResults?.display?.sprInput2.visible === true', 30_000);
     await shot(page, 'campaign-reveal');
@@ -305,8 +220,8 @@ describe('campaign road', () => {
     await shot(page, 'campaign-win-box-full');
     const marks = await page.evaluate(() => (window as any).__game.TG.kData.CH_New);
     expect(marks).toMatchObject({ SK002: true });
-    await tapNamed(page, 'btnNextStage');
-    await tapNamed(page, 'btnNextStage').catch(() => {});
+    await tapName(page, 'btnNextStage');
+    await tapName(page, 'btnNextStage').catch(() => {});
     await until(
       page,
       '(() => { const i = window.__game.TG.uiStageSelect.infoWindow; return i && i.main.visible && i.stageIdx === "S_1_3"; })()',
@@ -318,7 +233,7 @@ describe('campaign road', () => {
     await settle(page, 300);
     await shot(page, 'campaign-next-stage-info');
     // the map after two clears: both stars badges in view, clear of the chapter banner
-    await tapNamed(page, 'btnClose');
+    await tapName(page, 'btnClose');
     await until(page, '!window.__game.TG.uiStageSelect.infoWindow.main.visible');
     await settle(page, 900);
     await shot(page, 'campaign-stage-select-two-clears');

@@ -4,13 +4,12 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { GameApp } from '../../server/app';
-import { sha256 } from '../../server/rules/signing';
 import { patchAccount, post } from '../../server/testing';
-import { launch, openGame, settle, shot, tap, waitForState } from './helpers';
+import { enterFromTitle, launch, openAsPlayer, settle, shot, tapObj, until } from './helpers';
+import { seedPlayer } from './seed';
 import { startServer } from './server';
 
 const DEVICE = 'cafe0000cafe0000cafe0000cafe0001';
-const STARTERS = ['CH001', 'CH002', 'CH003', 'CH004', 'CH005'];
 const EXTRA = ['CH010', 'CH020', 'CH030', 'SK001'];
 /** Slot 6's price (chapter 1 cleared) and the first upgrade of a grade C card. */
 const SLOT_6_GOLD = 1000;
@@ -22,25 +21,15 @@ let baseUrl: string;
 let userId: string;
 let browser: Browser;
 
-async function accountId(): Promise<number> {
-  const row = await app.ctx.db
-    .selectFrom('account')
-    .select('account_id')
-    .where('auth_hash', '=', sha256(userId))
-    .executeTakeFirstOrThrow();
-  return row.account_id;
-}
-
 /** Finished tutorial, the five starters in team 1, three more characters, chapter 1 cleared. */
-async function seedAccount(): Promise<string> {
-  const id = (await post(app, 'login_google', { udid: DEVICE, google_id: '', access_token: '' })).user_id as string;
-  userId = id;
-  await patchAccount(app, id, { tutorial_key: 90 });
-  for (const [i, card] of STARTERS.entries()) {
-    const r = await post(app, 'card_deploy', { id, card_id: card, team_num: 1, slot_num: i + 1 });
-    expect(r.err_no).toBe(0);
-  }
-  const aid = await accountId();
+async function seedAccount(): Promise<void> {
+  const seeded = await seedPlayer(app, {
+    device: DEVICE,
+    clears: [1, 2, 3, 4, 5].map((n) => `S_1_${n}`),
+    patch: { gold: SLOT_6_GOLD },
+  });
+  userId = seeded.id;
+  const aid = seeded.account;
   let seq = 100;
   for (const card of EXTRA) {
     await app.ctx.db
@@ -65,14 +54,6 @@ async function seedAccount(): Promise<string> {
     .where('account_id', '=', aid)
     .where('card_id', '=', 'CH001')
     .execute();
-  await patchAccount(app, id, { gold: SLOT_6_GOLD });
-  for (let n = 1; n <= 5; n++) {
-    await app.ctx.db
-      .insertInto('stage_clear')
-      .values({ account_id: aid, stage_key: `S_1_${n}`, stage_point: 3 } as never)
-      .execute();
-  }
-  return id;
 }
 
 beforeAll(async () => {
@@ -86,46 +67,10 @@ afterAll(async () => {
   await app?.close();
 });
 
-async function untilFn(page: Page, fn: string, timeout = 30_000): Promise<void> {
-  await page.waitForFunction(fn, undefined, { timeout, polling: 50 });
-}
-
 const LOBBY_UP_NO_CARD =
   '(() => { const T = window.__game.TG; return T.uiLobby.main.visible && !T.uiFade.isShowing && !T.uiLoading.isShowing && !T.uiPM.isShowing && !T.uiCard; })()';
 const CARD_UP =
   '(() => { const T = window.__game.TG; const c = T.uiCard; return c && c.main.visible && !T.uiFade.isShowing && !T.uiLoading.isShowing; })()';
-
-async function signIn(page: Page): Promise<void> {
-  await waitForState(page, 'game');
-  await untilFn(page, '(() => { const t = window.__game.TG.uiTitle; return t && t.main.visible; })()');
-  await settle(page, 1500);
-  await tap(page, 640, 400);
-  await untilFn(page, '(() => { const s = window.__game.TG.uiLobby; return s && s.main.worldVisible; })()', 60_000);
-  await untilFn(page, '!window.__game.TG.uiFade.isShowing && !window.__game.TG.uiLoading.isShowing');
-  await settle(page, 1500);
-}
-
-/** Taps the middle of the display object that a page expression names (its hit area when it has one). */
-async function tapObj(page: Page, expr: string): Promise<void> {
-  const box = await page.evaluate((e) => {
-    const o = new Function('TG', `return ${e}`)((window as any).__game.TG);
-    if (!o?.worldVisible) return null;
-    if (o.hitArea?.width) {
-      const p = o.getGlobalPosition();
-      const s = o.worldTransform.a;
-      return {
-        x: p.x + o.hitArea.x * s,
-        y: p.y + o.hitArea.y * s,
-        width: o.hitArea.width * s,
-        height: o.hitArea.height * s,
-      };
-    }
-    const b = o.getBounds();
-    return { x: b.x, y: b.y, width: b.width, height: b.height };
-  }, expr);
-  if (!box) throw new Error(`${expr} is not on screen`);
-  await tap(page, box.x + box.width / 2, box.y + box.height / 2);
-}
 
 const ev = <T>(page: Page, expr: string): Promise<T> =>
   page.evaluate((e) => new Function('TG', `return ${e}`)((window as any).__game.TG), expr) as Promise<T>;
@@ -152,9 +97,9 @@ async function deploy(page: Page, id: string, k: number): Promise<void> {
   await scrollTo(page, id);
   if (!(await ev<boolean>(page, `${tileOf(id)}.state === 1`))) await tapObj(page, `${tileOf(id)}.bg1`);
   await tapObj(page, `${tileOf(id)}.btn2`);
-  await untilFn(page, `window.__game.TG.uiCard.teamSlot[${k}].gEff.visible`);
+  await until(page, `window.__game.TG.uiCard.teamSlot[${k}].gEff.visible`);
   await tapObj(page, `TG.uiCard.teamSlot[${k}].btn`);
-  await untilFn(
+  await until(
     page,
     `!window.__game.TG.uiLoading.isShowing && window.__game.TG.uiCard.teamSlot[${k}].obj?.data.id === '${id}'`,
   );
@@ -162,7 +107,7 @@ async function deploy(page: Page, id: string, k: number): Promise<void> {
 
 /** Waits for the shared popup with that text, opened to its full size. */
 async function popupUp(page: Page, text: string, timeout = 30_000): Promise<void> {
-  await untilFn(
+  await until(
     page,
     `(() => { const pm = window.__game.TG.uiPM; return pm.isShowing && pm.txtContents.text === ${JSON.stringify(text)}; })()`,
     timeout,
@@ -172,22 +117,10 @@ async function popupUp(page: Page, text: string, timeout = 30_000): Promise<void
 
 describe('card screen', () => {
   it('door → filter and sort → deploys → teams → slot purchase → popup → upgrade → profile picture → lobby', async () => {
-    const { page, errors } = await openGame(browser, baseUrl, {
-      prepare: (context) =>
-        context.addInitScript(
-          ([device]) => {
-            localStorage.setItem('com.rarirezur.gumblewick.device_id', device);
-            localStorage.setItem(
-              'com.rarirezur.gumblewick',
-              JSON.stringify({ iVer: 2, terms: true, login: 1, lang: 'en' }),
-            );
-          },
-          [DEVICE] as const,
-        ),
-    });
-    await signIn(page);
+    const { page, errors } = await openAsPlayer(browser, baseUrl, DEVICE);
+    await enterFromTitle(page);
     await tapObj(page, 'TG.uiLobby.btnCard');
-    await untilFn(page, CARD_UP);
+    await until(page, CARD_UP);
     await settle(page, 800);
     expect(await ev(page, 'TG.uiCard.txtSlotCnt.text')).toBe('8 / 45');
     expect(await ev(page, 'TG.uiCard.teamSlot.map((s) => s.state)')).toEqual([1, 1, 1, 1, 1, 2, 3, 3]);
@@ -223,7 +156,7 @@ describe('card screen', () => {
       [true, false],
     );
     await tapObj(page, 'TG.uiCard.skillSlot[0].sprSelectEff');
-    await untilFn(
+    await until(
       page,
       `!window.__game.TG.uiLoading.isShowing && window.__game.TG.uiCard.skillSlot[0].obj?.data.id === 'SK001'`,
     );
@@ -291,12 +224,12 @@ describe('card screen', () => {
     await scrollTo(page, 'CH001');
     await tapObj(page, `${tileOf('CH001')}.bg1`);
     await tapObj(page, `${tileOf('CH001')}.btn1`);
-    await untilFn(page, 'window.__game.TG.uiCard.popup.main.visible');
+    await until(page, 'window.__game.TG.uiCard.popup.main.visible');
     await settle(page, 700);
     await shot(page, 'card-popup');
     const atk1 = await ev<string>(page, 'TG.uiCard.popup.txtATK.text');
     await tapObj(page, 'TG.uiCard.popup.btnUpgrade');
-    await untilFn(page, `window.__game.TG.uiCard.popup.txtLv.text === 'Lv.2' && !window.__game.TG.uiLoading.isShowing`);
+    await until(page, `window.__game.TG.uiCard.popup.txtLv.text === 'Lv.2' && !window.__game.TG.uiLoading.isShowing`);
     cards = await serverCards();
     expect([cards.CH001.level, cards.CH001.cnt]).toEqual([2, 0]);
     expect(await ev(page, `[TG.info.gold, ${tileOf('CH001')}.data.level, ${tileOf('CH001')}.txtLv.text]`)).toEqual([
@@ -311,7 +244,7 @@ describe('card screen', () => {
 
     // profile picture: the top bar's icon changes once the server has it
     await tapObj(page, 'TG.uiCard.popup.btnCharChange');
-    await untilFn(
+    await until(
       page,
       `window.__game.TG.info.icon === 'CH001.png' && window.__game.TG.uiTop.sprCharIcon.texture === window.__game.TG.texture('UI_0', 'CH001.png')`,
     );
@@ -321,7 +254,7 @@ describe('card screen', () => {
 
     // back to the lobby; the screen is gone
     await tapObj(page, 'TG.uiTop.btnBack');
-    await untilFn(
+    await until(
       page,
       '(() => { const T = window.__game.TG; return T.uiLobby.main.visible && !T.uiFade.isShowing && !T.uiCard; })()',
     );
@@ -331,45 +264,30 @@ describe('card screen', () => {
   });
 
   it('a given-up clear list leaves the player in the lobby; from the stage info and back to the stage select with the stage team', async () => {
-    const { page, errors } = await openGame(browser, baseUrl, {
-      prepare: (context) =>
-        context.addInitScript(
-          ([device]) => {
-            localStorage.setItem('com.rarirezur.gumblewick.device_id', device);
-            localStorage.setItem(
-              'com.rarirezur.gumblewick',
-              JSON.stringify({ iVer: 2, terms: true, login: 1, lang: 'en' }),
-            );
-          },
-          [DEVICE] as const,
-        ),
-    });
-    await signIn(page);
+    const { page, errors } = await openAsPlayer(browser, baseUrl, DEVICE);
+    await enterFromTitle(page);
     await post(app, 'dev/fail', { endpoint: 'stage_list', mode: 'err_no', err_no: -102, count: 1 });
     await tapObj(page, 'TG.uiLobby.btnCard');
-    await untilFn(page, 'window.__game.TG.uiPM.isShowing && !window.__game.TG.uiFade.isShowing');
+    await until(page, 'window.__game.TG.uiPM.isShowing && !window.__game.TG.uiFade.isShowing');
     await settle(page, 600);
     await shot(page, 'card-stage-list-retry');
     await tapObj(page, 'TG.uiPM.btnNo');
-    await untilFn(page, LOBBY_UP_NO_CARD);
+    await until(page, LOBBY_UP_NO_CARD);
     expect(errors).toEqual([]);
 
     // stage select → stage info → change team: the card screen on the stage team; team 4 is not open yet
     await tapObj(page, 'TG.uiLobby.drPlayBtn');
-    await untilFn(
+    await until(
       page,
       '(() => { const T = window.__game.TG; return T.uiStageSelect?.main.visible && !T.uiFade.isShowing; })()',
     );
     await tapObj(page, 'TG.uiStageSelect.stageObj[0].stage_icon');
-    await untilFn(
-      page,
-      '(() => { const i = window.__game.TG.uiStageSelect.infoWindow; return i && i.main.visible; })()',
-    );
+    await until(page, '(() => { const i = window.__game.TG.uiStageSelect.infoWindow; return i && i.main.visible; })()');
     await settle(page, 300);
     // this visit in Korean: the screen takes its texts when it is made
     await ev(page, `(TG.kData.lang = 'ko')`);
     await tapObj(page, 'TG.uiStageSelect.infoWindow.btnChangeTeam');
-    await untilFn(page, CARD_UP);
+    await until(page, CARD_UP);
     await settle(page, 600);
     await shot(page, 'card-screen-ko');
     await ev(page, `(TG.kData.lang = 'en')`);
@@ -377,7 +295,7 @@ describe('card screen', () => {
     await tapObj(page, 'TG.uiCard.btnTeam[3]');
     expect(await ev(page, 'TG.kData.curTeam')).toBe(1);
     await tapObj(page, 'TG.uiTop.btnBack');
-    await untilFn(
+    await until(
       page,
       '(() => { const T = window.__game.TG; return T.uiStageSelect.main.visible && !T.uiFade.isShowing && !T.uiCard; })()',
     );

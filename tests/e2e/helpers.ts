@@ -56,6 +56,38 @@ export async function openGame(
   return { page, context, errors };
 }
 
+/**
+ * A returning player's page: the device id and a save that has accepted the terms and signed in as
+ * a guest before, in `lang` (the browser's language follows). `once` seeds only the tab's first load,
+ * so a reload keeps what the game saved.
+ */
+export function openAsPlayer(
+  browser: Browser,
+  baseUrl: string,
+  device: string,
+  options: OpenOptions & { lang?: 'en' | 'ko'; once?: boolean } = {},
+): Promise<{ page: Page; context: BrowserContext; errors: string[] }> {
+  const lang = options.lang ?? 'en';
+  return openGame(browser, baseUrl, {
+    locale: lang === 'ko' ? 'ko-KR' : 'en-US',
+    ...options,
+    prepare: async (context) => {
+      await context.addInitScript(
+        ([d, l, once]) => {
+          if (once) {
+            if (sessionStorage.getItem('seeded')) return;
+            sessionStorage.setItem('seeded', '1');
+          }
+          localStorage.setItem('com.rarirezur.gumblewick.device_id', d);
+          localStorage.setItem('com.rarirezur.gumblewick', JSON.stringify({ iVer: 2, terms: true, login: 1, lang: l }));
+        },
+        [device, lang, options.once ?? false] as const,
+      );
+      await options.prepare?.(context);
+    },
+  });
+}
+
 /** Resolves once the named state's create has run. */
 export async function waitForState(page: Page, name: string, timeout = 30_000): Promise<void> {
   await page.waitForFunction(() => Boolean((window as any).__game), undefined, { timeout });
@@ -132,16 +164,93 @@ export function info(page: Page, name: string): Promise<Box | null> {
   return page.evaluate((n) => (window as any).__game.info(n), name);
 }
 
-/** Taps the middle of a named display object that is on view. */
-export async function tapName(page: Page, name: string): Promise<void> {
-  const b = await info(page, name);
-  if (!b?.worldVisible) throw new Error(`${name} is not on view`);
+/**
+ * Where a tap on a display object lands, in page pixels: its hit area when it has one (a transparent
+ * tap area draws nothing), else its bounds. `ref` is an object name, or an expression over `TG`.
+ */
+async function tapBox(page: Page, ref: { name: string } | { expr: string }): Promise<Box | null> {
+  return page.evaluate((r) => {
+    const g = (window as any).__game;
+    const o = 'name' in r ? g.find(r.name) : new Function('TG', `return ${r.expr}`)(g.TG);
+    if (!o?.worldVisible) return null;
+    if (o.hitArea?.width) {
+      const p = o.getGlobalPosition();
+      const s = o.worldTransform.a;
+      return {
+        x: p.x + o.hitArea.x * s,
+        y: p.y + o.hitArea.y * s,
+        width: o.hitArea.width * s,
+        height: o.hitArea.height * s,
+        worldVisible: true,
+      };
+    }
+    const b = o.getBounds();
+    return { x: b.x, y: b.y, width: b.width, height: b.height, worldVisible: true };
+  }, ref);
+}
+
+async function tapMiddle(page: Page, ref: { name: string } | { expr: string }): Promise<void> {
+  const b = await tapBox(page, ref);
+  if (!b) throw new Error(`${'name' in ref ? ref.name : ref.expr} is not on view`);
   await tap(page, b.x + b.width / 2, b.y + b.height / 2);
 }
 
+/** Taps the middle of a named display object that is on view. */
+export const tapName = (page: Page, name: string) => tapMiddle(page, { name });
+
+/** Taps the middle of the display object an expression over `TG` answers (`'TG.uiCard.btnBack'`). */
+export const tapObj = (page: Page, expr: string) => tapMiddle(page, { expr });
+
 /** Waits for a page-side expression to be truthy. */
-export const until = (page: Page, expr: string, timeout = 20_000) => page.waitForFunction(expr, undefined, { timeout });
+export const until = (page: Page, expr: string, timeout = 30_000) => page.waitForFunction(expr, undefined, { timeout });
 
 /** The lobby is up and no fade covers it. */
 export const LOBBY_UP =
   '(() => { const T = window.__game.TG; return T.uiLobby.main.visible && !T.uiFade.isShowing && !T.uiLoading.isShowing; })()';
+
+/**
+ * A returning player's start: the title is up, a tap on it signs in, and `ready` (a page-side
+ * expression, the lobby up by default) holds; then the lobby's own start-up runs out.
+ */
+export async function enterFromTitle(page: Page, ready = LOBBY_UP, settleMs = 1500): Promise<void> {
+  await waitForState(page, 'game');
+  await until(page, '(() => { const t = window.__game.TG.uiTitle; return t && t.main.visible; })()', 30_000);
+  await settle(page, 1500);
+  await tap(page, 640, 400);
+  await until(page, ready, 60_000);
+  if (settleMs) await settle(page, settleMs);
+}
+
+/**
+ * Plays the battle on view by the game's own clock until it leaves play, dropping every hand card
+ * into lane 0 each half second; `tail` more steps run after the loop's cap (the base's fall and the
+ * result state). Answers the steps, the state reached and the most enemies seen at once.
+ */
+export async function playBattle(
+  page: Page,
+  maxSteps = 20_000,
+  tail = 0,
+): Promise<{ steps: number; state: number; enemies: number }> {
+  return page.evaluate(
+    ([max, more]) => {
+      const g = (window as any).__game;
+      const ui = g.uiGame();
+      const sim = ui.sim;
+      const PLAY = 13;
+      let enemies = 0;
+      let n = 0;
+      while (ui.state === PLAY && n < max) {
+        if (sim.stepCount % 30 === 0) for (let c = 0; c < 4; c++) sim.DropCard(c, 0);
+        g.game.step(1000 / 60);
+        enemies = Math.max(enemies, sim.listEnemy.length - 1);
+        n++;
+      }
+      while (ui.state === PLAY && n < max + more) {
+        g.game.step(1000 / 60);
+        n++;
+      }
+      return { steps: sim.stepCount, state: ui.state, enemies };
+    },
+    [maxSteps, tail] as const,
+  );
+}

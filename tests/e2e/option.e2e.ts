@@ -5,29 +5,20 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { GameApp } from '../../server/app';
 import { sha256 } from '../../server/rules/signing';
-import { patchAccount, post } from '../../server/testing';
-import { launch, openGame, settle, shot, tap, until, waitForState } from './helpers';
+import { post } from '../../server/testing';
+import { enterFromTitle, launch, openAsPlayer, settle, shot, tapObj, until } from './helpers';
+import { seedPlayer } from './seed';
 import { startServer } from './server';
 
 const DEVICE = '0971090709710907097109070971aaaa';
 const OTHER = '0971090709710907097109070971bbbb';
 const PROFILE = '0971090709710907097109070971cccc';
-const STARTERS = ['CH001', 'CH002', 'CH003', 'CH004', 'CH005'];
 
 let app: GameApp;
 let baseUrl: string;
 let userId: string;
 let profileId: string;
 let browser: Browser;
-
-async function seedAccount(device: string): Promise<string> {
-  const id = (await post(app, 'login_google', { udid: device, google_id: '', access_token: '' })).user_id as string;
-  await patchAccount(app, id, { tutorial_key: 90 });
-  for (const [i, card] of STARTERS.entries()) {
-    expect((await post(app, 'card_deploy', { id, card_id: card, team_num: 1, slot_num: i + 1 })).err_no).toBe(0);
-  }
-  return id;
-}
 
 const stored = (id = userId) =>
   app.ctx.db
@@ -38,9 +29,9 @@ const stored = (id = userId) =>
 
 beforeAll(async () => {
   ({ app, base: baseUrl } = await startServer({ testHooks: true }));
-  userId = await seedAccount(DEVICE);
-  profileId = await seedAccount(PROFILE);
-  const other = await seedAccount(OTHER);
+  ({ id: userId } = await seedPlayer(app, { device: DEVICE }));
+  ({ id: profileId } = await seedPlayer(app, { device: PROFILE }));
+  const { id: other } = await seedPlayer(app, { device: OTHER });
   const taken = await post(app, 'option', {
     id: other,
     nick: 'Taken',
@@ -63,29 +54,11 @@ afterAll(async () => {
 const still = '!window.__game.TG.uiFade.isShowing && !window.__game.TG.uiLoading.isShowing';
 const LOBBY = `(() => { const s = window.__game.TG.uiLobby; return s && s.main.worldVisible && ${still}; })()`;
 
-/** Taps the middle of the display object an expression on `TG` names. */
-async function tapObj(page: Page, expr: string): Promise<void> {
-  const b = await page.evaluate((e) => {
-    const TG = (window as any).__game.TG;
-    const o = new Function('TG', `return ${e}`)(TG);
-    if (!o?.worldVisible) return null;
-    const r = o.getBounds();
-    return { x: r.x + r.width / 2, y: r.y + r.height / 2 };
-  }, expr);
-  if (!b) throw new Error(`${expr} is not on view`);
-  await tap(page, b.x, b.y);
-}
-
 const toasts = (page: Page) =>
   page.evaluate(() => (window as any).__game.TG.uiToast.listToast.map((t: any) => t.label.text));
 
 async function signIn(page: Page): Promise<void> {
-  await waitForState(page, 'game');
-  await until(page, '(() => { const t = window.__game.TG.uiTitle; return t && t.main.visible; })()', 30_000);
-  await settle(page, 1500);
-  await tap(page, 640, 400);
-  await until(page, LOBBY, 60_000);
-  await settle(page, 1500);
+  await enterFromTitle(page, LOBBY);
   // the notice board opens by itself after sign-in: close it
   if (await page.evaluate(() => Boolean((window as any).__game.TG.uiNotice?.main.visible))) {
     await tapObj(page, 'TG.uiNotice.btnClose');
@@ -101,21 +74,7 @@ async function openOptions(page: Page): Promise<void> {
 
 describe('options', () => {
   it('music off and on, the terms page, a language change kept across the restart', async () => {
-    const { page, errors } = await openGame(browser, baseUrl, {
-      prepare: (context) =>
-        context.addInitScript(
-          ([device]) => {
-            if (sessionStorage.getItem('seeded')) return;
-            sessionStorage.setItem('seeded', '1');
-            localStorage.setItem('com.rarirezur.gumblewick.device_id', device);
-            localStorage.setItem(
-              'com.rarirezur.gumblewick',
-              JSON.stringify({ iVer: 2, terms: true, login: 1, lang: 'en' }),
-            );
-          },
-          [DEVICE] as const,
-        ),
-    });
+    const { page, errors } = await openAsPlayer(browser, baseUrl, DEVICE, { once: true });
     await signIn(page);
     await openOptions(page);
     await shot(page, 'option-en');
@@ -178,19 +137,7 @@ describe('options', () => {
 
 describe('profile', () => {
   it('refuses a blank and a taken nickname, then takes a nickname and an icon', async () => {
-    const { page, errors } = await openGame(browser, baseUrl, {
-      prepare: (context) =>
-        context.addInitScript(
-          ([device]) => {
-            localStorage.setItem('com.rarirezur.gumblewick.device_id', device);
-            localStorage.setItem(
-              'com.rarirezur.gumblewick',
-              JSON.stringify({ iVer: 2, terms: true, login: 1, lang: 'en' }),
-            );
-          },
-          [PROFILE] as const,
-        ),
-    });
+    const { page, errors } = await openAsPlayer(browser, baseUrl, PROFILE);
     await signIn(page);
     await page.evaluate(() => {
       const TG = (window as any).__game.TG;
@@ -242,20 +189,7 @@ describe('profile', () => {
 
   it('shows in Korean', async () => {
     // the options test left this account in Korean
-    const { page, errors } = await openGame(browser, baseUrl, {
-      locale: 'ko-KR',
-      prepare: (context) =>
-        context.addInitScript(
-          ([device]) => {
-            localStorage.setItem('com.rarirezur.gumblewick.device_id', device);
-            localStorage.setItem(
-              'com.rarirezur.gumblewick',
-              JSON.stringify({ iVer: 2, terms: true, login: 1, lang: 'ko' }),
-            );
-          },
-          [DEVICE] as const,
-        ),
-    });
+    const { page, errors } = await openAsPlayer(browser, baseUrl, DEVICE, { lang: 'ko' });
     await signIn(page);
     await page.evaluate(() => (window as any).__game.TG.nav.ensure('profile', (p: any) => p.Show()));
     await until(page, '(() => { const p = window.__game.TG.uiProfile; return p && p.main.visible; })()');

@@ -5,14 +5,13 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { GameApp } from '../../server/app';
-import { sha256 } from '../../server/rules/signing';
 import { patchAccount, post } from '../../server/testing';
-import { launch, openGame, settle, shot, tap, until, waitForState } from './helpers';
+import { enterFromTitle, launch, openAsPlayer, playBattle, settle, shot, tap, tapName, until } from './helpers';
+import { seedPlayer } from './seed';
 import { startServer } from './server';
 
 const DEVICE = 'feedface0feedface0feedface0feed1';
 const SEED = 11;
-const STARTERS = ['CH001', 'CH002', 'CH003', 'CH004', 'CH005'];
 const GS = { NONE: 0, GAME_PLAY: 13, PVP_WIN: 20, PVP_LOSE: 21, PVP_TIMEOUT: 22 };
 
 let app: GameApp;
@@ -20,37 +19,16 @@ let baseUrl: string;
 let userId: string;
 let browser: Browser;
 
-async function accountId(): Promise<number> {
-  const row = await app.ctx.db
-    .selectFrom('account')
-    .select('account_id')
-    .where('auth_hash', '=', sha256(userId))
-    .executeTakeFirstOrThrow();
-  return row.account_id;
-}
-
-/** A player past the tutorial with easy 5-5 cleared and the five starters in team 4. */
-async function seedAccount(): Promise<string> {
-  const id = (await post(app, 'login_google', { udid: DEVICE, google_id: '', access_token: '' })).user_id as string;
-  userId = id;
-  await patchAccount(app, id, { tutorial_key: 90, dia: 500 });
-  const account = await accountId();
-  await app.ctx.db
-    .insertInto('stage_clear')
-    .values({ account_id: account, stage_key: 'S_5_5', stage_point: 3 })
-    .execute();
-  for (const [i, card] of STARTERS.entries()) {
-    const r = await post(app, 'card_deploy', { id, card_id: card, team_num: 4, slot_num: i + 1 });
-    expect(r.err_no).toBe(0);
-  }
-  // a seasoned team, so the scripted battle is won
-  await app.ctx.db.updateTable('card').set({ level: 30 }).where('account_id', '=', account).execute();
-  return id;
-}
-
 beforeAll(async () => {
   ({ app, base: baseUrl } = await startServer({ testHooks: true }));
-  await seedAccount();
+  // past the tutorial with easy 5-5 cleared and a seasoned team 4, so the scripted battle is won
+  ({ id: userId } = await seedPlayer(app, {
+    device: DEVICE,
+    team: 4,
+    clears: ['S_5_5'],
+    level: 30,
+    patch: { dia: 500 },
+  }));
   browser = await launch();
 });
 
@@ -59,82 +37,23 @@ afterAll(async () => {
   await app?.close();
 });
 
-/** Taps the middle of a named display object that is on view. */
-async function tapNamed(page: Page, name: string): Promise<void> {
-  const box = await page.evaluate((n) => {
-    const g = (window as any).__game;
-    const o = g.find(n);
-    if (!o?.worldVisible) return null;
-    // a transparent tap area has no drawn bounds: use its hit area
-    if (o.hitArea?.width) {
-      const p = o.getGlobalPosition();
-      const s = o.worldTransform.a;
-      return {
-        x: p.x + o.hitArea.x * s,
-        y: p.y + o.hitArea.y * s,
-        width: o.hitArea.width * s,
-        height: o.hitArea.height * s,
-      };
-    }
-    return g.info(n);
-  }, name);
-  if (!box) throw new Error(`${name} is not on screen`);
-  await tap(page, box.x + box.width / 2, box.y + box.height / 2);
-}
-
 const idle = (page: Page) => until(page, '!window.__game.TG.uiFade.isShowing && !window.__game.TG.uiLoading.isShowing');
 const pvpUp = (page: Page) =>
   until(page, '(() => { const s = window.__game.TG.uiPVP; return s && s.main.worldVisible; })()', 30_000);
 const state = (page: Page) => page.evaluate(() => (window as any).__game.TG.pvp_info);
 
-/** Plays from the start of play: every 30 steps the first four cards go down at x 0. */
-async function playScript(page: Page): Promise<{ state: number; enemies: number }> {
-  return page.evaluate(() => {
-    const g = (window as any).__game;
-    const ui = g.uiGame();
-    const sim = ui.sim;
-    let enemies = 0;
-    let n = 0;
-    while (ui.state === 13 && n < 12_000) {
-      if (sim.stepCount % 30 === 0) for (let c = 0; c < 4; c++) sim.DropCard(c, 0);
-      g.game.step(1000 / 60);
-      enemies = Math.max(enemies, sim.listEnemy.length - 1);
-      n++;
-    }
-    return { state: ui.state, enemies };
-  });
-}
-
 describe('PVP road', () => {
   it('door → change all → a battle against a bot → result → side popups → weekly reward → paid start', async () => {
-    const { page, errors } = await openGame(browser, baseUrl, {
-      prepare: (context) =>
-        context.addInitScript(
-          ([device]) => {
-            localStorage.setItem('com.rarirezur.gumblewick.device_id', device);
-            localStorage.setItem(
-              'com.rarirezur.gumblewick',
-              JSON.stringify({ iVer: 2, terms: true, login: 1, lang: 'en' }),
-            );
-          },
-          [DEVICE] as const,
-        ),
-    });
-    await waitForState(page, 'game');
-    await until(page, '(() => { const t = window.__game.TG.uiTitle; return t && t.main.visible; })()', 30_000);
-    await settle(page, 1500);
-    await tap(page, 640, 400);
-    await until(page, '(() => { const s = window.__game.TG.uiLobby; return s && s.main.worldVisible; })()', 60_000);
-    await idle(page);
-    await settle(page, 1500);
-    await tapNamed(page, 'drPlayBtn');
+    const { page, errors } = await openAsPlayer(browser, baseUrl, DEVICE);
+    await enterFromTitle(page);
+    await tapName(page, 'drPlayBtn');
     await until(page, '(() => { const s = window.__game.TG.uiStageSelect; return s && s.main.visible; })()');
     await until(page, '!window.__game.TG.uiFade.isShowing');
     await settle(page, 500);
     await shot(page, 'pvp-stage-select');
 
     // the PVP door
-    await tapNamed(page, 'btnPVP');
+    await tapName(page, 'btnPVP');
     await pvpUp(page);
     await idle(page);
     await settle(page, 1200);
@@ -147,7 +66,7 @@ describe('PVP road', () => {
 
     // change all, free: new opponents, one free change fewer, no question
     const ids = first.peer_info_list.map((p: any) => p.account_info.id);
-    await tapNamed(page, 'btnChange');
+    await tapName(page, 'btnChange');
     await until(page, `window.__game.TG.pvp_info.peer_info_change_free_cnt === ${first.peer_info_change_free_cnt - 1}`);
     await idle(page);
     expect(await page.evaluate(() => (window as any).__game.TG.uiPM.isShowing)).toBe(false);
@@ -161,7 +80,7 @@ describe('PVP road', () => {
     // start against the upper opponent with a ticket
     const tickets = changed.ticket_cnt;
     expect(tickets).toBeGreaterThan(0);
-    await tapNamed(page, 'btnStart0');
+    await tapName(page, 'btnStart0');
     await until(page, 'window.__game.find("UI_PVP_StageInfo")?.worldVisible === true');
     await settle(page, 300);
     expect(await page.evaluate(() => (window as any).__game.TG.uiPVP.startPopup.card.length)).toBe(5);
@@ -169,7 +88,7 @@ describe('PVP road', () => {
     await page.evaluate((seed) => {
       (window as any).__game.uiGame().seed = seed;
     }, SEED);
-    await tapNamed(page, 'btnStartBattle');
+    await tapName(page, 'btnStartBattle');
     await until(page, `window.__game.battleState().state === ${GS.GAME_PLAY}`, 60_000);
     expect((await post(app, 'pvp_info', { id: userId, peer_info_change: 0 })).ticket_cnt).toBe(tickets - 1);
     const opponent = await page.evaluate(() => {
@@ -194,7 +113,7 @@ describe('PVP road', () => {
     });
     await settle(page, 300);
     await shot(page, 'pvp-battle');
-    const played = await playScript(page);
+    const played = await playBattle(page, 12_000);
     expect(played.enemies).toBeGreaterThan(0);
     expect(played.state).toBe(GS.PVP_WIN);
 
@@ -221,7 +140,7 @@ describe('PVP road', () => {
     expect(last.pvp_win_point).toBeGreaterThan(0);
 
     // OK once: back to the PVP screen with the new record
-    await tapNamed(page, 'btnPvpOk');
+    await tapName(page, 'btnPvpOk');
     await tap(page, 640, 520);
     await pvpUp(page);
     await idle(page);
@@ -238,9 +157,9 @@ describe('PVP road', () => {
     await shot(page, 'pvp-screen-after');
 
     // the team edit from the start popup: the card screen on team 4, and back to the popup
-    await tapNamed(page, 'btnStart1');
+    await tapName(page, 'btnStart1');
     await until(page, 'window.__game.find("UI_PVP_StageInfo")?.worldVisible === true');
-    await tapNamed(page, 'btnChangeTeam');
+    await tapName(page, 'btnChangeTeam');
     await until(page, '(() => { const c = window.__game.TG.uiCard; return c && c.main.worldVisible; })()', 30_000);
     await idle(page);
     expect(
@@ -257,7 +176,7 @@ describe('PVP road', () => {
     await until(page, 'window.__game.find("UI_PVP_StageInfo")?.worldVisible === true');
     await idle(page);
     expect(await page.evaluate(() => (window as any).__game.TG.pvp_select_idx)).toBe(1);
-    await tapNamed(page, 'btnPvpStartClose');
+    await tapName(page, 'btnPvpStartClose');
     await until(page, '!window.__game.find("UI_PVP_StageInfo")');
 
     // the side popups: one at a time, each closes with a refresh
@@ -266,7 +185,7 @@ describe('PVP road', () => {
       [2, 'pvp-record', 'uiPVP_Pop_History'],
       [0, 'pvp-reward-table', 'uiPVP_Pop_Reward'],
     ] as const) {
-      await tapNamed(page, `btnSide${i}`);
+      await tapName(page, `btnSide${i}`);
       await until(page, `window.__game.find("btnSideClose")?.worldVisible === true && !!window.__game.TG.${member}`);
       await idle(page);
       await settle(page, 400);
@@ -278,7 +197,7 @@ describe('PVP road', () => {
       expect(open).toBe(1);
       if (i === 0) break;
       // its own close button: closed, one refresh, no side button highlighted
-      await tapNamed(page, 'btnSideClose');
+      await tapName(page, 'btnSideClose');
       await until(page, `!window.__game.TG.${member}`);
       await settle(page, 300);
       const tints = await page.evaluate(() => (window as any).__game.TG.uiPVP.sideButtons.map((b: any) => b.tint));
@@ -294,20 +213,20 @@ describe('PVP road', () => {
       pvp_history_change: 1,
     });
     const diaBefore = (await post(app, 'lobby', { id: userId })).dia;
-    await tapNamed(page, 'btnSideClose');
+    await tapName(page, 'btnSideClose');
     await until(page, 'window.__game.find("UI_PVP_Reward_Popup")?.worldVisible === true');
     await until(page, '!!window.__game.TG.uiPVP_Pop_History && !window.__game.TG.uiLoading.isShowing');
     expect(await page.evaluate(() => (window as any).__game.TG.uiPVP_Pop_Reward)).toBeFalsy();
     await settle(page, 300);
     await shot(page, 'pvp-weekly-reward');
-    await tapNamed(page, 'btnClaim');
+    await tapName(page, 'btnClaim');
     await until(page, '!window.__game.find("UI_PVP_Reward_Popup")');
     await idle(page);
     const diaClaimed = (await post(app, 'lobby', { id: userId })).dia;
     expect(diaClaimed).toBe(diaBefore + 500);
     expect(await page.evaluate(() => (window as any).__game.TG.info.dia)).toBe(diaClaimed);
     // the record popup under it closes with its own button
-    await tapNamed(page, 'btnSideClose');
+    await tapName(page, 'btnSideClose');
     await until(page, '!window.__game.TG.uiPVP_Pop_History');
     await idle(page);
 
@@ -319,9 +238,9 @@ describe('PVP road', () => {
       TG.pvp_info.ticket_tm = '2099-01-01 00:00:00';
       TG.uiPVP.SetTicket();
     });
-    await tapNamed(page, 'btnStart1');
+    await tapName(page, 'btnStart1');
     await until(page, 'window.__game.find("UI_PVP_StageInfo")?.worldVisible === true');
-    await tapNamed(page, 'btnStartBattle');
+    await tapName(page, 'btnStartBattle');
     await until(page, 'window.__game.TG.uiPM.isShowing');
     await settle(page, 700);
     await shot(page, 'pvp-no-ticket-question');
@@ -343,7 +262,7 @@ describe('PVP road', () => {
     const exited = await post(app, 'pvp_info', { id: userId, peer_info_change: 0 });
     expect([exited.pvp_win_cnt, exited.pvp_lose_cnt]).toEqual([1, 1]);
     expect(exited.peer_info_list[1].account_info.pvp_defeated).toBe(1);
-    await tapNamed(page, 'btnPvpOk');
+    await tapName(page, 'btnPvpOk');
     await pvpUp(page);
     await idle(page);
 

@@ -5,14 +5,13 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { GameApp } from '../../server/app';
 import { upCnt, upGold } from '../../server/rules/cards';
-import { sha256 } from '../../server/rules/signing';
 import { grantCard, lockAccount } from '../../server/store/common';
-import { patchAccount, post } from '../../server/testing';
-import { LOBBY_UP, launch, openGame, settle, shot, tap, tapName, until, waitForState } from './helpers';
+import { post } from '../../server/testing';
+import { enterFromTitle, LOBBY_UP, launch, openAsPlayer, settle, shot, tap, tapName, until } from './helpers';
+import { seedPlayer } from './seed';
 import { startServer } from './server';
 
 const DEVICE = 'b1d9b1d9b1d9b1d9b1d9b1d9b1d9b1d9';
-const STARTERS = ['CH001', 'CH002', 'CH003', 'CH004', 'CH005'];
 /** BLDG01 holds exactly the copies of its next level; BLDG04 arrives new; BLDG010 stands at place 10. */
 const BUILDINGS: [string, number][] = [
   ['BLDG01', upCnt(1)],
@@ -26,27 +25,14 @@ let baseUrl: string;
 let userId: string;
 let browser: Browser;
 
-async function seedAccount(): Promise<string> {
-  const id = (await post(app, 'login_google', { udid: DEVICE, google_id: '', access_token: '' })).user_id as string;
-  await patchAccount(app, id, { tutorial_key: 90, gold: PRICE });
-  for (const [i, card] of STARTERS.entries()) {
-    expect((await post(app, 'card_deploy', { id, card_id: card, team_num: 1, slot_num: i + 1 })).err_no).toBe(0);
-  }
-  const { account_id } = await app.ctx.db
-    .selectFrom('account')
-    .select('account_id')
-    .where('auth_hash', '=', sha256(id))
-    .executeTakeFirstOrThrow();
-  await app.ctx.db.transaction().execute(async (trx) => {
-    const a = await lockAccount(trx, account_id);
-    for (const [card, cnt] of BUILDINGS) await grantCard(app.ctx, trx, a, card, cnt);
-  });
-  return id;
-}
-
 beforeAll(async () => {
   ({ app, base: baseUrl } = await startServer({ testHooks: true }));
-  userId = await seedAccount();
+  const seeded = await seedPlayer(app, { device: DEVICE, patch: { gold: PRICE } });
+  userId = seeded.id;
+  await app.ctx.db.transaction().execute(async (trx) => {
+    const a = await lockAccount(trx, seeded.account);
+    for (const [card, cnt] of BUILDINGS) await grantCard(app.ctx, trx, a, card, cnt);
+  });
   browser = await launch();
 });
 
@@ -55,6 +41,8 @@ afterAll(async () => {
   await app?.close();
 });
 
+/** The lobby is up with the detail popups made. */
+const DETAIL_READY = `(${LOBBY_UP}) && Boolean(window.__game.TG.uiDetailPopup)`;
 const TOWN_UP =
   '(() => { const T = window.__game.TG; return T.uiTown?.main?.visible && !T.uiFade.isShowing && !T.uiLoading.isShowing; })()';
 
@@ -82,16 +70,6 @@ const characterTexts = (page: Page) =>
     };
   });
 
-async function signIn(page: Page): Promise<void> {
-  await waitForState(page, 'game');
-  await until(page, '(() => { const t = window.__game.TG.uiTitle; return t && t.main.visible; })()', 30_000);
-  await settle(page, 1500);
-  await tap(page, 640, 400);
-  await until(page, LOBBY_UP, 60_000);
-  await until(page, 'Boolean(window.__game.TG.uiDetailPopup)', 30_000);
-  await settle(page, 1500);
-}
-
 async function closeDetail(page: Page, popup: string): Promise<void> {
   const close = await page.evaluate((p) => {
     const g = (window as any).__game;
@@ -104,20 +82,8 @@ async function closeDetail(page: Page, popup: string): Promise<void> {
 
 describe('town and detail popups', () => {
   it('lobby → town → building popup → upgrade with exactly enough → back; details of rewards and unowned items', async () => {
-    const { page, errors } = await openGame(browser, baseUrl, {
-      prepare: (context) =>
-        context.addInitScript(
-          ([device]) => {
-            localStorage.setItem('com.rarirezur.gumblewick.device_id', device);
-            localStorage.setItem(
-              'com.rarirezur.gumblewick',
-              JSON.stringify({ iVer: 2, terms: true, login: 1, lang: 'en' }),
-            );
-          },
-          [DEVICE] as const,
-        ),
-    });
-    await signIn(page);
+    const { page, errors } = await openAsPlayer(browser, baseUrl, DEVICE);
+    await enterFromTitle(page, DETAIL_READY);
 
     // BLDG04 arrived since the last visit (as a stage reward marks it).
     await page.evaluate(() => {
@@ -273,25 +239,9 @@ describe('town and detail popups', () => {
 describe('town and detail popups in Korean', () => {
   it('lays the texts out in Korean as well', async () => {
     const device = 'a7a7a7a7a7a7a7a7a7a7a7a7a7a7a7a7';
-    const id = (await post(app, 'login_google', { udid: device, google_id: '', access_token: '' })).user_id as string;
-    await patchAccount(app, id, { tutorial_key: 90 });
-    for (const [i, card] of STARTERS.entries())
-      await post(app, 'card_deploy', { id, card_id: card, team_num: 1, slot_num: i + 1 });
-    const { page, errors } = await openGame(browser, baseUrl, {
-      locale: 'ko-KR',
-      prepare: (context) =>
-        context.addInitScript(
-          ([d]) => {
-            localStorage.setItem('com.rarirezur.gumblewick.device_id', d);
-            localStorage.setItem(
-              'com.rarirezur.gumblewick',
-              JSON.stringify({ iVer: 2, terms: true, login: 1, lang: 'ko' }),
-            );
-          },
-          [device] as const,
-        ),
-    });
-    await signIn(page);
+    await seedPlayer(app, { device });
+    const { page, errors } = await openAsPlayer(browser, baseUrl, device, { lang: 'ko' });
+    await enterFromTitle(page, DETAIL_READY);
     await tapName(page, 'btnTown');
     await until(page, TOWN_UP, 30_000);
     await settle(page, 400);
