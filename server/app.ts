@@ -88,11 +88,11 @@ async function limitRate(app: FastifyInstance, settings: Settings, clock: Clock)
 
 export async function buildApp(options: AppOptions = {}): Promise<GameApp> {
   const settings: Settings = { ...defaultSettings, ...options.settings };
-  const app = Fastify({
+  const fastify = Fastify({
     logger: options.logger ?? false,
     bodyLimit: BODY_LIMIT,
     forceCloseConnections: true,
-  }) as unknown as GameApp;
+  });
   const dataDir = options.dataDir ?? path.join(root, 'data');
   const clientDir = options.clientDir ?? path.join(root, 'dist');
   const db = await openDatabase(options.dbPath ?? path.join(root, 'data', 'local.sqlite'));
@@ -109,7 +109,9 @@ export async function buildApp(options: AppOptions = {}): Promise<GameApp> {
     },
     failures: new Map(),
   };
-  app.decorate('ctx', ctx);
+  fastify.decorate('ctx', ctx);
+  // the same property the decoration set, now in the type
+  const app: GameApp = Object.assign(fastify, { ctx });
   app.addHook('onClose', async () => {
     await db.destroy();
   });

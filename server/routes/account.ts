@@ -10,7 +10,7 @@ import {
 import type { Ctx } from '../context';
 import { NOTICE_PICTURES, noticePage, noticePicture } from '../rules/notices';
 import { lobby, login, loginGoogle, option, tutorial } from '../store/account';
-import { endpoint, originOf } from './endpoint';
+import { endpoint, originOf, signInEndpoint } from './endpoint';
 
 export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
   const pictures = new Map<number, Buffer>();
@@ -25,7 +25,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (!pictures.has(n)) pictures.set(n, noticePicture(n));
     return reply.type('image/png').header('cache-control', 'public, max-age=86400').send(pictures.get(n));
   });
-  endpoint(app, ctx, 'login_google', LoginGoogleRequest, (req) => loginGoogle(ctx, req), { auth: false });
+  signInEndpoint(app, ctx, 'login_google', LoginGoogleRequest, (req) => loginGoogle(ctx, req));
   endpoint(app, ctx, 'login', LoginRequest, (_req, account, request) => login(ctx, account, originOf(request)));
   endpoint(app, ctx, 'lobby', LobbyRequest, async (_req, account) => lobby(account));
   endpoint(app, ctx, 'option', OptionRequest, (req, account) => option(ctx, account, req));

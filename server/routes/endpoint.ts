@@ -37,11 +37,6 @@ export async function findAccount(ctx: Ctx, id: string): Promise<Account | undef
   return rows[0];
 }
 
-interface Options {
-  /** Whether the request carries the user id (all but the sign-in). */
-  auth?: boolean;
-}
-
 /** Validates `params`, runs the request, and maps refusals and failures to `err_no`. */
 function route<S extends z.ZodType>(
   app: FastifyInstance,
@@ -66,21 +61,30 @@ function route<S extends z.ZodType>(
   });
 }
 
-export function endpoint<S extends z.ZodType>(
+/** An endpoint of a signed-in player: the user id in the request finds the account, or −101. */
+export function endpoint<S extends z.ZodType<{ id: string }>>(
   app: FastifyInstance,
   ctx: Ctx,
   name: string,
   schema: S,
   handler: (input: z.infer<S>, account: Account, request: FastifyRequest) => Promise<object>,
-  options: Options = {},
 ): void {
-  const auth = options.auth ?? true;
   route(app, ctx, name, schema, async (input, request) => {
-    if (!auth) return handler(input, undefined as unknown as Account, request);
-    const found = await findAccount(ctx, (input as { id: string }).id);
+    const found = await findAccount(ctx, input.id);
     if (!found || found.is_bot) return refuse(ErrNo.UNKNOWN_USER);
     return handler(input, found, request);
   });
+}
+
+/** The sign-in: its request carries no user id yet. */
+export function signInEndpoint<S extends z.ZodType>(
+  app: FastifyInstance,
+  ctx: Ctx,
+  name: string,
+  schema: S,
+  handler: (input: z.infer<S>, request: FastifyRequest) => Promise<object>,
+): void {
+  route(app, ctx, name, schema, handler);
 }
 
 /**

@@ -198,7 +198,8 @@ export function prepare<V extends object, R>(
 ): Prepared<V, R> {
   let compiled: CompiledQuery<R> | undefined;
   let slots: (keyof V | null)[] = [];
-  const slot = (name: string) => `${SLOT}${name}` as never;
+  // the placeholder stands for the value until the run puts the value in its place
+  const slot = <K extends keyof V & string>(name: K) => `${SLOT}${name}` as V[K];
   return {
     async run(db, values) {
       if (!compiled) {

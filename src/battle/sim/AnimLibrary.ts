@@ -33,6 +33,49 @@ interface Bone {
   wy: number;
 }
 
+/** The parts of a skeleton file read here; a file may lack any of them. */
+interface SpineBone {
+  name: string;
+  parent?: string;
+  rotation?: number;
+  scaleX?: number;
+  scaleY?: number;
+  x?: number;
+  y?: number;
+}
+
+interface SpineSlot {
+  name: string;
+  bone: string;
+  attachment?: string;
+}
+
+interface SpineAttachment {
+  type?: string;
+  rotation?: number;
+  width?: number;
+  height?: number;
+  scaleX?: number;
+  scaleY?: number;
+  x?: number;
+  y?: number;
+}
+
+/** Attachments by slot name, then by attachment name. */
+type SpineSkin = Record<string, Record<string, SpineAttachment>>;
+
+interface SpineAnimation {
+  events?: { name?: unknown; time?: number }[];
+  [timeline: string]: unknown;
+}
+
+interface SpineFile {
+  bones?: SpineBone[];
+  slots?: SpineSlot[];
+  skins?: { name?: string; attachments?: SpineSkin }[] | Record<string, SpineSkin>;
+  animations?: Record<string, SpineAnimation | undefined>;
+}
+
 const DEG = Math.PI / 180;
 
 function timesOf(frames: unknown): number {
@@ -55,8 +98,9 @@ function maxTime(node: unknown, depth: number): number {
   return max;
 }
 
-export function parseSkeleton(key: string, json: any): SkeletonInfo {
-  const boneList: any[] = Array.isArray(json?.bones) ? json.bones : [];
+export function parseSkeleton(key: string, file: unknown): SkeletonInfo {
+  const json = file as SpineFile | undefined;
+  const boneList: SpineBone[] = Array.isArray(json?.bones) ? json.bones : [];
   const bones = new Map<string, Bone>();
   for (const b of boneList) {
     const parent = b.parent ? bones.get(b.parent) : undefined;
@@ -84,7 +128,7 @@ export function parseSkeleton(key: string, json: any): SkeletonInfo {
   }
 
   const slots = new Map<string, SlotPose>();
-  const slotList: any[] = Array.isArray(json?.slots) ? json.slots : [];
+  const slotList: SpineSlot[] = Array.isArray(json?.slots) ? json.slots : [];
   for (const s of slotList) {
     const bone = bones.get(s.bone);
     if (!bone) continue;
@@ -97,16 +141,17 @@ export function parseSkeleton(key: string, json: any): SkeletonInfo {
   }
 
   // default skin: 3.7 writes an object of skins, later versions an array
-  let skin: Record<string, Record<string, any>> | undefined;
-  if (Array.isArray(json?.skins)) skin = json.skins.find((s: any) => s?.name === 'default')?.attachments;
-  else skin = json?.skins?.default;
+  let skin: SpineSkin | undefined;
+  const skins = json?.skins;
+  if (Array.isArray(skins)) skin = skins.find((s) => s?.name === 'default')?.attachments;
+  else skin = skins?.default;
   let minX = Number.POSITIVE_INFINITY;
   let minY = Number.POSITIVE_INFINITY;
   let maxX = Number.NEGATIVE_INFINITY;
   let maxY = Number.NEGATIVE_INFINITY;
   for (const s of slotList) {
     if (s.name === 'shadow' || !s.attachment) continue;
-    const att = skin?.[s.name]?.[s.attachment];
+    const att: SpineAttachment | undefined = skin?.[s.name]?.[s.attachment];
     const bone = bones.get(s.bone);
     if (!att || !bone || (att.type && att.type !== 'region')) continue;
     const rot = (att.rotation ?? 0) * DEG;
@@ -135,15 +180,15 @@ export function parseSkeleton(key: string, json: any): SkeletonInfo {
     : { x: 0, y: 0, width: 0, height: 0 };
 
   const animations = new Map<string, AnimInfo>();
-  for (const [name, anim] of Object.entries<any>(json?.animations ?? {})) {
+  for (const [name, anim] of Object.entries(json?.animations ?? {})) {
     let duration = 0;
-    for (const [part, v] of Object.entries<any>(anim ?? {})) {
+    for (const [part, v] of Object.entries(anim ?? {})) {
       if (part === 'events' || part === 'drawOrder' || part === 'draworder') duration = Math.max(duration, timesOf(v));
       else duration = Math.max(duration, maxTime(v, 0));
     }
     const events = (Array.isArray(anim?.events) ? anim.events : [])
-      .map((e: any) => ({ name: String(e.name), time: Number(e.time ?? 0) }))
-      .sort((a: { time: number }, b: { time: number }) => a.time - b.time);
+      .map((e) => ({ name: String(e.name), time: Number(e.time ?? 0) }))
+      .sort((a, b) => a.time - b.time);
     animations.set(name, { duration, events });
   }
   return { key, animations, bounds, slots };

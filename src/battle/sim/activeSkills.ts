@@ -69,7 +69,7 @@ function castSandglass(sim: SimModel, sk: SkillRow, side: 0 | 1): void {
   for (const e of deck ?? []) {
     if (!e.tbData) continue;
     if (e.tbData.summon_delay_base === undefined) e.tbData.summon_delay_base = e.tbData.summon_delay;
-    e.tbData.summon_delay = e.tbData.summon_delay_base * f;
+    e.tbData.summon_delay = Number(e.tbData.summon_delay_base) * f;
   }
   (side === 0 ? sim.kDeck : sim.aiDeck).ScaleTimers(f);
   const old = sim.sandglass[side];

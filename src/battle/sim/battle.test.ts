@@ -477,7 +477,7 @@ describe('active skills', () => {
     const sim = withSkill('SKL_glass');
     const deck = sim.kDeck;
     const card = deck.card[0];
-    const base = card.data!.tbData.summon_delay_base;
+    const base = Number(card.data!.tbData.summon_delay_base);
     card.summonTime = 4000;
     sim.cbBtnSkill(0);
     expect(card.summonTime).toBe(2000);

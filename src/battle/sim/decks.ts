@@ -27,7 +27,6 @@ export function buildDecks(
   const missing: string[] = [];
   const inTeam = (c: CardRecord) => team === null || Number(c[`team_${team}`]) > 0;
   for (const c of cards ?? []) {
-    const e = c as unknown as DeckEntry;
     const id = String(c.id ?? '');
     if (id.includes('CH')) {
       if (!inTeam(c)) continue;
@@ -36,13 +35,15 @@ export function buildDecks(
         missing.push(id);
         continue;
       }
-      e.tbData = {
-        ...row,
-        level: c.level,
-        summon_delay_base: row.summon_delay,
-        base_atk2: levelStat(row.base_atk, c.level),
-        base_hp2: levelStat(row.base_hp, c.level),
-      };
+      const e: DeckEntry = Object.assign(c, {
+        tbData: {
+          ...row,
+          level: c.level,
+          summon_delay_base: row.summon_delay,
+          base_atk2: levelStat(row.base_atk, c.level),
+          base_hp2: levelStat(row.base_hp, c.level),
+        },
+      });
       target.card_deck.push(e);
     } else if (id.includes('SK')) {
       if (!inTeam(c)) continue;
@@ -52,8 +53,7 @@ export function buildDecks(
         missing.push(id);
         continue;
       }
-      e.tbData = row;
-      e.tbSkill = skill;
+      const e: DeckEntry = Object.assign(c, { tbData: row, tbSkill: skill });
       target.skill_deck.push(e);
     } else if (id.includes('BLDG')) {
       const row = tables.tbBuilding?.[id] as (BuildingRow & Record<string, string>) | undefined;
@@ -61,7 +61,7 @@ export function buildDecks(
         missing.push(id);
         continue;
       }
-      e.tbData = { ...row };
+      const e: DeckEntry = Object.assign(c, { tbData: { ...row } });
       for (const k of [1, 2, 3]) {
         const key = row[`skill_${k}`];
         if (!key || key === '/') continue;
@@ -82,8 +82,8 @@ export function buildDecks(
   const air = target.passiveSkill.bldg_cooldown_air;
   for (const e of target.card_deck) {
     const d = e.tbData;
-    if (ground && d.line === 1) d.summon_delay_base = d.summon_delay_base * (1 - ground.power);
-    else if (air && d.line === 2) d.summon_delay_base = d.summon_delay_base * (1 - air.power);
+    if (ground && d.line === 1) d.summon_delay_base = Number(d.summon_delay_base) * (1 - ground.power);
+    else if (air && d.line === 2) d.summon_delay_base = Number(d.summon_delay_base) * (1 - air.power);
     d.summon_delay = d.summon_delay_base;
   }
   return { missing };

@@ -1,9 +1,10 @@
 // The player's drags and drops of hand cards, and the opponent's played cards.
 
 import { CARD, CS } from './enums';
+import type { Card } from './Hand';
 import type { SimModel } from './model';
 import { applyStats, getCharacter } from './spawning';
-import type { DeckEntry, UnitRow } from './types';
+import type { UnitRow } from './types';
 
 /** Starts dragging hand card `index` with its group; false when it cannot be dragged now. */
 export function beginDrag(sim: SimModel, index: number): boolean {
@@ -64,9 +65,9 @@ export function cancelDrag(sim: SimModel): void {
 }
 
 /** The opponent plays card `t` (with its group) at battlefield x. */
-export function playAICard(sim: SimModel, t: { gr: number[]; data: DeckEntry | null }, x: number): void {
+export function playAICard(sim: SimModel, t: Card, x: number): void {
   const deck = sim.aiDeck;
-  const gr = t.gr.length ? t.gr : [deck.card.indexOf(t as never)];
+  const gr = t.gr.length ? t.gr : [deck.card.indexOf(t)];
   const entry = t.data;
   const row = entry?.tbData as UnitRow | undefined;
   if (!row) return;

@@ -108,12 +108,15 @@ export interface PassiveSkillSum {
   power: number;
 }
 
+/** The row a deck entry carries: a character's (with its level stats), a skill card's or a building's. */
+export type DeckRow = Partial<UnitRow> & Partial<SkillCardRow> & Partial<BuildingRow>;
+
 /** A card record prepared for battle. */
 export interface DeckEntry {
   id: string;
   grade?: string;
   level?: number;
-  tbData: any;
+  tbData: DeckRow;
   tbSkill?: SkillRow;
   [k: string]: unknown;
 }
