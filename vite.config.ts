@@ -1,6 +1,7 @@
 import { readdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { defineConfig } from 'vite';
+import { precompress } from './tools/build/precompress';
 
 // The server base address is fixed at build time and must end with "/".
 // The local build talks to the server that served it ("./"), whatever port it runs on.
@@ -23,6 +24,8 @@ function testPages(): Record<string, string> {
 
 export default defineConfig(({ mode }) => ({
   base: './',
+  // production builds carry gzip and brotli copies for the server to send
+  plugins: mode === 'production' ? [precompress()] : [],
   resolve: {
     alias: {
       url: resolve(import.meta.dirname, 'src/engine/urlShim.ts'),

@@ -86,6 +86,13 @@ async function limitRate(app: FastifyInstance, settings: Settings, clock: Clock)
   });
 }
 
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+
+/** The bundler's content-hashed output (`assets/index-BxY3kZ9a.js`), possibly as a compressed copy. */
+export function isHashedName(file: string): boolean {
+  return /[\\/]assets[\\/][^\\/]+-[A-Za-z0-9_-]{8}\.(?:js|css)(?:\.br|\.gz)?$/.test(file);
+}
+
 export async function buildApp(options: AppOptions = {}): Promise<GameApp> {
   const settings: Settings = { ...defaultSettings, ...options.settings };
   const fastify = Fastify({
@@ -144,7 +151,15 @@ export async function buildApp(options: AppOptions = {}): Promise<GameApp> {
     allowedPath: (pathName) => /^\/?[A-Za-z0-9_.-]+\.json$/.test(pathName),
   });
   if (existsSync(clientDir)) {
-    await app.register(fastifyStatic, { root: clientDir, prefix: '/' });
+    // the build's gzip and brotli copies go to clients that take them; hashed names never change
+    await app.register(fastifyStatic, {
+      root: clientDir,
+      prefix: '/',
+      preCompressed: true,
+      setHeaders: (reply, file) => {
+        reply.header('cache-control', isHashedName(file) ? IMMUTABLE : 'no-cache');
+      },
+    });
   }
   return app;
 }
