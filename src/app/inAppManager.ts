@@ -2,7 +2,7 @@
 // buying and consuming for the purchase windows, and at sign-in the report of every purchase the
 // store still holds unconsumed, so that one interrupted earlier is credited.
 
-import { ErrNo } from '../net/api';
+import { ErrNo } from '../net/errNo';
 import { STORE_PRODUCT_IDS } from '../platform/store';
 import type { StoreProduct, StorePurchase, StoreService } from '../platform/types';
 import type { InAppManager as InAppManagerContract, InAppPurchaseReply } from './contracts/store';

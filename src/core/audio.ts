@@ -1,4 +1,4 @@
-import { Howl } from 'howler';
+import type { Howl } from 'howler';
 
 /** One loaded sound. */
 export interface SoundObject {
@@ -122,27 +122,46 @@ export class AudioManager {
   }
 }
 
+let howler: Promise<typeof import('howler')> | undefined;
+
+/** The sound library, a chunk of its own fetched with the first sound; a failed load is tried again next time. */
+function loadHowler(): Promise<typeof import('howler')> {
+  howler ??= import('howler').catch((err: unknown) => {
+    howler = undefined;
+    throw err;
+  });
+  return howler;
+}
+
 /** A howler sound loaded from the first of `urls` the browser can play. */
 export function loadHowl(urls: string[], loop: boolean, done: (sound: SoundObject | null) => void): void {
-  let settled = false;
-  const howl = new Howl({
-    src: urls,
-    loop,
-    volume: 1,
-    preload: true,
-    onload: () => {
-      if (settled) return;
-      settled = true;
-      done(wrapHowl(howl));
+  loadHowler().then(
+    ({ Howl }) => {
+      let settled = false;
+      const howl = new Howl({
+        src: urls,
+        loop,
+        volume: 1,
+        preload: true,
+        onload: () => {
+          if (settled) return;
+          settled = true;
+          done(wrapHowl(howl));
+        },
+        onloaderror: (_id, error) => {
+          if (settled) return;
+          settled = true;
+          console.warn(`[audio] cannot load ${urls[0]}: ${String(error)}`);
+          howl.unload();
+          done(null);
+        },
+      });
     },
-    onloaderror: (_id, error) => {
-      if (settled) return;
-      settled = true;
-      console.warn(`[audio] cannot load ${urls[0]}: ${String(error)}`);
-      howl.unload();
+    (err: unknown) => {
+      console.warn(`[audio] cannot load the sound library for ${urls[0]}: ${String(err)}`);
       done(null);
     },
-  });
+  );
 }
 
 function wrapHowl(howl: Howl): SoundObject {

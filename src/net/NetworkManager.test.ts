@@ -1,8 +1,8 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import type { UserInfo } from '../core/records/UserInfo';
 import { BIN2STR } from '../core/save/clientData';
 import { Data } from '../core/save/Data';
-import { NetworkManager } from './NetworkManager';
+import { loadReplySchemas, NetworkManager } from './NetworkManager';
 import type { PostOutcome } from './transport';
 
 const wallet = { gold: 10, dia: 5, exp: 1, exp_max: 10, level: 1 };
@@ -30,7 +30,7 @@ interface Sent {
   answer(out: PostOutcome | Record<string, unknown>): Promise<void>;
 }
 
-function harness() {
+function harness(Manager: typeof NetworkManager = NetworkManager) {
   const sent: Sent[] = [];
   const popup = { shown: 0, hidden: 0, retry: () => {}, cancel: () => {} };
   const cover = { visible: false, shows: 0 };
@@ -46,7 +46,7 @@ function harness() {
   } as UserInfo;
   let kData = new Data();
   let daily = false;
-  const nm = new NetworkManager({
+  const nm = new Manager({
     base: 'http://srv/',
     transport: (url, raw) =>
       new Promise<PostOutcome>((resolve) => {
@@ -99,6 +99,9 @@ function harness() {
 async function flush() {
   for (let i = 0; i < 5; i++) await Promise.resolve();
 }
+
+// The reply schemas are their own chunk; loaded once here, every reply below is checked at once.
+beforeAll(() => loadReplySchemas());
 
 describe('request form', () => {
   it('posts id first, then the fields; login_google carries no id', async () => {
@@ -433,5 +436,39 @@ describe('option.php order', () => {
     expect(cancel1).toHaveBeenCalledTimes(2);
     expect(h.nm.failedCount).toBe(0);
     vi.restoreAllMocks();
+  });
+});
+
+describe('reply schemas loaded beside the first request', () => {
+  it('a reply that comes first waits for them; schemas that fail to load fail the request, and Retry loads again', async () => {
+    vi.resetModules();
+    let offline = true;
+    vi.doMock('./api', async (original) => {
+      if (offline) throw new Error('chunk not reachable');
+      return original();
+    });
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    try {
+      const fresh = await import('./NetworkManager');
+      const h = harness(fresh.NetworkManager);
+      const done = vi.fn();
+      h.nm.Lobby(done);
+      await h.sent[0].answer(okReplies.lobby);
+      await vi.waitFor(() => expect(h.popup.shown).toBe(1));
+      expect(done).not.toHaveBeenCalled();
+
+      offline = false;
+      h.popup.retry();
+      await h.sent[1].answer({ ...okReplies.lobby, heart: 'three' });
+      await vi.waitFor(() => expect(h.popup.shown).toBe(2));
+      h.popup.retry();
+      await h.sent[2].answer(okReplies.lobby);
+      await vi.waitFor(() => expect(done).toHaveBeenCalledOnce());
+      expect(h.cover.visible).toBe(false);
+    } finally {
+      warn.mockRestore();
+      vi.doUnmock('./api');
+      vi.resetModules();
+    }
   });
 });

@@ -1,7 +1,8 @@
 import type { UserInfo } from '../core/records/UserInfo';
 import { STR2BIN } from '../core/save/clientData';
 import type { Data } from '../core/save/Data';
-import { type EndpointName, ErrNo, endpoints, type ReplyOf } from './api';
+import type { EndpointName, endpoints, ReplyOf } from './api';
+import { ErrNo } from './errNo';
 import { fetchTransport, type Transport } from './transport';
 
 /** The retry popup: "notice" / "error_1" with "retry" and "cancel". */
@@ -40,6 +41,28 @@ export interface NetworkOptions {
 }
 
 export const REQUEST_TIMEOUT_MS = 20_000;
+
+type ReplySchemas = typeof endpoints;
+let replySchemas: ReplySchemas | undefined;
+let replySchemasLoading: Promise<ReplySchemas> | undefined;
+
+/**
+ * The reply schemas, a chunk of their own that no screen before the first request needs. A failed load
+ * is forgotten, so the retry loads again.
+ */
+export function loadReplySchemas(): Promise<ReplySchemas> {
+  replySchemasLoading ??= import('./api').then(
+    (m) => {
+      replySchemas = m.endpoints;
+      return m.endpoints;
+    },
+    (err: unknown) => {
+      replySchemasLoading = undefined;
+      throw err;
+    },
+  );
+  return replySchemasLoading;
+}
 
 type Reply<E extends EndpointName> = ReplyOf<E> & Record<string, unknown>;
 type Params = Record<string, unknown>;
@@ -119,6 +142,8 @@ export class NetworkManager {
   private send<E extends EndpointName>(call: Call<E>, retried = false): void {
     const params = call.build();
     if (retried) this.retriesInFlight++;
+    // the schemas load beside the first request
+    const schemas = replySchemas ? undefined : loadReplySchemas();
     void this.transport(`${this.base}${call.endpoint}.php`, JSON.stringify(params), this.timeoutMs).then((out) => {
       if (retried) this.retriesInFlight--;
       call.settled?.();
@@ -134,15 +159,37 @@ export class NetworkManager {
         this.fail(call);
         return;
       }
-      // A refusal carries only `err_no`; a success must carry every field its caller reads.
-      if (reply.err_no === ErrNo.OK && !endpoints[call.endpoint].reply.safeParse(reply).success) {
-        console.warn(`${call.endpoint}.php reply lacks fields or has fields of the wrong type`);
-        this.fail(call);
+      if (reply.err_no !== ErrNo.OK) {
+        this.done(call, reply, retried);
         return;
       }
-      if (retried && this.retriesInFlight === 0) this.loading()?.hide();
-      call.onDone?.(reply as Reply<E>);
+      if (replySchemas) {
+        this.checked(call, reply, replySchemas, retried);
+        return;
+      }
+      (schemas ?? loadReplySchemas()).then(
+        (loaded) => this.checked(call, reply, loaded, retried),
+        (err: unknown) => {
+          console.warn(`${call.endpoint}.php reply cannot be checked: the schemas did not load`, err);
+          this.fail(call);
+        },
+      );
     });
+  }
+
+  /** A success must carry every field its caller reads (a refusal carries only `err_no`). */
+  private checked<E extends EndpointName>(call: Call<E>, reply: Params, schemas: ReplySchemas, retried: boolean): void {
+    if (!schemas[call.endpoint].reply.safeParse(reply).success) {
+      console.warn(`${call.endpoint}.php reply lacks fields or has fields of the wrong type`);
+      this.fail(call);
+      return;
+    }
+    this.done(call, reply, retried);
+  }
+
+  private done<E extends EndpointName>(call: Call<E>, reply: Params, retried: boolean): void {
+    if (retried && this.retriesInFlight === 0) this.loading()?.hide();
+    call.onDone?.(reply as Reply<E>);
   }
 
   private fail<E extends EndpointName>(call: Call<E>): void {

@@ -5,7 +5,7 @@ import '../../app/contracts/tutorial';
 import { TG } from '../../app/TG';
 import { atlasEntry } from '../../core/assetLists';
 import { enableInput } from '../../engine/Input';
-import { ErrNo } from '../../net/api';
+import { ErrNo } from '../../net/errNo';
 import { clipNick, ICON_COUNT, iconFrame, iconPlace, NICK_MAX, nickToSend } from './rules';
 
 const ATLAS = 'UI_Profile';

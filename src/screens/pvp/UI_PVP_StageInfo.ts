@@ -4,7 +4,7 @@ import { TG } from '../../app/TG';
 import { buildDecks, type CardRecord as SimCard } from '../../battle/sim/decks';
 import type { BattleDecks } from '../../battle/sim/types';
 import { applyWallet } from '../../core/records/UserInfo';
-import { ErrNo } from '../../net/api';
+import { ErrNo } from '../../net/errNo';
 import { openTeamEdit } from './doors';
 import { canPayDia, chosenPeer, mergePvpInfo, PVP_TEAM, pvpSlot, startGate } from './rules';
 import { onTap, text, type UI_PVP } from './UI_PVP';
