@@ -59,15 +59,34 @@ describe('text baked into pictures', () => {
     expect(named.map((f) => f.name)).toEqual([]);
   });
 
-  it('writes a caption picture as its caption alone, the same in every language', () => {
+  it('writes a caption picture as its caption alone, in the language of its folder', () => {
     const labels = ofRole('label');
     expect(labels.length).toBeGreaterThan(0);
-    for (const f of labels) {
-      expect(
-        written(f.w, f.h, (g) => drawRole(g, f.role, f.name, f.color, 0, 0, f.w, f.h)),
-        f.name,
-      ).toEqual([caption(f.name)]);
+    for (const lang of ['en', 'ko'] as const) {
+      for (const f of labels) {
+        const words = written(f.w, f.h, (g) => drawRole(g, f.role, f.name, f.color, 0, 0, f.w, f.h, undefined, lang));
+        // the language-free atlases show a drawn mark instead of some words
+        if (words.length === 0) expect(f.name).toMatch(/^text_(cha|skill|comnig_soon)\.png$/);
+        else expect(words, `${lang} ${f.name}`).toEqual([caption(f.name, lang)]);
+      }
     }
+  });
+
+  it('writes no English word on the Korean copy of a language atlas, nor on a language-free one', () => {
+    const english = /[A-Za-z]{2,}/;
+    const checked: string[] = [];
+    for (const a of manifest.atlases) {
+      const lang = a.lang ? 'ko' : 'en';
+      for (const f of a.frames) {
+        if (f.role === 'card') continue;
+        const words = written(f.w, f.h, (g) => drawRole(g, f.role, f.name, f.color, 0, 0, f.w, f.h, f.picture, lang));
+        checked.push(...words);
+        // "NEW", grade letters and the on/off switches are shared by both languages
+        const left = words.filter((t) => english.test(t) && !/^(NEW|S{1,2}|ON|OFF|SKIP|ALL)$/.test(t));
+        expect(left, `${a.key} ${f.name}`).toEqual([]);
+      }
+    }
+    expect(checked.filter((t) => /[\uac00-\ud7a3]/.test(t)).length).toBeGreaterThan(20);
   });
 
   it('writes no id or name on item pictures, units, trucks, cannons, smoke or effects', () => {
@@ -111,6 +130,15 @@ describe('captions of state pictures', () => {
     ['text_comnig_soon.png', 'COMING SOON'],
   ])('%s reads %s', (name, words) => {
     expect(caption(name)).toBe(words);
+  });
+
+  it.each([
+    ['text_hard_disable.png', '어려움'],
+    ['text_battle_start.png', '전투 시작'],
+    ['icon_gold.png', '골드'],
+    ['pvp_title.png', '챔피언십'],
+  ])('%s reads %s in Korean', (name, words) => {
+    expect(caption(name, 'ko')).toBe(words);
   });
 });
 
@@ -175,7 +203,7 @@ describe('marks on round icons and badges', () => {
     ['type_walk.png', '♟'],
     ['class_icon_SS.png', 'SS'],
     ['pvp_icon_class_12.png', '12'],
-    ['lock_icon_2.png', 'LOCK'],
+    ['lock_icon_2.png', ''], // a drawn padlock
     ['check_box_checkpng.png', '✓'],
     ['icon_new_2.png', 'NEW'],
     ['icon_clear.png', 'CLEAR'],

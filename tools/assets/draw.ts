@@ -8,7 +8,48 @@ import { chest, drawItemPicture, type FramePicture } from './pictures';
 import type { Shape } from './skeletons';
 
 type Ctx = SKRSContext2D;
-const FONT = '"DejaVu Sans", "Liberation Sans", sans-serif';
+const FONT = '"DejaVu Sans", "Liberation Sans", "Noto Sans CJK KR", sans-serif';
+
+/** The languages a picture's words are drawn in. */
+export type CaptionLang = 'en' | 'ko';
+
+/** The Korean words of the pictures in the language folders, by frame name. */
+const KO_CAPTIONS: Record<string, string> = {
+  'icon_dia.png': '다이아',
+  'icon_dia_1.png': '다이아',
+  'icon_gold.png': '골드',
+  'icon_exp.png': '경험치',
+  'skill.png': '스킬',
+  'text_reawd.png': '보상',
+  'text_new_card.png': '새 카드',
+  'icon_new.png': '신규',
+  'icon_new_2.png': '신규',
+  'text_town.png': '마을',
+  'shop_title.png': '상점',
+  'ad_icon.png': '광고',
+  'icon_tip.png': '팁',
+  'text_battle_start.png': '전투 시작',
+  'text_change.png': '변경',
+  'text_skill_2.png': '스킬',
+  'text_team.png': '팀',
+  'text_win_reward.png': '승리 보상',
+  'text_challenge.png': '도전',
+  'icon_clear.png': '클리어',
+  'text_easy.png': '쉬움',
+  'text_normal.png': '보통',
+  'text_hard.png': '어려움',
+  'text_easy_disable.png': '쉬움',
+  'text_normal_disable.png': '보통',
+  'text_hard_disable.png': '어려움',
+  'pvp_title.png': '챔피언십',
+};
+
+/** Caption pictures of the language-free atlases: a picture instead of a word. */
+const LABEL_MARKS: Record<string, FramePicture> = {
+  'text_cha.png': { mark: 'person' },
+  'text_skill.png': { mark: 'spell' },
+  'text_comnig_soon.png': { mark: 'sandglass' },
+};
 
 function rgb(c: number, a = 1): string {
   return `rgba(${(c >> 16) & 255},${(c >> 8) & 255},${c & 255},${a})`;
@@ -76,7 +117,8 @@ const CAPTIONS: Record<string, string> = {
 };
 
 /** Readable words from a frame name: "btn_guest_login.png" → "GUEST LOGIN". */
-export function caption(name: string): string {
+export function caption(name: string, lang: CaptionLang = 'en'): string {
+  if (lang === 'ko' && KO_CAPTIONS[name]) return KO_CAPTIONS[name];
   if (CAPTIONS[name]) return CAPTIONS[name];
   return (
     name
@@ -422,15 +464,26 @@ const ICON_GLYPHS: Record<string, string> = {
 };
 
 /** The text on a round icon: '' where a drawn picture stands in, a symbol where no whole word fits. */
-export function iconMark(name: string): string {
+export function iconMark(name: string, lang: CaptionLang = 'en'): string {
   if (ICON_PICTURES[name]) return '';
+  if (lang === 'ko' && KO_CAPTIONS[name]) return KO_CAPTIONS[name];
   return ICON_GLYPHS[name] ?? shortWord(name) ?? '★';
 }
 
-function iconSymbol(g: Ctx, name: string, cx: number, cy: number, r: number, c: number, ink: string, outline: string) {
+function iconSymbol(
+  g: Ctx,
+  name: string,
+  cx: number,
+  cy: number,
+  r: number,
+  c: number,
+  ink: string,
+  outline: string,
+  lang: CaptionLang,
+) {
   const picture = ICON_PICTURES[name];
   if (picture) picture(g, cx, cy, r, c);
-  else text(g, iconMark(name), cx, cy, r * 2 - 4, r * 0.7, ink, outline);
+  else text(g, iconMark(name, lang), cx, cy, r * 2 - 4, r * 0.7, ink, outline);
 }
 
 const BADGE_MARKS: Record<string, string> = {
@@ -442,13 +495,17 @@ const BADGE_MARKS: Record<string, string> = {
   'slot_mini_get.png': '',
 };
 
-/** The text on a badge: a grade, a check, a lock or a short whole word. */
-export function badgeMark(name: string): string {
+/** A badge that shows a drawn padlock instead of a word. */
+const isLockBadge = (name: string) => name.includes('lock');
+
+/** The text on a badge: a grade, a check or a short whole word; '' on a lock, which is drawn. */
+export function badgeMark(name: string, lang: CaptionLang = 'en'): string {
   const grade = /class_icon_(\w+)\.png$/.exec(name)?.[1] ?? /pvp_icon_class_(\d+)\.png$/.exec(name)?.[1];
   if (grade) return grade;
   if (name in BADGE_MARKS) return BADGE_MARKS[name];
   if (name.includes('check')) return '✓';
-  if (name.includes('lock')) return 'LOCK';
+  if (isLockBadge(name)) return '';
+  if (lang === 'ko' && KO_CAPTIONS[name]) return KO_CAPTIONS[name];
   return wordsOf(name).join(' ') || caption(name);
 }
 
@@ -463,9 +520,10 @@ export function drawRole(
   w: number,
   h: number,
   picture?: FramePicture,
+  lang: CaptionLang = 'en',
 ): void {
   g.save();
-  const words = caption(name);
+  const words = caption(name, lang);
   const ink = '#ffffff';
   const outline = 'rgba(0,0,0,0.7)';
   switch (role) {
@@ -606,7 +664,7 @@ export function drawRole(
       g.lineWidth = Math.max(1.5, r / 10);
       g.strokeStyle = rgb(shade(c, -0.6));
       g.stroke();
-      if (role === 'icon') iconSymbol(g, name, cx, cy, r, c, ink, outline);
+      if (role === 'icon') iconSymbol(g, name, cx, cy, r, c, ink, outline, lang);
       break;
     }
     case 'badge': {
@@ -620,10 +678,16 @@ export function drawRole(
       g.lineWidth = 2;
       g.strokeStyle = rgb(shade(c, -0.6));
       g.stroke();
-      text(g, badgeMark(name), x + w / 2, y + h / 2, w - 6, h * 0.55, ink, outline);
+      if (isLockBadge(name)) drawItemPicture(g, '', { mark: 'lock' }, c, x, y, w, h);
+      else text(g, badgeMark(name, lang), x + w / 2, y + h / 2, w - 6, h * 0.55, ink, outline);
       break;
     }
     case 'label': {
+      const mark = LABEL_MARKS[name];
+      if (mark) {
+        drawItemPicture(g, '', mark, c, x, y, w, h);
+        break;
+      }
       text(
         g,
         words,

@@ -98,7 +98,7 @@ async function writeAtlases(m: Manifest, w: Writer): Promise<void> {
       const frames: Record<string, unknown> = {};
       for (const p of page.items) {
         const f = a.frames.find((fr) => fr.name === p.name)!;
-        drawRole(g, f.role, f.name, f.color, p.x, p.y, p.w, p.h, f.picture);
+        drawRole(g, f.role, f.name, f.color, p.x, p.y, p.w, p.h, f.picture, lang);
       }
       for (const f of a.frames) {
         const p = page.items.find((it) => it.name === f.name)!;

@@ -10,7 +10,8 @@ export type FramePicture =
   | { creature: CreatureLook; grade?: string }
   | { skill: string; grade?: string }
   | { building: number }
-  | { box: string };
+  | { box: string }
+  | { mark: 'lock' | 'person' | 'spell' | 'sandglass' };
 
 export const GRADE_COLOR: Record<string, number> = {
   C: 0x9e9e9e,
@@ -489,6 +490,35 @@ function ticket(g: Ctx, x: number, y: number, w: number, h: number): void {
   g.restore();
 }
 
+function padlock(g: Ctx, x: number, y: number, w: number, h: number): void {
+  const s = Math.min(w, h);
+  const cx = x + w / 2;
+  const bodyW = s * 0.62;
+  const bodyH = s * 0.46;
+  const top = y + h / 2 - bodyH * 0.25;
+  g.beginPath();
+  g.arc(cx, top, bodyW * 0.32, Math.PI, 0);
+  g.lineWidth = Math.max(2.5, s * 0.1);
+  g.strokeStyle = '#cfd8dc';
+  g.stroke();
+  rect(g, cx - bodyW / 2, top, bodyW, bodyH, 0xffca28);
+  disc(g, cx, top + bodyH * 0.4, Math.max(1.5, s * 0.06), 0x5d4037, 1);
+  rect(g, cx - s * 0.02, top + bodyH * 0.45, s * 0.04, bodyH * 0.3, 0x5d4037, 1);
+}
+
+function person(g: Ctx, x: number, y: number, w: number, h: number): void {
+  const s = Math.min(w, h);
+  const cx = x + w / 2;
+  const cy = y + h / 2;
+  g.beginPath();
+  g.ellipse(cx, cy + s * 0.34, s * 0.34, s * 0.26, 0, Math.PI, 0);
+  g.closePath();
+  g.fillStyle = '#ffffff';
+  g.fill();
+  line(g, 0x37474f, 2);
+  disc(g, cx, cy - s * 0.12, s * 0.2, 0xffe0b2);
+}
+
 function cardBack(g: Ctx, c: number, x: number, y: number, w: number, h: number): void {
   g.save();
   g.translate(x + w / 2, y + h / 2);
@@ -517,7 +547,11 @@ export function drawItemPicture(
     else if (picture && 'skill' in picture) skill(g, picture.skill, x, y, w, h);
     else if (picture && 'building' in picture) building(g, picture.building, x, y, w, h);
     else if (picture && 'box' in picture) chest(g, picture.box, x, y, w, h);
-    else {
+    else if (picture && 'mark' in picture) {
+      if (picture.mark === 'lock') padlock(g, x, y, w, h);
+      else if (picture.mark === 'person') person(g, x, y, w, h);
+      else skill(g, picture.mark, x, y, w, h);
+    } else {
       const bldg = /(?:^|_)bldg_(\d+)\.png$/.exec(name);
       const box = /^Box_(\w+?)(?:_\d+)?\.png$/.exec(name);
       const card = /^icon_card_(\w+)\.png$/.exec(name);

@@ -697,7 +697,7 @@ export function uiSkeletons(boxKinds: string[], storyEffects: string[]): Skeleto
       h: 200,
       parts: [
         part('plate', 124, 180, 'round', 0x546e7a, { y: -40 }),
-        part('lock', 60, 70, 'round', 0xffca28, { y: -40, text: 'LOCK' }),
+        part('lock', 70, 70, 'round', 0xffca28, { y: -40, picture: { mark: 'lock' } }),
       ],
       animations: [
         { name: '1_lock_idle', duration: 1, motion: 'idle' },
