@@ -889,6 +889,10 @@ export function drawShape(g: Ctx, part: PartLook, x: number, y: number, w: numbe
   switch (shape) {
     case 'hook':
       break;
+    case 'dim':
+      g.fillStyle = rgb(c, 0.6);
+      g.fillRect(x, y, w, h);
+      break;
     case 'sky': {
       // a borderless backdrop: sky fading into a meadow
       const grad = g.createLinearGradient(0, y, 0, y + h);

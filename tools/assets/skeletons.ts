@@ -44,6 +44,8 @@ export type Shape =
   | 'flash'
   | 'smoke'
   | 'hook'
+  // a see-through black cover of the screen behind
+  | 'dim'
   // the lobby town's ground
   | 'meadow'
   | 'path'
@@ -771,7 +773,8 @@ export function uiSkeletons(boxKinds: string[], storyEffects: string[]): Skeleto
       h: 600,
       // played over the reward row: small enough to leave the exp, gold and diamond rows readable
       parts: [part('rays', 280, 280, 'flash', 0xfff59d)],
-      hooks: [{ name: 'get_item' }, { name: 'text_new_card', y: 85 }, { name: 'text_item_name', y: -105 }],
+      // the new-card banner on the item's top edge, its name above it where the row's caption was
+      hooks: [{ name: 'get_item' }, { name: 'text_new_card', y: 48 }, { name: 'text_item_name', y: 92 }],
       animations: [
         { name: 'in', duration: 0.4, motion: 'pop' },
         { name: 'idle', duration: 0.8, motion: 'pulse' },
@@ -853,7 +856,12 @@ export function uiSkeletons(boxKinds: string[], storyEffects: string[]): Skeleto
     ui('base_up', 'base_up.json', {
       w: 700,
       h: 500,
-      parts: [part('rays', 640, 460, 'flash', 0xfff176), part('pedestal', 420, 120, 'ellipse', 0x6d4c41, { y: -160 })],
+      parts: [
+        // the screen behind is dimmed while boxes open; the cover stays put while the rest pops
+        part('dim', 1280, 720, 'dim', 0x000000, { bone: 'root' }),
+        part('rays', 640, 460, 'flash', 0xfff176),
+        part('pedestal', 420, 120, 'ellipse', 0x6d4c41, { y: -160 }),
+      ],
       animations: [
         { name: 'in', duration: 0.6, motion: 'pop', fade: 'in' },
         { name: 'idle', duration: 1, motion: 'pulse' },

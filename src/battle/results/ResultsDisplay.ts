@@ -80,6 +80,8 @@ export class ResultsDisplay implements ResultsView {
   readonly rowTexts: Text[] = [];
   private readonly retryGroup = new Container();
   private readonly txtItemName: Text;
+  /** The row's caption, which gives its place to the revealed item's name while a reveal runs. */
+  private readonly sprRewardCaption: Sprite;
   private readonly sprNewCard: Sprite;
   private revealing: { i: number; done: () => void } | null = null;
   private starsShown = 0;
@@ -105,7 +107,7 @@ export class ResultsDisplay implements ResultsView {
       TG.AddSprite(list, -165, 0, 'UI_0', rowIcons[i]);
       this.rowTexts.push(TG.AddText(list, 10, 3, '0', ROW_STYLE));
     });
-    TG.AddSprite(this.sp_win_bg, 0, 26, 'UI_0', 'text_reawd.png');
+    this.sprRewardCaption = TG.AddSprite(this.sp_win_bg, 0, 26, 'UI_0', 'text_reawd.png');
     for (let i = 0; i < 3; i++) TG.AddSprite(this.sp_win_bg, rewardSlotX(i), SLOT_Y, 'UI_0', 'result_slot.png');
     for (let i = 0; i < 3; i++) this.sprReward2.push(this.makeSlot(i));
     this.btnHome = button(this.sp_win_bg, -120, 250, 'btn_home.png', () => buttons.home(), 'btnHome');
@@ -254,6 +256,7 @@ export class ResultsDisplay implements ResultsView {
   clear(): void {
     this.live = false;
     this.revealing = null;
+    this.sprRewardCaption.visible = true;
     this.retryGroup.visible = false;
     this.sprInput.visible = false;
     this.sprInput2.visible = false;
@@ -337,6 +340,7 @@ export class ResultsDisplay implements ResultsView {
     get.addChild(view);
     this.txtItemName.text = view.itemName;
     ReSize(this.txtItemName, null, 300);
+    this.sprRewardCaption.visible = false;
     this.sprNewCard.visible = view.bNew;
     ani.setCompleteListener((track) => {
       if (this.revealing?.i !== i) return;
@@ -372,6 +376,7 @@ export class ResultsDisplay implements ResultsView {
     const r = this.revealing;
     if (!r || r.i !== i) return;
     this.revealing = null;
+    this.sprRewardCaption.visible = true;
     this.sp_result_ani?.clearTracks();
     if (this.sp_result_ani) this.sp_result_ani.visible = false;
     r.done();
