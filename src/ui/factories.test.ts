@@ -1,6 +1,7 @@
-import type { Sprite } from 'pixi.js-legacy';
+import { Container, type Sprite } from 'pixi.js-legacy';
 import { describe, expect, it } from 'vitest';
 import {
+  AddSharedLabel,
   AddSprite,
   AddSpriteButton,
   AddSpriteButtonScale,
@@ -119,5 +120,22 @@ describe('slice panels', () => {
     expect(mid.x).toBeLessThan(left.x + left.width);
     expect(mid.x + mid.width).toBeGreaterThan(right.x);
     expect(right.x + right.width - left.x).toBe(547);
+  });
+});
+
+describe('shared labels', () => {
+  it('draw one texture per caption and style, which outlives a tile destroyed with its children', () => {
+    makeKit();
+    const style = { fontSize: 20, fill: '#ffffff' };
+    const tile = new Container();
+    const a = AddSharedLabel(tile, 0, 0, 'Use', style);
+    const b = AddSharedLabel(null, 5, 6, 'Use', style);
+    const other = AddSharedLabel(null, 0, 0, 'Use', { ...style, fontSize: 18 });
+    expect(a.texture).toBe(b.texture);
+    expect(other.texture).not.toBe(a.texture);
+    expect([b.x, b.y, b.anchor.x, b.anchor.y]).toEqual([5, 6, 0.5, 0.5]);
+    tile.destroy({ children: true });
+    expect(b.texture.baseTexture).toBeTruthy();
+    expect(AddSharedLabel(null, 0, 0, 'Use', style).texture).toBe(b.texture);
   });
 });

@@ -189,6 +189,36 @@ export function AddText(
   return add(parent, t);
 }
 
+const sharedLabels = new Map<string, Texture>();
+
+/**
+ * A caption that many objects show alike (the buttons of every list tile): drawn into one texture
+ * on first use and shown as sprites of it, so a list of hundreds of tiles makes one text canvas
+ * instead of one per tile. The sprites must not destroy their texture.
+ */
+export function AddSharedLabel(
+  parent: Parent,
+  x: number,
+  y: number,
+  text: string,
+  style: Partial<TextStyle> | Record<string, unknown>,
+  anchorX = 0.5,
+  anchorY = 0.5,
+): Sprite {
+  const key = `${text}\u0000${JSON.stringify(style)}`;
+  let texture = sharedLabels.get(key);
+  if (!texture?.baseTexture) {
+    const drawn = new Text(text, style as Partial<TextStyle>);
+    drawn.updateText(false);
+    texture = drawn.texture;
+    sharedLabels.set(key, texture);
+  }
+  const s = new Sprite(texture);
+  s.position.set(x, y);
+  s.anchor.set(anchorX, anchorY);
+  return add(parent, s);
+}
+
 export function AddTextButton(
   parent: Parent,
   x: number,

@@ -177,6 +177,35 @@ describe('card screen', () => {
     expect(w.screen.teamSlot[0].sp).toBeNull();
   });
 
+  it('loads the team’s skeletons while the clears are asked and opens once both are in, in either order', () => {
+    for (const replyFirst of [true, false]) {
+      const w = world([card('CH001', { team_1: 1 }), card('CH002')]);
+      const batches: (() => void)[] = [];
+      const added: string[] = [];
+      const cached = new Set<string>();
+      Object.assign(TG.game?.cache ?? {}, { checkSpineKey: (k: string) => cached.has(k) });
+      w.load.mockImplementation((done) =>
+        batches.push(() => {
+          for (const k of added) cached.add(k);
+          done();
+        }),
+      );
+      vi.mocked(TG.cacheLoadAdd).mockImplementation((_kind, key) => added.push(key));
+      w.screen.Show('UI_Lobby');
+      // the displayed team's batch is under way before any reply
+      expect(added).toEqual(['CH001']);
+      if (replyFirst) w.reply('stage_list', { stage_clear_info_list: [] });
+      else batches.shift()?.();
+      expect(w.screen.main.visible).toBe(false);
+      if (replyFirst) batches.shift()?.();
+      else w.reply('stage_list', { stage_clear_info_list: [] });
+      expect(w.screen.main.visible).toBe(true);
+      // then the other owned characters'
+      expect(added).toEqual(['CH001', 'CH002']);
+      vi.restoreAllMocks();
+    }
+  });
+
   it('skips cards the tables lack, takes a damaged team number as team 1, and shows the empty text without characters', () => {
     const w = world([card('CH001', { team_1: 2 }), card('CH999', { team_1: 1 }), card('SK001', { team_1: 1 })]);
     TG.kData.curTeam = 9;

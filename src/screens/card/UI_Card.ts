@@ -211,36 +211,42 @@ export class UI_Card implements CardScreen {
 
   // ---- showing -------------------------------------------------------------------------------
 
-  /** Asks for the clears, loads the owned characters' skeletons, then fills and shows the screen. */
+  /**
+   * Asks for the clears and meanwhile loads the displayed team's skeletons that are not cached;
+   * once both are in, fills and shows the screen, then loads the other owned characters'
+   * skeletons (a batch of all of them kept the screen closed for a second and more on a first
+   * visit).
+   */
   Show(backType: CardBackType, callback?: () => void): void {
     this.backType = backType === 'UI_StageSelect' ? 'UI_StageSelect' : 'UI_Lobby';
     const guard = this.epoch.guard.bind(this.epoch);
+    let replied = false;
+    let teamLoaded = false;
+    const ready = () => {
+      if (!replied || !teamLoaded) return;
+      this.fill(callback);
+      this.loadBatch(
+        this.missingSkeletons(() => true),
+        guard(() => this.skeletonsArrived()),
+      );
+    };
+    const team = this.curTeam;
+    this.loadBatch(
+      this.missingSkeletons((c) => teamSlot(c, team) > 0),
+      guard(() => {
+        teamLoaded = true;
+        ready();
+      }),
+    );
     TG.NM.StageList(
       guard((reply) => {
         this.data = reply as typeof this.data;
         applyStageList(TG.info, reply);
-        this.loadSkeletons(guard(() => this.fill(callback)));
+        replied = true;
+        ready();
       }),
       guard(() => this.cancelShow()),
     );
-  }
-
-  /**
-   * Loads the skeletons of owned characters that are not cached: those of the displayed team
-   * before the screen shows, the others right after (a batch of all of them kept the screen
-   * closed for a second and more on a first visit). `done` runs once the first batch ended.
-   */
-  private loadSkeletons(done: () => void): void {
-    const team = this.curTeam;
-    const first = this.missingSkeletons((c) => teamSlot(c, team) > 0);
-    this.loadBatch(first, () => {
-      done();
-      const rest = this.missingSkeletons(() => true);
-      this.loadBatch(
-        rest,
-        this.epoch.guard(() => this.skeletonsArrived()),
-      );
-    });
   }
 
   /** Skeleton keys of owned characters (that pass `wanted`) not in the cache, each once. */

@@ -6,7 +6,7 @@ import { GAUGE_WIDTH, gaugeState } from '../../core/records/cardText';
 import type { CharRow, SkillCardRow } from '../../core/tableTypes';
 import { enableInput } from '../../engine/Input';
 import { Ease } from '../../engine/Tweens';
-import { type NinePanel, SetSizeSpriteNine } from '../../ui/factories';
+import { AddSharedLabel, type NinePanel, SetSizeSpriteNine } from '../../ui/factories';
 import { statsAt, type TileFacts, type TileKind, UI_TYPE } from './rules';
 
 /** A character row copy with attack and hit points at the card's level. */
@@ -164,8 +164,8 @@ export class UI_Card_Item {
   private button(y: number, frame: string, key: string, act: () => void): Sprite {
     const btn = TG.AddSprite(this.main, 0, y, 'UI_1', frame);
     btn.visible = false;
-    const label = TG.AddText(btn, 0, 0, TG.LM.Get(key), { ...BOLD, fontSize: 20 });
-    ReSize(label, null, 90);
+    const label = AddSharedLabel(btn, 0, 0, TG.LM.Get(key), { ...BOLD, fontSize: 20 });
+    label.scale.set(Math.min(1, 90 / label.width));
     const input = enableInput(btn);
     const tint = (v: number) => {
       btn.tint = v;
