@@ -1,5 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { Random } from '../engine/Random';
 import {
+  Array_Mix,
   escapeMarkup,
   GetHH,
   GetMM,
@@ -8,8 +10,10 @@ import {
   numToString,
   parseColorMarkup,
   Range,
+  RangeFloat,
   ReSize,
   ReSize2,
+  setRandomSource,
   stringFormat,
   strToString,
   ToDate,
@@ -165,5 +169,22 @@ describe('random', () => {
     expect(Range(0, 5, () => 0)).toBe(0);
     expect(Range(0, 5, () => 0.99999)).toBe(4);
     expect(Range(3, 4, () => 0.5)).toBe(3);
+  });
+
+  it('draws from the seeded generator, before the game hands over its own and after', () => {
+    const platform = vi.spyOn(Math, 'random');
+    const picks = Array.from({ length: 20 }, () => Range(0, 10));
+    expect(picks.every((n) => Number.isInteger(n) && n >= 0 && n < 10)).toBe(true);
+    const seeded = (seed: number) => {
+      const r = new Random(seed);
+      setRandomSource(() => r.frac());
+      const list = [1, 2, 3, 4, 5, 6];
+      Array_Mix(list, 10);
+      return [Range(0, 100), RangeFloat(0, 1), ...list];
+    };
+    expect(seeded(9)).toEqual(seeded(9));
+    expect(seeded(9)).not.toEqual(seeded(10));
+    expect(platform).not.toHaveBeenCalled();
+    platform.mockRestore();
   });
 });

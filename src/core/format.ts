@@ -1,5 +1,6 @@
 // Text and number helpers shared by every screen: number formats, server time texts,
 // placeholder filling, colour markup, fitting texts into boxes, random picks.
+import { Random as Generator } from '../engine/Random';
 
 /** Inserts "," before every group of three digits counted from the right of each run of digits. */
 function groupDigits(text: string): string {
@@ -161,7 +162,9 @@ export function ReSize2(obj: Measurable, text: string | undefined | null, maxWid
 
 export type RandomSource = () => number;
 
-let gameRandom: RandomSource = Math.random;
+// Until the game hands over its own, a generator of the same kind seeded by the clock.
+const startRandom = new Generator();
+let gameRandom: RandomSource = () => startRandom.frac();
 
 /** The game's random generator behind `Random.Range` and friends (set when the game starts). */
 export function setRandomSource(source: RandomSource): void {

@@ -54,7 +54,9 @@ describe('mission mark', () => {
     ],
     ['the VIP track alone', at('2026-01-07 12'), { mission_point: 30, mission_tier: 9, vip_mission_tier: 2 }, true],
     ['VIP 0 is no pass', at('2026-01-20 12'), { mission_point: 300, mission_tier: 30, vip_mission_tier: 0 }, false],
-    ['past the last tier', at('2026-01-30 12'), { mission_point: 990, mission_tier: 21, vip_mission_tier: 21 }, false],
+    // the list is not read: a tier past it counts like any other
+    ['past the last tier', at('2026-01-30 12'), { mission_point: 990, mission_tier: 21, vip_mission_tier: 21 }, true],
+    ['a damaged tier', at('2026-01-30 12'), { mission_point: 990, mission_tier: 'x', vip_mission_tier: 0 }, false],
     ['the last tier itself', at('2026-01-30 12'), { mission_point: 990, mission_tier: 20, vip_mission_tier: 0 }, true],
     ['before the season', at('2026-01-04 12'), { mission_point: 990, mission_tier: 1, vip_mission_tier: 1 }, false],
     ['after the season', at('2026-02-03 12'), { mission_point: 990, mission_tier: 1, vip_mission_tier: 1 }, false],

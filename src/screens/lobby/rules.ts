@@ -40,8 +40,9 @@ export interface MissionState {
 const DAY_MS = 86_400_000;
 
 /**
- * The mission mark: only inside the season, a claimable free tier (day and points reach it) or a
- * claimable VIP tier; a tier past the last one of the list is never claimable.
+ * The mission mark: only inside the season, a free tier that day and points reach, or such a VIP tier.
+ * The reward list is not read (with the server's tiers outnumbering the season's days, the last tier's
+ * day never comes round); a damaged tier shows nothing.
  */
 export function missionMark(
   now: number,
@@ -55,9 +56,7 @@ export function missionMark(
   if (!(now > begin && now < end)) return false;
   const day = Math.floor((now - begin) / DAY_MS) + 1;
   const points = Math.floor((Number(m.mission_point) || 0) / 10);
-  const tiers = Array.isArray(m.mission_reward_info_list) ? m.mission_reward_info_list.length : 0;
-  const claimable = (tier: number) =>
-    Number.isInteger(tier) && tier >= 1 && tier <= tiers && day >= tier && points >= tier;
+  const claimable = (tier: number) => Number.isInteger(tier) && tier >= 1 && day >= tier && points >= tier;
   const free = Number(m.mission_tier);
   const vip = Number(m.vip_mission_tier);
   return claimable(free) || (vip !== 0 && claimable(vip));
