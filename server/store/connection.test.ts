@@ -1,4 +1,4 @@
-import { copyFileSync, mkdtempSync, rmSync } from 'node:fs';
+import { copyFileSync, existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import SQLite from 'better-sqlite3';
@@ -7,8 +7,8 @@ import { openConnection, prepare, writeTransaction } from './connection';
 import { type DB, migrations, openDatabase } from './db';
 
 const tmp = mkdtempSync(path.join(os.tmpdir(), 'store-connection-'));
-// The checkpoint threads may still be closing their files: retry the removal a little.
-afterAll(() => rmSync(tmp, { recursive: true, force: true, maxRetries: 10, retryDelay: 50 }));
+// Every connection here is closed with its checkpoint thread before this runs.
+afterAll(() => rmSync(tmp, { recursive: true }));
 
 const keys = async (db: DB) =>
   (await db.selectFrom('meta').select('key').orderBy('key').execute()).map((r) => r.key).join(',');
@@ -113,6 +113,18 @@ describe('checkpoints', () => {
     }
     expect(n).toBe(200);
     await db.destroy();
+  });
+
+  it('closing waits for the checkpoint thread: the last connection out has removed the WAL', async () => {
+    const dir = mkdtempSync(path.join(tmp, 'close-'));
+    const file = path.join(dir, 'close.sqlite');
+    for (let round = 0; round < 3; round++) {
+      const db = await openDatabase(file);
+      for (let i = 0; i < 20; i++) await put(db, `r${round}-${i}`);
+      await later(300); // the thread has opened the file and made a pass or two
+      await db.destroy();
+      expect([existsSync(`${file}-wal`), readdirSync(dir)]).toEqual([false, ['close.sqlite']]);
+    }
   });
 });
 

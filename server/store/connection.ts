@@ -25,6 +25,8 @@ const CHECKPOINT_MS = 100;
 const WAL_AUTOCHECKPOINT = 10_000;
 /** SQLite's own default, back in force if the checkpoint thread stops. */
 const WAL_AUTOCHECKPOINT_ALONE = 1000;
+/** How long closing waits for the checkpoint thread to finish its pass before stopping it. */
+const CHECKPOINTER_CLOSE_MS = 2000;
 
 // The checkpoint thread: its own connection, passive checkpoints (they neither wait for nor block the
 // server's writes), so that their copying and syncing stay off the request path.
@@ -41,7 +43,8 @@ parentPort.once('message', () => {
 });
 `;
 
-function startCheckpointer(sqlite: SQLite.Database, dbPath: string): () => void {
+/** Starts the checkpoint thread; the returned stop resolves once the thread has closed its connection. */
+function startCheckpointer(sqlite: SQLite.Database, dbPath: string): () => Promise<void> {
   const worker = new Worker(CHECKPOINTER, {
     eval: true,
     workerData: {
@@ -56,19 +59,29 @@ function startCheckpointer(sqlite: SQLite.Database, dbPath: string): () => void 
     if (open) sqlite.pragma(`wal_autocheckpoint = ${WAL_AUTOCHECKPOINT_ALONE}`);
   };
   worker.on('error', alone);
-  worker.on('exit', alone);
+  const exited = new Promise<void>((resolve) =>
+    worker.on('exit', () => {
+      alone();
+      resolve();
+    }),
+  );
   sqlite.pragma(`wal_autocheckpoint = ${WAL_AUTOCHECKPOINT}`);
   return () => {
     open = false;
     worker.postMessage('close');
+    // a pass in progress finishes first; a thread that does not answer is stopped
+    const stop = setTimeout(() => void worker.terminate(), CHECKPOINTER_CLOSE_MS);
+    stop.unref();
+    return exited.finally(() => clearTimeout(stop));
   };
 }
 
 type Statements = ReturnType<typeof cachedStatements>;
 
 /** The connection as Kysely sees it, with its prepared statements kept by SQL text (the queries repeat). */
-function cachedStatements(sqlite: SQLite.Database, onClose: () => void) {
+function cachedStatements(sqlite: SQLite.Database, onClose: () => Promise<void>) {
   const statements = new Map<string, SQLite.Statement>();
+  let closed: Promise<void> = Promise.resolve();
   return {
     prepare(sql: string) {
       let statement = statements.get(sql);
@@ -80,9 +93,13 @@ function cachedStatements(sqlite: SQLite.Database, onClose: () => void) {
       return statement;
     },
     close() {
-      onClose();
+      closed = onClose();
       statements.clear();
       sqlite.close();
+    },
+    /** Resolves once everything `close` stopped has let go of the files. */
+    get closed() {
+      return closed;
     },
     get inTransaction() {
       return sqlite.inTransaction;
@@ -97,12 +114,24 @@ function runStatement<R>(statements: Statements, sql: string, parameters: readon
   return { rows: [], numAffectedRows: BigInt(changes), insertId: BigInt(lastInsertRowid) };
 }
 
-/** Keeps the driver, so that a lean transaction takes the same connection lock as Kysely's queries. */
+/**
+ * Keeps the driver, so that a lean transaction takes the same connection lock as Kysely's queries; its
+ * `destroy` resolves once the checkpoint thread has closed the files too.
+ */
 class StoreDialect extends SqliteDialect {
   driver?: Driver;
+  constructor(private readonly statements: Statements) {
+    super({ database: statements });
+  }
   override createDriver(): Driver {
-    this.driver = super.createDriver();
-    return this.driver;
+    const driver = super.createDriver();
+    const destroy = driver.destroy.bind(driver);
+    driver.destroy = async () => {
+      await destroy();
+      await this.statements.closed;
+    };
+    this.driver = driver;
+    return driver;
   }
 }
 
@@ -125,9 +154,9 @@ export function openConnection(dbPath: string): Kysely<Database> {
   // NORMAL with WAL: a committed transaction survives the process being killed.
   sqlite.pragma('synchronous = NORMAL');
   sqlite.pragma('busy_timeout = 5000');
-  const stopCheckpoints = file ? startCheckpointer(sqlite, dbPath) : () => {};
+  const stopCheckpoints = file ? startCheckpointer(sqlite, dbPath) : async () => {};
   const statements = cachedStatements(sqlite, stopCheckpoints);
-  const dialect = new StoreDialect({ database: statements });
+  const dialect = new StoreDialect(statements);
   const db = new Kysely<Database>({ dialect });
   const connection: DatabaseConnection = {
     executeQuery: async <R>(query: CompiledQuery) => runStatement<R>(statements, query.sql, query.parameters),
