@@ -1,31 +1,20 @@
 // The box opening screen as other modules see it: the lobby's slots and resumed openings, the
 // missions, the shop and the tutorial open boxes and packages here.
 import type { Container } from 'pixi.js-legacy';
+import type * as Wire from '../../net/api';
 
-/** One revealed item of an opening. */
-export interface NewItemInfo {
-  /** A card id ("CH…", "SK…", "BLDG…"), "gold" or "dia". */
-  item_id: string;
-  item_cnt: number;
-  /** Total after the win: the wallet amount for gold and diamonds, the card's count for a card. */
-  cnt: number;
-  level: number;
-  grade: string;
-  up_cnt: number;
-  [field: string]: unknown;
-}
+/** One revealed item of an opening: a card id ("CH…", "SK…", "BLDG…"), "gold" or "dia", with its totals. */
+export type NewItemInfo = Wire.NewItemInfo & { [field: string]: unknown };
 
 /** The begin reply of a box or a package as `Show` takes it (the tutorial's holds only the items). */
-export interface BoxOpenInfo {
-  box_open_id?: string;
-  box_id?: string;
-  package_open_id?: string;
-  package_id?: string;
+export type BoxOpenInfo = Partial<
+  Pick<Wire.BoxOpenInfo, 'box_open_id' | 'box_id'> & Pick<Wire.PackageOpenInfo, 'package_open_id' | 'package_id'>
+> & {
   new_item_info_list?: NewItemInfo[];
   /** Packages: the second stage's items, until the first stage has been played. */
   package_new_item_info_list?: NewItemInfo[];
   [field: string]: unknown;
-}
+};
 
 /** 0 a box, 1 a package. */
 export type OpeningType = 0 | 1;

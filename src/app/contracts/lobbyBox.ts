@@ -1,20 +1,13 @@
 // The lobby box panel as other modules see it: the lobby drives its tweens and loops, the stage
 // results write won boxes into `data`, the stage info reads it, the tutorial lifts and feeds it.
 import type { Container, Graphics, Sprite } from 'pixi.js-legacy';
+import type { InventoryInfo } from '../../net/api';
 
 export type PanelMode = 'openTw' | 'close' | 'closeTw';
 export type BoxSlotState = 'none' | 'hidden' | 'lock' | 'timer' | 'readyOpen' | 'waiting';
 
 /** One slot record of "inventory.php" and the unlock replies (times as server texts or ISO). */
-export interface InventoryRecord {
-  slot_num: number;
-  box_id: string | null;
-  lock_tm: number;
-  reserve: number;
-  unlock_begin_tm: string | null;
-  unlock_end_tm: string | null;
-  [field: string]: unknown;
-}
+export type InventoryRecord = InventoryInfo & { [field: string]: unknown };
 
 /** The last inventory reply, kept whole. */
 export interface InventoryData {

@@ -3,28 +3,17 @@
 
 import type { IAnimationStateListener } from '@pixi-spine/base';
 import { Container, type Sprite, type Text } from 'pixi.js-legacy';
+import type { PvpInfo, ReplyOf } from '../../net/api';
 import { GaugeFill } from '../../ui/gaugeFill';
 import { GS } from '../sim/enums';
 
 /** A `pvp_end` reply, as far as the result reads it. */
-export interface PvpEndReply {
-  pvp_win_cnt?: number;
-  pvp_lose_cnt?: number;
-  pvp_point?: number;
-  pvp_grade?: number;
-  pvp_win_point?: number;
-  pvp_reward_gold?: number;
-  [wallet: string]: unknown;
-}
+export type PvpEndReply = Partial<ReplyOf<'pvp_end'>> & { [wallet: string]: unknown };
 
 /** The PVP record the result writes into. */
-export interface PvpRecord {
-  pvp_win_cnt?: number;
-  pvp_lose_cnt?: number;
-  pvp_point?: number;
-  pvp_grade?: number;
+export type PvpRecord = Partial<Pick<PvpInfo, 'pvp_win_cnt' | 'pvp_lose_cnt' | 'pvp_point' | 'pvp_grade'>> & {
   peer_info_list?: { account_info?: { pvp_defeated?: number } | null }[];
-}
+};
 
 export interface GradeRow {
   pvp_point: number;

@@ -1,4 +1,5 @@
 // What the PVP result panel shows and plays for a `pvp_end` reply; the grade gauges of the PVP screens.
+import type { ReplyOf } from '../../net/api';
 
 export interface GradeRow {
   pvp_point: number;
@@ -24,12 +25,9 @@ export function gaugeWidth(grade: number, point: number, table: GradeTable | und
   return Math.min(full, Math.max(0, w));
 }
 
-export interface EndReply {
-  pvp_grade?: number;
-  pvp_point?: number;
-  pvp_win_point?: number;
-  pvp_reward_gold?: number;
-}
+export type EndReply = Partial<
+  Pick<ReplyOf<'pvp_end'>, 'pvp_grade' | 'pvp_point' | 'pvp_win_point' | 'pvp_reward_gold'>
+>;
 
 export interface ResultPlan {
   grade: number;

@@ -2,11 +2,10 @@
 // `LoginSetting` takes the login reply; the hand-over to the tutorial or the lobby runs once per
 // sign-in. Everything outside is a port, so the machine runs in Node tests.
 import { LM } from '../../core/save/Data';
+import type { ReplyOf } from '../../net/api';
 import { googleErrorText, SILENT_FAILURE_RELOAD_MS } from './rules';
 
-export interface LoginGoogleReply {
-  user_id: string;
-}
+export type LoginGoogleReply = Pick<ReplyOf<'login_google'>, 'user_id'>;
 
 export interface SignInPorts {
   deviceId(): string;
