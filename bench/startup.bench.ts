@@ -35,6 +35,7 @@ interface Fetched {
  * half a second (the title screen's own chunks included), as the browser received it.
  */
 async function scriptsBeforeFirstScreen(prodDir: string): Promise<Fetched[] | string> {
+  const errors: string[] = [];
   let served: Awaited<ReturnType<typeof serveGame>>;
   try {
     served = await serveGame(prodDir);
@@ -47,6 +48,7 @@ async function scriptsBeforeFirstScreen(prodDir: string): Promise<Fetched[] | st
   try {
     const context = await browser.newContext({ viewport: { width: 1280, height: 720 } });
     const page = await context.newPage();
+    page.on('pageerror', (err) => errors.push(err.message));
     page.on('response', (res) => {
       if (res.request().resourceType() !== 'script') return;
       pending.push(
@@ -63,7 +65,8 @@ async function scriptsBeforeFirstScreen(prodDir: string): Promise<Fetched[] | st
     await page.goto(url, { waitUntil: 'networkidle' });
     const fetched = await Promise.all(pending);
     await context.close();
-    return fetched;
+    // a page that broke before its first screen fetched less than a working one
+    return errors.length > 0 ? `the page threw: ${errors.join('; ')}` : fetched;
   } finally {
     await browser.close();
     await app.close();
