@@ -176,6 +176,34 @@ for (const [mix, n, b] of [
 console.log('Sim step');
 console.table(rows);
 
+/**
+ * The same work as one battle of `perSide * count` a side, in `count` battles stepped in turn: what a
+ * step costs once the units no longer fit the core's cache, with the search work kept as it is.
+ */
+function interleaved(perSide: number, count: number, steps: number): number {
+  const sims = Array.from({ length: count }, () => steadySim(perSide, 0));
+  for (const sim of sims)
+    for (let i = 0; i < 600; i++) {
+      sim.step();
+      sim.events.length = 0;
+    }
+  const t0 = process.hrtime.bigint();
+  for (let i = 0; i < steps; i++)
+    for (const sim of sims) {
+      sim.step();
+      sim.events.length = 0;
+    }
+  return Number(process.hrtime.bigint() - t0) / 1e6 / steps;
+}
+const alone = rows.find((r) => r.mix === 'bench' && r['units/side'] === 400 && r['bullets (target)'] === 0)!;
+const cache = {
+  'one battle, 400 a side: ms a step': alone['mean ms'],
+  'four battles of 100 a side in turn: ms for the four steps': +interleaved(100, 4, steps).toFixed(4),
+  'one battle, 100 a side: ms a step × 4': +(rows[2]['mean ms'] * 4).toFixed(4),
+};
+console.log('Growth: the working set (same search work, the units spread over four battles)');
+console.table([cache]);
+
 const pvp = [60, 200].map((n) => measurePvp(n, steps));
 console.log('PVP sim step (the opponent deciding)');
 console.table(pvp);
@@ -245,6 +273,7 @@ const line = JSON.stringify({
   bench: 'battle',
   at: new Date().toISOString(),
   step: rows,
+  cache,
   pvp,
   heap,
   determinism,
