@@ -16,6 +16,7 @@ import {
   tileLook,
 } from './rules';
 import { nowMs, pressSpring, WHITE } from './style';
+import type { PurchaseBoxWindow, PurchaseWindow } from './windows';
 
 export const GREY = 0x808080;
 const FULL = 0xffffff;
@@ -43,9 +44,9 @@ export class ShopProductBox {
   readonly priceIcon: Sprite;
   readonly checkIcon: Sprite;
   /** The purchase window of its current product, made when first needed and kept. */
-  purchaseWindow: unknown = null;
-  productWindow: unknown = null;
-  boxWindow: unknown = null;
+  purchaseWindow: PurchaseWindow | PurchaseBoxWindow | null = null;
+  productWindow: PurchaseWindow | null = null;
+  boxWindow: PurchaseBoxWindow | null = null;
 
   constructor(parent: Container, x: number, y: number, onOpen: OpenWindow, isBusy: () => boolean) {
     this.main.position.set(x, y);
@@ -164,7 +165,7 @@ export class ShopProductBox {
   }
 
   private boughtLook(): void {
-    ReSize(this.txtPrice, TG.LM.Get('purchase_completed'), 110);
+    ReSize(this.txtPrice, TG.LM.Get('purchase_completed'), 90);
     this.txtPrice.x = 10;
     this.priceIcon.visible = false;
     this.checkIcon.visible = true;

@@ -5,11 +5,11 @@ import '../../app/contracts/lobby';
 import { reportPrice } from '../../app/inAppManager';
 import { TG } from '../../app/TG';
 import { ReSize, ToDate } from '../../core/format';
-import type { CardInfo } from '../../core/records/CardInfo';
 import { mergeA } from '../../core/records/merge';
 import { tableRow } from '../../core/tables';
 import { enableInput } from '../../engine/Input';
 import { ColorText } from '../../engine/Text';
+import type { ShopInfo } from '../../net/api';
 import type { StorePurchase } from '../../platform/types';
 import { setColorText } from '../../ui/colorWrap';
 import type { NinePanel } from '../../ui/factories';
@@ -132,13 +132,9 @@ interface PackageCard extends TallCard {
   charName: Text;
 }
 
-type ShopInfoLike = {
-  vip_pass_product?: ProductLike;
-  package_product_list?: PackageLike[];
-  [list: string]: unknown;
-};
+type SectionList = 'daily_product_list' | 'box_product_list' | 'dia_product_list' | 'gold_product_list';
 
-const LIST_OF: Record<TileType, string> = {
+const LIST_OF: Record<TileType, SectionList> = {
   day: 'daily_product_list',
   box: 'box_product_list',
   dia: 'dia_product_list',
@@ -148,7 +144,7 @@ const LIST_OF: Record<TileType, string> = {
 /** The shop: the VIP pass, two packages and the daily, box, diamond and gold sections in one list. */
 export class UI_Shop implements ShopScreen {
   readonly main = new Container();
-  data: ShopInfoLike | null = null;
+  data: ShopInfo | null = null;
   bBuyIng = false;
   /** The last accepted tap on the VIP card or a package card (one stamp for the three). */
   fBtnDelay = Number.NEGATIVE_INFINITY;
@@ -320,7 +316,7 @@ export class UI_Shop implements ShopScreen {
 
   UpdateShop(cb: () => void): void {
     TG.NM.Shop((reply) => {
-      this.data = reply as unknown as ShopInfoLike;
+      this.data = reply;
       cb();
     });
   }
@@ -436,8 +432,9 @@ export class UI_Shop implements ShopScreen {
   }
 
   private countPackage(pkg: PackageLike): void {
-    const entry = countPackage(this.data?.package_product_list, str(pkg.product_id)) ?? pkg;
-    const k = this.data?.package_product_list?.indexOf(entry) ?? -1;
+    const list: PackageLike[] = this.data?.package_product_list ?? [];
+    const entry = countPackage(list, str(pkg.product_id)) ?? pkg;
+    const k = list.indexOf(entry);
     if (k >= 0 && k < this.packages.length) this.fillPackage(k);
   }
 
@@ -477,11 +474,11 @@ export class UI_Shop implements ShopScreen {
     if (kind === 'product') {
       tile.productWindow ??= new PurchaseWindow(TG.gPopupGame, this.flows);
       tile.purchaseWindow = tile.productWindow;
-      (tile.productWindow as PurchaseWindow).Show(product, tile.type, tile.afterPurchase);
+      tile.productWindow.Show(product, tile.type, tile.afterPurchase);
     } else {
       tile.boxWindow ??= new PurchaseBoxWindow(TG.game?.stage ?? TG.gPopupTop, this.flows);
       tile.purchaseWindow = tile.boxWindow;
-      (tile.boxWindow as PurchaseBoxWindow).Show(product, tile.type, tile.afterPurchase);
+      tile.boxWindow.Show(product, tile.type, tile.afterPurchase);
     }
   }
 
@@ -521,13 +518,11 @@ export class UI_Shop implements ShopScreen {
         TG.NM.PurchaseGoogle(purchase, id, price, receipt, onDone, refusals, onCancel),
       purchase: (id, price, onDone, onCancel) => TG.NM.Purchase(id, price, onDone, onCancel),
       reportPrice: (id, isPackage) =>
-        isPackage
-          ? reportPrice(id, undefined, TG.tbPackage)
-          : reportPrice(id, TG.tbShop as unknown as Record<string, { buy_value?: unknown }>, undefined),
+        isPackage ? reportPrice(id, undefined, TG.tbPackage) : reportPrice(id, TG.tbShop, undefined),
       updateTop: (reply) => TG.uiTop?.Update(reply),
       mergeCards: (reply) => {
         TG.info.card_info_list ??= [];
-        mergeA(TG.info.card_info_list as CardInfo[], reply);
+        mergeA(TG.info.card_info_list, reply.card_info_list);
       },
       wallet: () => TG.info,
       missionList: () => TG.info.MissionList,

@@ -242,14 +242,27 @@ describe('store purchases', () => {
     expect(h.last().text).toBe('popup_msg2');
   });
 
-  it('a refused receipt ends with a notice and stays with the store', () => {
+  it.each([
+    ['a refused receipt ends with a notice', 'refused', 'shop5'],
+    ['a report whose retry is given up ends quietly', 'cancelled', 'shop2'],
+  ] as const)('%s; the purchase stays with the store', (_name, ending, lastText) => {
     const h = harness();
     confirmAndBuy(h, dia);
     h.pending.store?.(true, receipt('n_dia_01'));
-    h.pending.google?.onDone(h.pending.google.purchase, { err_no: -121 });
+    if (ending === 'refused') h.pending.google?.onDone(h.pending.google.purchase, { err_no: -121 });
+    else h.pending.google?.cancel();
     expect(h.log.some((l) => l.startsWith('consume'))).toBe(false);
-    expect(h.log).toContain('loading off');
-    expect(h.last()).toMatchObject({ place: 'top', text: 'shop5' });
+    expect(h.log.filter((l) => l === 'top' || l.startsWith('sound'))).toEqual([]);
+    expect(h.log[h.log.length - 1]).toBe('loading off');
+    expect(h.last()).toMatchObject({ place: 'top', text: lastText });
+  });
+
+  it('a product the store has not listed is confirmed with a placeholder price and still bought', () => {
+    const h = harness();
+    h.press('product', { ...dia, product_id: 'n_dia_02', multi: 0, lang_id: 'n_dia_02_name' });
+    expect(h.last().text).toBe('shop3(—)n_dia_02_name');
+    h.last().onYes?.();
+    expect(h.log).toContain('buy n_dia_02');
   });
 
   it('a cancelled store purchase shows shop5 with two buttons and sends nothing', () => {

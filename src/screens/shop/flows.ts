@@ -7,6 +7,7 @@ import {
   type Flow,
   flowFor,
   fundsShortage,
+  NO_PRICE,
   num,
   type PackageLike,
   type ProductLike,
@@ -57,7 +58,8 @@ export interface FlowPorts {
   /** `buy_value` of a store product's row in the shop table, or in the package table. */
   reportPrice(productId: string, isPackage: boolean): number;
   updateTop(reply: unknown): void;
-  mergeCards(reply: unknown): void;
+  /** The reply's card records into the player's card list (replace or append). */
+  mergeCards(reply: PurchaseReplyLike): void;
   wallet(): { gold?: unknown; dia?: unknown };
   /** The player record's mission record, when the lobby has loaded it. */
   missionList(): Record<string, unknown> | undefined;
@@ -147,7 +149,7 @@ export class PurchaseFlows {
     const p = this.p;
     const product = purchase.product;
     const id = str(product.product_id);
-    const price = p.storePrice(id) ?? '';
+    const price = p.storePrice(id) ?? NO_PRICE;
     const name = p.text(str(product.lang_id));
     const text = confirmText((v) => p.text('shop3', v), price, name, product as ProductLike, p.text('shop_dia'));
     p.popup(

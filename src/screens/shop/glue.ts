@@ -11,7 +11,7 @@ import { createStoreStandIn } from '../../platform/store';
 export function installGlue(tg: TarvoGame): InAppManager {
   const iap = new InAppManager({
     store: createStoreStandIn({ base: Define.GAME_SERVER_URL, locale: () => Define.LANG }),
-    tbShop: () => tg.tbShop as unknown as Record<string, { buy_value?: unknown }> | undefined,
+    tbShop: () => tg.tbShop,
     tbPackage: () => tg.tbPackage,
     purchaseGoogle: (purchase, id, price, receipt, onDone, refusals) =>
       tg.NM.PurchaseGoogle(purchase, id, price, receipt, onDone, refusals),

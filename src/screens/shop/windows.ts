@@ -105,14 +105,22 @@ abstract class ShopWindow {
     this.main.visible = false;
   }
 
-  /** The buy label: a store price centred, or an amount with its icon left of it. */
+  /**
+   * The buy label: a store price centred, an amount with its icon just left of it (the icon's right
+   * edge `iconGap` px before the text), or an icon alone, centred.
+   */
   protected label(text: string, icon: string | null, textX = 0, iconGap = 7): void {
     this.txtBuy.text = text;
-    this.txtBuy.x = icon ? textX : 0;
+    this.txtBuy.x = icon && text ? textX : 0;
     this.buyIcon.visible = icon !== null;
-    if (icon) {
-      this.buyIcon.texture = TG.texture(icon === 'ad_icon.png' ? 'UI_Shop' : 'UI_0', icon);
+    if (!icon) return;
+    this.buyIcon.texture = TG.texture(icon === 'ad_icon.png' ? 'UI_Shop' : 'UI_0', icon);
+    if (text) {
+      this.buyIcon.anchor.set(1, 0.5);
       this.buyIcon.x = textX - 0.5 * this.txtBuy.width - iconGap;
+    } else {
+      this.buyIcon.anchor.set(0.5);
+      this.buyIcon.x = 0;
     }
   }
 
@@ -257,7 +265,6 @@ export class PurchaseWindow extends ShopWindow {
         break;
       default:
         this.label('', 'ad_icon.png');
-        this.buyIcon.x = 0;
     }
     this.open();
   }
@@ -296,7 +303,6 @@ export class PurchaseBoxWindow extends ShopWindow {
     this.RewardInformation(product);
     if (product.buy_type === 'free') {
       this.label('', 'ad_icon.png');
-      this.buyIcon.x = 0;
       this.buyIcon.scale.set(1);
     } else {
       this.buyIcon.scale.set(0.8);
@@ -372,7 +378,10 @@ export class PurchasePackageWindow extends ShopWindow {
   }
 
   RewardInformation(pkg: PackageLike): void {
-    this.contents.Fill(packageBoxKey(pkg));
+    // A package without items has no box to describe.
+    const key = packageBoxKey(pkg);
+    this.contents.info.visible = key !== '';
+    this.contents.Fill(key);
     this.extras.Fill(pkg);
   }
 
