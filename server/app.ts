@@ -5,7 +5,7 @@ import fastifyRateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { ErrNo } from '../src/net/api';
-import type { Ctx } from './context';
+import type { Ctx, ReceiptVerifier } from './context';
 import { accountRoutes } from './routes/account';
 import { boxRoutes } from './routes/box';
 import { cardRoutes } from './routes/card';
@@ -16,6 +16,7 @@ import { shopRoutes } from './routes/shop';
 import { stageRoutes } from './routes/stage';
 import type { Random } from './rules/boxes';
 import { cryptoRandom, randomToken } from './rules/random';
+import { signedReceipts } from './rules/signing';
 import { type Clock, systemClock } from './rules/time';
 import { defaultSettings, isLoopbackAddress, type Settings } from './settings';
 import { seedBots } from './store/bots';
@@ -33,6 +34,8 @@ export interface AppOptions {
   random?: Random;
   settings?: Partial<Settings>;
   logger?: boolean;
+  /** The store receipt check; by default the local stand-in's signature. */
+  receipts?: ReceiptVerifier;
 }
 
 export interface GameApp extends FastifyInstance {
@@ -103,6 +106,7 @@ export async function buildApp(options: AppOptions = {}): Promise<GameApp> {
   const dataDir = options.dataDir ?? path.join(root, 'data');
   const clientDir = options.clientDir ?? path.join(root, 'dist');
   const db = await openDatabase(options.dbPath ?? path.join(root, 'data', 'local.sqlite'));
+  const receiptKey = await secretKey(db, settings.receiptKey, 'receipt_key');
   const ctx: Ctx = {
     db,
     tables: loadTables(dataDir),
@@ -110,10 +114,11 @@ export async function buildApp(options: AppOptions = {}): Promise<GameApp> {
     settings,
     random: options.random ?? cryptoRandom,
     keys: {
-      receipt: await secretKey(db, settings.receiptKey, 'receipt_key'),
+      receipt: receiptKey,
       token: await secretKey(db, settings.tokenKey, 'token_key'),
       userId: await secretKey(db, settings.userIdKey, 'user_id_key'),
     },
+    receipts: options.receipts ?? signedReceipts(receiptKey),
     failures: new Map(),
   };
   fastify.decorate('ctx', ctx);

@@ -120,6 +120,23 @@ describe('purchase_google.php', () => {
     expect((await post(app, 'lobby', { id })).dia).toBe(50);
   });
 
+  it('asks the receipt check it is given, and credits only what it accepts', async () => {
+    const asked: string[] = [];
+    ({ app } = await testApp({
+      receipts: {
+        verify: async (r, product) => {
+          asked.push(`${product} ${r}`);
+          return r === 'store-ok';
+        },
+      },
+    }));
+    const id = await guest(app);
+    expect((await storeBuy(id, 'n_dia_03', 'store-no')).err_no).toBe(ErrNo.BAD_RECEIPT);
+    expect((await post(app, 'lobby', { id })).dia).toBe(50);
+    expect(await storeBuy(id, 'n_dia_03', 'store-ok')).toMatchObject({ err_no: 0, dia: 350 });
+    expect(asked).toEqual(['n_dia_03 store-no', 'n_dia_03 store-ok']);
+  });
+
   it("refuses another player's receipt", async () => {
     ({ app } = await testApp());
     const a = await guest(app, 'a');

@@ -1,5 +1,6 @@
 // Signed texts of the local stand-ins: the sign-in token and the store receipt.
 import { createHmac, hash, timingSafeEqual } from 'node:crypto';
+import type { ReceiptVerifier } from '../context';
 
 /** Hex SHA-256 (one call per request: the one-shot form). */
 export const sha256 = (text: string) => hash('sha256', text);
@@ -43,6 +44,11 @@ export function verifyReceipt(key: string, receipt: string, productId: string): 
   const v = verify(key, receipt);
   return !!v && v.kind === 'receipt' && v.product_id === productId && typeof v.order_id === 'string';
 }
+
+/** The receipt check of the local store stand-in: the server's own signature. */
+export const signedReceipts = (key: string): ReceiptVerifier => ({
+  verify: async (receipt, productId) => verifyReceipt(key, receipt, productId),
+});
 
 /** The user id of an account: long, random to anyone without the server's key, and stable. */
 export const deriveUserId = (key: string, salt: string) =>

@@ -13,7 +13,7 @@ import type { Ctx } from '../context';
 import { cardFamily } from '../rules/cards';
 import { ErrNo, refuse } from '../rules/errors';
 import { rollSeason, seasonAt } from '../rules/season';
-import { sha256, verifyReceipt } from '../rules/signing';
+import { sha256 } from '../rules/signing';
 import { dayKey } from '../rules/time';
 import { addPending } from './box';
 import {
@@ -205,7 +205,7 @@ export async function purchaseGoogle(
   const pkg = row ? null : packageRow(ctx, req.product_id);
   if (!row && !pkg) refuse(ErrNo.NOT_FOUND);
   if ((row ?? pkg)!.buy_type !== 'cash') refuse(ErrNo.BAD_STATE);
-  if (!verifyReceipt(ctx.keys.receipt, req.receipt, req.product_id)) refuse(ErrNo.BAD_RECEIPT);
+  if (!(await ctx.receipts.verify(req.receipt, req.product_id))) refuse(ErrNo.BAD_RECEIPT);
   const receiptHash = sha256(req.receipt);
   return ctx.db.transaction().execute(async (trx) => {
     const a = await lockAccount(trx, account.account_id);

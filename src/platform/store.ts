@@ -4,7 +4,8 @@
 // localStorage, as the device store keeps them across restarts.
 // Outcomes of `buy` are chosen by `window.__platform.outcomes.store` in test builds, or by the dev
 // toggle `localStorage["com.rarirezur.gumblewick.dev_store"]`: "success" (default), "cancel", "fail".
-// A real store's verification stays on the server (`verifyReceipt`); only this module is replaced.
+// A real store replaces this module (`StoreService`) and, on the server, the receipt check
+// (`ReceiptVerifier`, given to `buildApp`).
 import { testHook } from './testHook';
 import type { KeyValueStorage, StoreProduct, StorePurchase, StoreService } from './types';
 
