@@ -1,8 +1,9 @@
-import { Container, Graphics, type Sprite, type Text } from 'pixi.js-legacy';
+import { Container, type Sprite, type Text } from 'pixi.js-legacy';
 import { TG } from '../../app/TG';
 import { numToString, ReSize } from '../../core/format';
 import { tableRow } from '../../core/tables';
 import { Ease, type GameTween } from '../../engine/Tweens';
+import { GaugeFill } from '../../ui/gaugeFill';
 import { ui } from '../../ui/kit';
 import { gaugeComplete, gaugeWidth, itemFamily, type RevealItem, walletCount } from './rules';
 
@@ -38,7 +39,8 @@ export class UI_Box_Item {
   readonly gGauge = new Container();
   readonly sprGaugeBase: Sprite;
   readonly sprGauge: Sprite;
-  readonly gaugeMask = new Graphics();
+  /** The count gauge's fill, cut to its part. */
+  private readonly gaugeFill: GaugeFill;
   readonly sprArr: Sprite;
   readonly txtBtn1: Text;
   // currency layout
@@ -67,9 +69,7 @@ export class UI_Box_Item {
     this.gCard.addChild(this.gGauge);
     this.sprGaugeBase = TG.AddSprite(this.gGauge, 0, 0, 'UI_1', 'gauge_base.png', null, null, 0, 0.5);
     this.sprGauge = TG.AddSprite(this.gGauge, 2, 0, 'UI_0', 'gauge_normal.png', null, null, 0, 0.5);
-    this.gaugeMask.position.set(2, 0);
-    this.gGauge.addChild(this.gaugeMask);
-    this.sprGauge.mask = this.gaugeMask;
+    this.gaugeFill = new GaugeFill(this.sprGauge);
     this.sprArr = TG.AddSprite(this.gGauge, 17, 0, 'UI_0', 'arrow_normal.png');
     this.txtBtn1 = TG.AddText(this.gGauge, 70, 3, '', bold(20));
 
@@ -163,10 +163,10 @@ export class UI_Box_Item {
     if (!face) return;
     this.txtLv.text = `Lv.${num(item.level)}`;
     const complete = gaugeComplete(item.cnt, item.up_cnt);
-    this.sprGauge.texture = TG.texture('UI_0', complete ? 'gauge_complete.png' : 'gauge_normal.png');
+    const fill = this.gaugeFill;
+    fill.setPicture(TG.texture('UI_0', complete ? 'gauge_complete.png' : 'gauge_normal.png'));
     this.sprArr.texture = TG.texture('UI_0', complete ? 'arrow_complete.png' : 'arrow_normal.png');
-    this.gaugeMask.clear();
-    this.gaugeMask.beginFill(0xffffff).drawRect(0, -14, gaugeWidth(item.cnt, item.up_cnt), 28).endFill();
+    fill.show(0, Math.round(gaugeWidth(item.cnt, item.up_cnt)), Math.max(0, fill.pictureHeight / 2 - 14), 28);
     this.txtBtn1.text = `${num(item.cnt)} / ${num(item.up_cnt)}`;
   }
 

@@ -1,4 +1,4 @@
-import { Container, Texture } from 'pixi.js-legacy';
+import { BaseTexture, Container, Texture } from 'pixi.js-legacy';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TG } from '../../app/TG';
 import { levelStat } from '../../battle/sim/rules';
@@ -48,6 +48,9 @@ const charRow = (n: number) => ({
   info_scale: 1,
 });
 
+/** The count gauge's fill picture, as wide as the gauge's part. */
+const gaugePicture = new Texture(new BaseTexture((globalThis as any).__makeNodeCanvas(120, 40)));
+
 /** The screen over stand-ins of the request client and the shared overlays, on a manual clock. */
 function world(cards: CardInfo[], locks: Reply[] = []) {
   const kit = makeKit();
@@ -58,7 +61,7 @@ function world(cards: CardInfo[], locks: Reply[] = []) {
     time: { now: () => kit.clock.time },
     input: kit.input,
     cache: {
-      getFrame: () => Texture.WHITE,
+      getFrame: (_key: string, frame: string) => (frame.startsWith('gauge_') ? gaugePicture : Texture.WHITE),
       getImage: () => Texture.WHITE,
       getJSON: () => ({}),
       checkSpineKey: () => false,
@@ -312,6 +315,19 @@ describe('card screen', () => {
     press();
     w.reply('option', {});
     expect([TG.info.icon, w.icons]).toEqual(['CH001.png', ['CH001.png']]);
+  });
+
+  it.each([
+    [0, 2, 0],
+    [1, 4, 28],
+    [3, 4, 84],
+    [9, 4, 112],
+  ])('a tile with %s of %s copies shows %s px of its gauge picture, cut, not masked', (cnt, up, px) => {
+    const w = world([card('CH001', { team_1: 1, cnt, up_cnt: up })]);
+    w.show();
+    const gauge = w.screen.listItem1[0].sprGauge;
+    expect([gauge.mask, gauge.visible, gauge.visible ? gauge.texture.frame.width : 0]).toEqual([null, px > 0, px]);
+    expect(gauge.visible && gauge.texture.frame.height).toBe(px > 0 ? 28 : false);
   });
 
   it('back is refused while an open character slot is empty', () => {

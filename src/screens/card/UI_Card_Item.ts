@@ -1,4 +1,4 @@
-import { Container, Graphics, type Sprite, type Text } from 'pixi.js-legacy';
+import { Container, type Sprite, type Text } from 'pixi.js-legacy';
 import { TG } from '../../app/TG';
 import { ReSize } from '../../core/format';
 import type { CardInfo } from '../../core/records/CardInfo';
@@ -7,6 +7,7 @@ import type { CharRow, SkillCardRow } from '../../core/tableTypes';
 import { enableInput } from '../../engine/Input';
 import { Ease } from '../../engine/Tweens';
 import { AddSharedLabel, type NinePanel, SetSizeSpriteNine } from '../../ui/factories';
+import { GaugeFill } from '../../ui/gaugeFill';
 import { statsAt, type TileFacts, type TileKind, UI_TYPE } from './rules';
 
 /** A character row copy with attack and hit points at the card's level. */
@@ -56,7 +57,8 @@ export class UI_Card_Item {
   readonly gGauge = new Container();
   sprGaugeBG: Sprite;
   sprGauge: Sprite;
-  drGauge = new Graphics();
+  /** The count gauge's fill, cut to its part. */
+  private gaugeFill: GaugeFill;
   sprArr: Sprite;
   txtBtn1: Text;
   newIcon: Sprite;
@@ -112,8 +114,7 @@ export class UI_Card_Item {
     this.bg2.addChild(this.gGauge);
     this.sprGaugeBG = TG.AddSprite(this.gGauge, -4, 0, 'UI_1', 'gauge_base.png', null, null, 0, 0.5);
     this.sprGauge = TG.AddSprite(this.gGauge, 0, 0, 'UI_0', 'gauge_normal.png', null, null, 0, 0.5);
-    this.gGauge.addChild(this.drGauge);
-    this.sprGauge.mask = this.drGauge;
+    this.gaugeFill = new GaugeFill(this.sprGauge);
     this.sprArr = TG.AddSprite(this.gGauge, 17, 0, 'UI_0', 'arrow_normal.png');
     this.txtBtn1 = TG.AddText(this.gGauge, 73, 3, '', { ...BOLD, fontSize: 18 });
     this.DrawGauge();
@@ -211,16 +212,13 @@ export class UI_Card_Item {
     return Number(this.tbData.max_lv) || 0;
   }
 
-  /** The count gauge from the record: textures, mask width, "<cnt> / <up_cnt>" or "MAX". */
+  /** The count gauge from the record: pictures, the fill's width, "<cnt> / <up_cnt>" or "MAX". */
   DrawGauge(): void {
     const look = gaugeState(this.data, this.maxLevel);
-    this.sprGauge.texture = TG.texture('UI_0', look.complete ? 'gauge_complete.png' : 'gauge_normal.png');
+    const fill = this.gaugeFill;
+    fill.setPicture(TG.texture('UI_0', look.complete ? 'gauge_complete.png' : 'gauge_normal.png'));
     this.sprArr.texture = TG.texture('UI_0', look.complete ? 'arrow_complete.png' : 'arrow_normal.png');
-    this.drGauge
-      .clear()
-      .beginFill(0xffffff)
-      .drawRect(0, -14, GAUGE_WIDTH * look.fill, 28)
-      .endFill();
+    fill.show(0, Math.round(GAUGE_WIDTH * look.fill), Math.max(0, fill.pictureHeight / 2 - 14), 28);
     this.sprArr.visible = !look.atMax;
     this.txtBtn1.text = look.countText;
     this.txtBtn1.x = look.atMax ? 61 : 73;
