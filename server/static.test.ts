@@ -29,7 +29,7 @@ describe('the built client is served', () => {
     writeFileSync(path.join(dir, 'assets/index-AbCd_12x.js'), script);
     writeFileSync(path.join(dir, 'assets/spine/hero.json'), skeleton);
     writeFileSync(path.join(dir, 'assets/tiny-AbCd_12x.css'), tiny);
-    const sum = precompressDir(dir);
+    const sum = await precompressDir(dir);
     expect(sum.files).toBe(3);
     expect(sum.brotli).toBeLessThan(sum.gzip);
     ({ app } = await testApp({ clientDir: dir }));
@@ -95,11 +95,11 @@ describe('a build written again over an older one', () => {
       mkdirSync(path.join(dir, 'assets'));
       writeFileSync(path.join(dir, 'index.html'), page);
       writeFileSync(path.join(dir, 'assets/old-AbCd_12x.js'), script);
-      precompressDir(dir);
+      await precompressDir(dir);
       // next build: a small page (below the size worth compressing), the script gone
       writeFileSync(path.join(dir, 'index.html'), tiny);
       rmSync(path.join(dir, 'assets/old-AbCd_12x.js'));
-      precompressDir(dir);
+      await precompressDir(dir);
       const { app } = await testApp({ clientDir: dir });
       try {
         const home = await app.inject({ method: 'GET', url: '/', headers: { 'accept-encoding': 'gzip, br' } });
