@@ -8,8 +8,12 @@ export type * from './schema';
 
 export type DB = Kysely<Database>;
 
+// Each migration sees the tables as they stood when it was written, not the current schema.
+/** Before any table exists: only the schema builder is used. */
+type NoTables = Record<never, never>;
+
 const upgradeRequests: Migration = {
-  async up(db: Kysely<any>) {
+  async up(db: Kysely<NoTables>) {
     await db.schema
       .createTable('upgrade_request')
       .ifNotExists()
@@ -30,7 +34,7 @@ const upgradeRequests: Migration = {
  */
 export const migrations: Record<string, Migration> = {
   '0001_init': {
-    async up(db: Kysely<any>) {
+    async up(db: Kysely<NoTables>) {
       await db.schema
         .createTable('account')
         .addColumn('account_id', 'integer', (c) => c.primaryKey().autoIncrement())
@@ -201,7 +205,12 @@ export const migrations: Record<string, Migration> = {
     },
   },
   '0002_save_data': {
-    async up(db: Kysely<any>) {
+    async up(
+      db: Kysely<{
+        account: { account_id: number; client_data: string };
+        save_data: { account_id: number; client_data: string };
+      }>,
+    ) {
       await db.schema
         .createTable('save_data')
         .addColumn('account_id', 'integer', (c) => c.primaryKey())
@@ -216,7 +225,7 @@ export const migrations: Record<string, Migration> = {
     },
   },
   '0003_option_bounds': {
-    async up(db: Kysely<any>) {
+    async up(db: Kysely<{ account: { team: number; language: string } }>) {
       // Rows from before `option.php` bounded them: a value it would now refuse is sent back at sign-in.
       await db
         .updateTable('account')
