@@ -44,6 +44,12 @@ const KO_CAPTIONS: Record<string, string> = {
   'pvp_title.png': '챔피언십',
 };
 
+/** Wallet panels and the item picture each shows at its left end. */
+const CURRENCY_PANELS: Record<string, string> = {
+  'top_ui_gold.png': 'icon_gold.png',
+  'top_ui_dia.png': 'icon_dia.png',
+};
+
 /** Caption pictures of the language-free atlases: a picture instead of a word. */
 const LABEL_MARKS: Record<string, FramePicture> = {
   'text_cha.png': { mark: 'person' },
@@ -546,8 +552,9 @@ export function drawRole(
       g.fillStyle = 'rgba(255,255,255,0.22)';
       g.fill();
       const icon = BUTTON_ICONS[name];
-      // the lobby's box button is a chest: closed, or open with its jewels
-      if (/^lobby_box_/.test(name)) chest(g, name.includes('open') ? 'S' : 'C', x + 6, y + h * 0.22, w - 12, w - 12);
+      // the lobby's box button is a tab at the screen's edge: the screen puts the box icon on its right
+      // half, the left half points the way the panel slides out
+      if (/^lobby_box_/.test(name)) text(g, '◀', x + w * 0.2, y + h / 2, w * 0.3, h * 0.22, ink, outline);
       else if (icon) icon(g, x + h * 0.62, y + h / 2 - 1, h * 0.3);
       const glyph = buttonGlyph(name);
       if (glyph)
@@ -596,6 +603,9 @@ export function drawRole(
       g.strokeStyle = rgb(shade(c, 0.45), 0.8);
       roundRect(g, x + b + 3, y + b + 3, w - 2 * b - 6, h - 2 * b - 6, Math.max(2, r - b));
       g.stroke();
+      // the wallet panels show what they count at their left end, under the screen's sparkle
+      const coin = CURRENCY_PANELS[name];
+      if (coin) drawItemPicture(g, coin, undefined, c, x + 1, y + 1, h - 2, h - 2);
       break;
     }
     case 'frame': {

@@ -233,8 +233,8 @@ const ui0Frames: FrameDef[] = [
   fr('box_slot_lock.png', 170, 210, 'slot', 0x616161),
   fr('box_slot_open.png', 170, 210, 'slot', 0x2e7d32),
   fr('dia_slot.png', 120, 40, 'panel'),
-  fr('icon_box.png', 60, 60, 'icon', 0x8d6e63),
-  fr('icon_box_open.png', 60, 60, 'icon', 0xf2b822),
+  fr('icon_box.png', 52, 52, 'icon', 0x8d6e63),
+  fr('icon_box_open.png', 52, 52, 'icon', 0xf2b822),
   fr('lobby_box_close.png', 110, 140, 'button', 0x5d4037),
   // the slid-in panel: a nine-slice whose left 117 px are the close tab
   fr('lobby_box_open.png', 200, 272, 'panel', 0x8d6e63),

@@ -899,7 +899,8 @@ export function uiSkeletons(boxKinds: string[], storyEffects: string[]): Skeleto
       ui(key, path, {
         w: 60,
         h: 60,
-        parts: [shine('shine', color)],
+        // the wallet's coin and gem are drawn on their panels: a small twinkle at their edge
+        parts: [key === 'exp_Eff' ? shine('shine', color) : part('shine', 26, 26, 'star', color, { x: 13, y: 13 })],
         animations: [{ name: 'animation', duration: 1.5, motion: 'pulse' }],
       }),
     ),

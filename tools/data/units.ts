@@ -1,5 +1,6 @@
 // Characters and enemies: the unit rows of char.json and enemy.json, with their names.
 import type { CharRow, EnemyRow, Grade, UnitArea, UnitLine } from '../../src/core/tableTypes';
+import { gradeScale } from '../assets/creatures';
 
 export interface Named {
   en: string;
@@ -730,7 +731,11 @@ export function buildChars(): { rows: Record<string, CharRow>; texts: Record<str
       eff_name: effName,
       eff_pos: effGroup === '/' ? '/' : 'EFX_Hit',
       info_y: def.line === 2 ? -20 : 0,
-      info_scale: def.role === 'tank' || def.role === 'wall' ? 0.8 : 1,
+      // the drawn body grows with the grade; the info panels show every grade at most at grade B's size
+      info_scale:
+        Math.round(
+          (def.role === 'tank' || def.role === 'wall' ? 0.8 : 1) * Math.min(1, 1 / gradeScale(def.grade)) * 100,
+        ) / 100,
       collect: isSummon ? 0 : 1,
     };
     texts[name] = def.name;
