@@ -87,10 +87,10 @@ const HUES: [number, number, number][] = [
   [60, 160, 170],
 ];
 
-/** A notice picture (828 × 518, the board's frame): a diagonal two-colour band design per number. */
+/** A notice picture (818 × 436, the board's white picture frame): a diagonal two-colour band design per number. */
 export function noticePicture(n: number): Buffer {
-  const width = 828;
-  const height = 518;
+  const width = 818;
+  const height = 436;
   const [r, g, b] = HUES[(n - 1) % HUES.length];
   const raw = Buffer.alloc((width * 3 + 1) * height);
   for (let y = 0; y < height; y++) {

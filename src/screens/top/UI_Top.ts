@@ -1,4 +1,5 @@
 import { Container, type Sprite, type Text } from 'pixi.js-legacy';
+import type { NoticeBoard } from '../../app/contracts/notice';
 import type { BackHandler, TopBar } from '../../app/contracts/top';
 import { TG } from '../../app/TG';
 import { ReSize } from '../../core/format';
@@ -25,9 +26,9 @@ const COUNT_MS = 500;
 const BUBBLE_TEXT_W = 460;
 const BOLD = { fontFamily: 'Arial', fontWeight: 'bold', fill: '#ffffff', stroke: '#000000', strokeThickness: 5 };
 
-/** Stops the lobby ticker, when the lobby has one. */
-function stopTicker(): void {
-  TG.uiLobby?.SetIsShowBroadcastingMess(false);
+/** Stops the lobby ticker, when the lobby has one; leaving for another screen also tells the lobby. */
+function stopTicker(leaving: boolean): void {
+  if (leaving) TG.uiLobby?.SetIsShowBroadcastingMess(false);
   TG.uiLobby?.broadcastingMessage?.Hide();
 }
 
@@ -314,22 +315,25 @@ export class UI_Top implements TopBar {
       return;
     }
     if (this.cbBack && this.cbBack(true) === false) return;
-    stopTicker();
+    stopTicker(true);
     TG.nav.cover(() => TG.MoveShop(true));
   }
 
+  /** The notice board, made now when the lobby's own opening never made it; "no notices" without a list. */
   private notice(): void {
-    const board = TG.uiNotice;
-    if (board) {
+    const open = (board: NoticeBoard) => {
       board.Show();
-      stopTicker();
-      return;
-    }
-    TG.uiPM?.Show(null, TG.LM.Get('notice'), TG.LM.Get('notice_not'), TG.LM.Get('ok'), null, () => TG.uiPM.Hide());
+      stopTicker(false);
+    };
+    const board = TG.uiNotice;
+    if (board) open(board);
+    else if (Array.isArray(TG.info.popup_notice_info_list) && TG.nav.has('notice')) TG.nav.ensure('notice', open);
+    else TG.uiPM?.Show(null, TG.LM.Get('notice'), TG.LM.Get('notice_not'), TG.LM.Get('ok'), null, () => TG.uiPM.Hide());
   }
 
   private option(): void {
-    if (TG.nav.ensure('option', (option) => option.Show())) stopTicker();
+    // the options stay over the lobby: closing them starts the ticker again
+    if (TG.nav.ensure('option', (option) => option.Show())) stopTicker(false);
   }
 
   /** The icon frame after the player changed it. */
