@@ -22,9 +22,6 @@ const CHECK_ON = 'check_box_checkpng.png';
 /** Fetches a picture by address; the board's picture loader, replaceable by tests. */
 export type PictureLoader = (url: string) => Promise<Texture>;
 
-/** The board's pictures, by address, for the whole run. */
-const pictures = new Map<string, Texture>();
-
 /** The notice board: the entry list on the left, the chosen notice's picture and link on the right. */
 export class UI_Notice implements NoticeBoard {
   readonly main = new Container();
@@ -38,6 +35,8 @@ export class UI_Notice implements NoticeBoard {
   btnClose: Sprite;
   txtDaliyNoOpen: Text;
   noticeDoc: Sprite;
+  /** The pictures loaded, by address (the board lives for the whole run). */
+  private readonly pictures = new Map<string, Texture>();
   /** Pictures are fetched with this; a test swaps it. */
   static loadPicture: PictureLoader = loadTexture;
 
@@ -191,14 +190,14 @@ export class UI_Notice implements NoticeBoard {
    */
   cacheLoadImage(address: string, sprite: Sprite, index = this.justShowIndex): void {
     if (pictureKey(address) === null) return;
-    const known = pictures.get(address);
+    const known = this.pictures.get(address);
     if (known) {
       this.putPicture(sprite, known);
       return;
     }
     UI_Notice.loadPicture(address).then(
       (texture) => {
-        pictures.set(address, texture);
+        this.pictures.set(address, texture);
         if (!sprite.destroyed && this.justShowIndex === index && this.main.visible) this.putPicture(sprite, texture);
       },
       () => {
