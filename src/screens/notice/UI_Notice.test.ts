@@ -1,4 +1,4 @@
-import { Container, Texture } from 'pixi.js-legacy';
+import { Texture } from 'pixi.js-legacy';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registerScreen, screenEntry } from '../../app/screens';
 import { TG } from '../../app/TG';

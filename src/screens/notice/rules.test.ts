@@ -113,7 +113,7 @@ describe('notice links', () => {
     ['ftp://example.com/a', 'another scheme'],
     ['notice/guide.html', 'a relative path'],
     ['http://', 'an address without a host'],
-  ])('%s (%s) is no link', (url) => {
+  ])('%s (%s) is no link', (url: unknown, _why: string) => {
     expect(noticeLink(url)).toBeNull();
   });
 });
