@@ -9,7 +9,7 @@ import { buildApp, type GameApp } from '../../server/app';
 import { sha256 } from '../../server/rules/signing';
 import { patchAccount, post, type TestClock, testClock } from '../../server/testing';
 import { decodeClientData } from '../../src/core/save/clientData';
-import { launch, openGame, settle, shot, tap, until, waitForState } from './helpers';
+import { enterFromTitle, launch, openAsPlayer, settle, shot, tapObj, until } from './helpers';
 
 const DEVICE = '0e0e0e0e0e0e0e0e0e0e0e0e0e0eaaaa';
 const DEVICE_KO = '0e0e0e0e0e0e0e0e0e0e0e0e0e0ebbbb';
@@ -65,19 +65,6 @@ const BOARD = '(() => { const b = window.__game.TG.uiNotice; return Boolean(b &&
 /** The picture on view came from the server (the board's white frame size). */
 const PICTURE = `(() => { const b = window.__game.TG.uiNotice; return b && b.noticeDoc.texture.width === 818; })()`;
 
-/** Taps the middle of the display object an expression on `TG` names. */
-async function tapObj(page: Page, expr: string): Promise<void> {
-  const b = await page.evaluate((e) => {
-    const TG = (window as any).__game.TG;
-    const o = new Function('TG', `return ${e}`)(TG);
-    if (!o?.worldVisible) return null;
-    const r = o.getBounds();
-    return { x: r.x + r.width / 2, y: r.y + r.height / 2 };
-  }, expr);
-  if (!b) throw new Error(`${expr} is not on view`);
-  await tap(page, b.x, b.y);
-}
-
 const board = (page: Page) =>
   page.evaluate(() => {
     const b = (window as any).__game.TG.uiNotice;
@@ -90,25 +77,8 @@ const board = (page: Page) =>
     };
   });
 
-function seeded(device: string, lang: 'en' | 'ko') {
-  return (context: import('playwright-core').BrowserContext) =>
-    context.addInitScript(
-      ([d, l]) => {
-        localStorage.setItem('com.rarirezur.gumblewick.device_id', d);
-        localStorage.setItem('com.rarirezur.gumblewick', JSON.stringify({ iVer: 2, terms: true, login: 1, lang: l }));
-      },
-      [device, lang] as const,
-    );
-}
-
-/** Title → lobby; then the time the lobby's intro and its notices step take. */
-async function signIn(page: Page): Promise<void> {
-  await waitForState(page, 'game');
-  await until(page, '(() => { const t = window.__game.TG.uiTitle; return t && t.main.visible; })()', 30_000);
-  await settle(page, 1500);
-  await tap(page, 640, 400);
-  await until(page, LOBBY, 60_000);
-}
+/** Title → lobby (the notice board may open over it a moment later). */
+const signIn = (page: Page) => enterFromTitle(page, LOBBY, 0);
 
 async function storedDay(): Promise<unknown> {
   const { account_id } = await app.ctx.db
@@ -136,7 +106,7 @@ async function scrolling(page: Page): Promise<string> {
 
 describe('notice board and ticker', () => {
   it('opens at sign-in, keeps the chosen server day, follows a goto link to the shop', async () => {
-    const { page, errors } = await openGame(browser, baseUrl, { prepare: seeded(DEVICE, 'en') });
+    const { page, errors } = await openAsPlayer(browser, baseUrl, DEVICE);
     await signIn(page);
     await until(page, BOARD, 20_000);
     await until(page, PICTURE);
@@ -199,7 +169,7 @@ describe('notice board and ticker', () => {
   });
 
   it('shows in Korean; a web link opens the page and keeps the board', async () => {
-    const { page, errors } = await openGame(browser, baseUrl, { locale: 'ko-KR', prepare: seeded(DEVICE_KO, 'ko') });
+    const { page, errors } = await openAsPlayer(browser, baseUrl, DEVICE_KO, { lang: 'ko' });
     await signIn(page);
     await until(page, BOARD, 20_000);
     await until(page, PICTURE);
