@@ -5,7 +5,18 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { GameApp } from '../../server/app';
 import { placeBox } from '../../server/store/box';
 import { post } from '../../server/testing';
-import { launch, openAsPlayer, playBattle, settle, shot, tap, tapName, until, waitForState } from './helpers';
+import {
+  closeNoticeBoard,
+  launch,
+  openAsPlayer,
+  playBattle,
+  settle,
+  shot,
+  tap,
+  tapName,
+  until,
+  waitForState,
+} from './helpers';
 import { accountIdOf, seedPlayer } from './seed';
 import { startServer } from './server';
 
@@ -82,6 +93,7 @@ describe('campaign road', () => {
     await until(page, '(() => { const t = window.__game.TG.uiTitle; return t && t.main.visible; })()');
     await settle(page, 1500);
     await tap(page, 640, 400);
+    await closeNoticeBoard(page);
     await toStageSelect(page);
 
     // the map: chapter 1 easy, node 1 open

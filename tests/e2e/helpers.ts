@@ -212,13 +212,35 @@ export const LOBBY_UP =
  * A returning player's start: the title is up, a tap on it signs in, and `ready` (a page-side
  * expression, the lobby up by default) holds; then the lobby's own start-up runs out.
  */
-export async function enterFromTitle(page: Page, ready = LOBBY_UP, settleMs = 1500): Promise<void> {
+export async function enterFromTitle(
+  page: Page,
+  ready = LOBBY_UP,
+  settleMs = 1500,
+  notices: 'close' | 'keep' = 'close',
+): Promise<void> {
   await waitForState(page, 'game');
   await until(page, '(() => { const t = window.__game.TG.uiTitle; return t && t.main.visible; })()', 30_000);
   await settle(page, 1500);
   await tap(page, 640, 400);
   await until(page, ready, 60_000);
+  if (notices === 'close') await closeNoticeBoard(page);
   if (settleMs) await settle(page, settleMs);
+}
+
+/**
+ * After sign-in the lobby opens the notice board by itself, 500 ms after its intro (unless a tutorial
+ * or the box screen is on view): waits for that moment and closes the board with its close button.
+ */
+export async function closeNoticeBoard(page: Page): Promise<void> {
+  await until(page, 'Boolean(window.__game.TG.uiLobby?.introDone)', 60_000);
+  const BOARD = 'Boolean(window.__game.TG.uiNotice?.main.visible)';
+  const opened = await page.waitForFunction(BOARD, undefined, { timeout: 2000 }).then(
+    () => true,
+    () => false,
+  );
+  if (!opened) return;
+  await tapObj(page, 'TG.uiNotice.btnClose');
+  await until(page, `!${BOARD}`);
 }
 
 /**

@@ -78,7 +78,7 @@ const board = (page: Page) =>
   });
 
 /** Title → lobby (the notice board may open over it a moment later). */
-const signIn = (page: Page) => enterFromTitle(page, LOBBY, 0);
+const signIn = (page: Page) => enterFromTitle(page, LOBBY, 0, 'keep');
 
 async function storedDay(): Promise<unknown> {
   const { account_id } = await app.ctx.db

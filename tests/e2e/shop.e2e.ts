@@ -9,7 +9,18 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { GameApp } from '../../server/app';
 import { sha256 } from '../../server/rules/signing';
 import { patchAccount, post } from '../../server/testing';
-import { LOBBY_UP, launch, openGame, settle, shot, tap, tapName, until, waitForState } from './helpers';
+import {
+  closeNoticeBoard,
+  LOBBY_UP,
+  launch,
+  openGame,
+  settle,
+  shot,
+  tap,
+  tapName,
+  until,
+  waitForState,
+} from './helpers';
 import { startServer } from './server';
 
 const DEVICE = 'c4d9c4d9c4d9c4d9c4d9c4d9c4d9c4d9';
@@ -75,6 +86,7 @@ async function signIn(page: Page): Promise<void> {
   await settle(page, 1500);
   await tap(page, 640, 400);
   await until(page, LOBBY_UP, 60_000);
+  await closeNoticeBoard(page);
   await settle(page, 1500);
 }
 
