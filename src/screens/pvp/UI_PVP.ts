@@ -2,7 +2,7 @@ import { Container, type Sprite, type Text } from 'pixi.js-legacy';
 import type { PvpScreen, PvpState } from '../../app/contracts/pvp';
 import { TG } from '../../app/TG';
 import { Define } from '../../core/Define';
-import { numToString, ReSize2 } from '../../core/format';
+import { ReSize2 } from '../../core/format';
 import { applyWallet } from '../../core/records/UserInfo';
 import { enableInput, type InputHandler } from '../../engine/Input';
 import type { Epoch, TimerHandle } from '../../engine/Timers';
@@ -25,34 +25,13 @@ import { openSidePopup, type SideKind } from './sidePopups';
 import { UI_PVP_Card_Item } from './UI_PVP_Card_Item';
 import { UI_PVP_Reward_Popup } from './UI_PVP_Reward_Popup';
 import { UI_PVP_StageInfo } from './UI_PVP_StageInfo';
+import { group, layoutPair, onTap, text } from './widgets';
 
 const BOLD = { fontFamily: 'Arial', fontWeight: 'bold', fill: '#ffffff', stroke: '#1e1e1e', strokeThickness: 4 };
 const NINE = { top: 40, bottom: 40, left: 40, right: 40 };
 const GAUGE_PX = 178;
 const SIDE_Y = [175, 325, 475, 625];
 const SIDE_FRAMES = ['reward', 'ranking', 'record', 'team'];
-
-export const text = (key: string, ...v: unknown[]) => TG.LM.Get(key, ...v);
-
-/** A tap on release over the object. */
-export function onTap(obj: Container, act: () => void): InputHandler {
-  const input = enableInput(obj);
-  input.onUp.add((_o: unknown, _p: unknown, over: boolean) => {
-    if (over) act();
-  });
-  return input;
-}
-
-/** An icon and a number centred together on one point, 10 px apart unless told. */
-export function layoutPair(icon: Container, txt: Text, cx: number, gap = 10): void {
-  const iw = icon.width;
-  const total = iw + gap + txt.width;
-  icon.x = cx - total / 2 + iw / 2;
-  txt.anchor.set(0, 0.5);
-  txt.x = icon.x + iw / 2 + gap;
-}
-
-export const group = (n: unknown) => numToString(Number(n) || 0, 'n0');
 
 interface PeerPanel {
   idx: number;

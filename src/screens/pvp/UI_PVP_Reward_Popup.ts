@@ -4,7 +4,8 @@ import { applyWallet } from '../../core/records/UserInfo';
 import { ColorText } from '../../engine/Text';
 import { ChangeTextColor } from '../../ui/textExt';
 import { rankOrdinal } from './rules';
-import { group, layoutPair, onTap, text, type UI_PVP } from './UI_PVP';
+import type { UI_PVP } from './UI_PVP';
+import { group, layoutPair, onTap, text } from './widgets';
 
 const BOLD = { fontFamily: 'Arial', fontWeight: 'bold', fill: '#ffffff', stroke: '#1e1e1e', strokeThickness: 4 };
 

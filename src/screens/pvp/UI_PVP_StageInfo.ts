@@ -7,8 +7,9 @@ import { applyWallet } from '../../core/records/UserInfo';
 import { ErrNo } from '../../net/errNo';
 import { openTeamEdit } from './doors';
 import { canPayDia, chosenPeer, mergePvpInfo, PVP_TEAM, pvpSlot, startGate } from './rules';
-import { onTap, text, type UI_PVP } from './UI_PVP';
+import type { UI_PVP } from './UI_PVP';
 import { UI_PVP_Card_Item } from './UI_PVP_Card_Item';
+import { onTap, text } from './widgets';
 
 /** Card records as the deck build reads them (the records themselves: they are prepared in place). */
 const records = (list: readonly object[] | undefined) => (list ?? []) as SimCard[];

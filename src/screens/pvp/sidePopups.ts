@@ -8,7 +8,8 @@ import { ReSize2 } from '../../core/format';
 import { Skimlane } from '../../ui/listview';
 import { SetGradation } from '../../ui/textExt';
 import { cursorPlace, groupText, leftSuffix, mergePvpInfo, pointChange, rankOrdinal, timeAgo } from './rules';
-import { group, layoutPair, onTap, text, type UI_PVP } from './UI_PVP';
+import type { UI_PVP } from './UI_PVP';
+import { group, layoutPair, onTap, text } from './widgets';
 
 export type SideKind = 'reward' | 'rank' | 'history';
 
