@@ -8,6 +8,7 @@ import { Data } from '../../core/save/Data';
 import type { GameTween } from '../../engine/Tweens';
 import { testHook } from '../../platform/testHook';
 import { makeKit } from '../../ui/testKit';
+import { UI_Option } from '../option/UI_Option';
 import { UI_Top } from '../top/UI_Top';
 import { BroadcastingMessage, TICKER_WAIT_MS } from './BroadcastingMessage';
 import { UI_Notice } from './UI_Notice';
@@ -318,6 +319,28 @@ describe('lobby ticker', () => {
     expect([w.board.main.visible, w.ticker.main.visible, w.lobby.flag]).toEqual([true, false, true]);
     const c = w.board.btnClose.getGlobalPosition();
     w.kit.tap(c.x, c.y);
+    expect(nextMessage(w, TICKER_WAIT_MS + 50)).toBe('urgent');
+  });
+  it.each([
+    ['no board was ever made', false],
+    ['the board exists and is closed', true],
+  ])('closing the options from the lobby starts it again when %s', (_name, withBoard) => {
+    const w = world();
+    const tg = TG as unknown as Record<string, unknown>;
+    (tg.game as Record<string, unknown>).stage = w.kit.root;
+    if (!withBoard) tg.uiNotice = undefined;
+    if (!screenEntry('option'))
+      registerScreen({ name: 'option', member: 'uiOption', lifetime: 'perVisit', make: () => new UI_Option(null) });
+    const top = new UI_Top(w.kit.root);
+    tg.uiTop = top;
+    top.Show();
+    w.ticker.Show();
+    expect(nextMessage(w, TICKER_WAIT_MS + 50)).toBe('urgent');
+    const option = top.btnOption as typeof top.btnOption & { input: { onUp: { dispatch(...a: unknown[]): void } } };
+    option.input.onUp.dispatch(option, {}, true);
+    expect([Boolean(TG.uiOption?.main.visible), w.ticker.main.visible, w.lobby.flag]).toEqual([true, false, true]);
+    TG.uiOption?.Hide();
+    expect(TG.uiOption).toBeUndefined();
     expect(nextMessage(w, TICKER_WAIT_MS + 50)).toBe('urgent');
   });
 });

@@ -148,6 +148,9 @@ export class UI_Option implements OptionPopup {
 
   Hide(): void {
     this.main.visible = false;
+    // the opening and switch tweens must not outlive the popup they move
+    const tweens = TG.game?.tweens;
+    for (const target of [this.panel.scale, this.btnSetBGM, this.btnSetEff]) tweens?.removeFrom(target);
     TG.nav.drop('option', this);
     const ticker = TG.uiLobby?.broadcastingMessage;
     const board = TG.uiNotice;
