@@ -343,4 +343,27 @@ describe('lobby ticker', () => {
     expect(TG.uiOption).toBeUndefined();
     expect(nextMessage(w, TICKER_WAIT_MS + 50)).toBe('urgent');
   });
+  it.each([
+    ['a notice list', NOTICES, 'board'],
+    ['an empty list', [], 'board'],
+    ['no list', undefined, 'no notices'],
+  ])('the top bar makes the board on demand with %s', (_name, list, opened) => {
+    const w = world({ popup_notice_info_list: list as never });
+    const tg = TG as unknown as Record<string, unknown>;
+    (tg.game as Record<string, unknown>).stage = w.kit.root;
+    TG.nav.drop('notice');
+    tg.uiNotice = undefined;
+    registerScreen({ name: 'notice', member: 'uiNotice', lifetime: 'kept', make: () => new UI_Notice(w.kit.root) });
+    const popups: string[] = [];
+    tg.uiPM = { Show: (_p: unknown, _t: string, text: string) => popups.push(text), Hide: () => {} };
+    const top = new UI_Top(w.kit.root);
+    tg.uiTop = top;
+    top.Show();
+    const notice = top.btnNotice as typeof top.btnNotice & { input: { onUp: { dispatch(...a: unknown[]): void } } };
+    notice.input.onUp.dispatch(notice, {}, true);
+    const seen = TG.uiNotice?.main.visible ? 'board' : popups.length === 1 ? 'no notices' : 'nothing';
+    expect(seen).toBe(opened);
+    TG.nav.drop('notice');
+    tg.uiPM = undefined;
+  });
 });
