@@ -120,6 +120,8 @@ const CAPTIONS: Record<string, string> = {
   'pvp_title.png': 'CHAMPIONSHIP',
   'shop_title.png': 'SHOP',
   'text_cha.png': 'CHARACTERS',
+  // the second picture of the word, not a count
+  'text_skill_2.png': 'SKILL',
 };
 
 /** Readable words from a frame name: "btn_guest_login.png" → "GUEST LOGIN". */
@@ -572,6 +574,11 @@ export function drawRole(
     }
     case 'panel':
     case 'popup': {
+      // the lobby's box panel waits with its left edge on the screen's last column: its art starts 2 px in
+      if (name === 'lobby_box_open.png') {
+        x += 2;
+        w -= 2;
+      }
       const r = Math.min(14, w / 6, h / 6);
       const b = Math.max(3, Math.min(6, Math.min(w, h) / 12));
       roundRect(g, x, y, w, h, r);

@@ -129,7 +129,8 @@ const range = (a: number, b: number) => Array.from({ length: b - a + 1 }, (_, i)
 const gradeWidgets: FrameDef[] = [
   ...each(GRADES, (g) => fr(`slot_${g}.png`, 140, 140, 'frame')),
   ...each(GRADES, (g) => fr(`color_${g}.png`, 126, 126, 'bg')),
-  ...each(GRADES, (g) => fr(`class_icon_${g}.png`, 40, 40, 'badge')),
+  // small enough to leave a two-digit level on the level plate beside it readable
+  ...each(GRADES, (g) => fr(`class_icon_${g}.png`, 32, 32, 'badge')),
   ...each(GRADES, (g) => fr(`card_merge_${g}.png`, 150, 150, 'frame')),
   ...each(GRADES, (g) => fr(`class_${g}_box.png`, 420, 180, 'panel')),
   ...each(GRADES, (g) => fr(`Box_${g}.png`, 120, 120, 'card')),
