@@ -145,4 +145,15 @@ describe('import graph', () => {
     }
     expect(broken).toEqual([]);
   });
+
+  it('a screen imports no other screen: they meet through the app object', () => {
+    const folder = (f: string) => /^src\/screens\/([^/]+)\//.exec(f)?.[1];
+    const crossing: string[] = [];
+    for (const [file, { files: deps }] of graph) {
+      const from = folder(rel(file));
+      if (!from) continue;
+      for (const to of deps.map(rel)) if (folder(to) && folder(to) !== from) crossing.push(`${rel(file)} → ${to}`);
+    }
+    expect(crossing).toEqual([]);
+  });
 });

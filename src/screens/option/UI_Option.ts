@@ -2,16 +2,16 @@ import { Container, type Sprite, type Text } from 'pixi.js-legacy';
 import '../../app/contracts/lobby';
 import '../../app/contracts/notice';
 import type { OptionPopup } from '../../app/contracts/option';
+import { googleErrorText, googleService } from '../../app/google';
 import { TG } from '../../app/TG';
 import { Define } from '../../core/Define';
 import { ReSize } from '../../core/format';
+import { pageUrl } from '../../core/pages';
 import { LM, LocalSave, saves } from '../../core/save';
 import { valueUrl } from '../../core/tables';
 import { enableInput } from '../../engine/Input';
 import { Ease } from '../../engine/Tweens';
 import { openUrl, reloadPage } from '../../platform/device';
-import { googleErrorText, pageUrl } from '../title/rules';
-import { googleService } from '../title/UI_Title';
 import { flipped, langLabel, langOfLabel, privacyLabel, restartText, rowY, termsLabel } from './rules';
 
 const BOLD = { fontFamily: 'Arial', fontWeight: 'bold', fill: '#ffffff', stroke: '#1e1e1e', strokeThickness: 4 };

@@ -1,5 +1,6 @@
 import { Container, type Graphics, type Sprite, type Text } from 'pixi.js-legacy';
 import type { TitleScreen } from '../../app/contracts/title';
+import { googleService } from '../../app/google';
 import { TG } from '../../app/TG';
 import { Define } from '../../core/Define';
 import { ReSize } from '../../core/format';
@@ -10,8 +11,6 @@ import type { GameSpine } from '../../engine/Spine';
 import { Ease } from '../../engine/Tweens';
 import { SignInRecords } from '../../net/index';
 import { deviceId, reloadPage } from '../../platform/device';
-import { createGoogleSignIn } from '../../platform/googleSignIn';
-import type { GoogleSignInService } from '../../platform/types';
 import { CREDIT_TEXT } from './rules';
 import { SignIn } from './signIn';
 import { UI_Terms } from './UI_Terms';
@@ -49,13 +48,6 @@ const CUE_STYLE = {
   strokeThickness: 6,
 };
 const TAP_CUE = { en: 'Touch the screen to start', ko: '화면을 터치하여 시작하세요' } as const;
-
-let google: GoogleSignInService | null = null;
-/** The device's Google sign-in (the local stand-in in browser builds). */
-export function googleService(): GoogleSignInService {
-  google ??= createGoogleSignIn({ base: Define.GAME_SERVER_URL });
-  return google;
-}
 
 /** The title screen: consent on first run, sign-in, then the hand-over to the tutorial or the lobby. */
 export class UI_Title implements TitleScreen {

@@ -1,35 +1,10 @@
 // Pure decisions of the title and the consent popup.
-import { googleErrorCode } from '../../platform/googleSignIn';
 
 /** The silent Google failure reloads once its toast has been seen (the toast's life). */
 export const SILENT_FAILURE_RELOAD_MS = 2500;
 
-/** The sign-in error toast (English only). */
-export function googleErrorText(err: unknown): string {
-  const code = typeof err === 'number' ? err : googleErrorCode(err);
-  return `Google Login Error\nError Code : ${code}`;
-}
-
-/** The terms and privacy pages, one per language tag. */
-export const PAGE_URLS = {
-  terms: {
-    kr: 'https://gumblewick.example/policy/terms_kr.html',
-    en: 'https://gumblewick.example/policy/terms_en.html',
-  },
-  privacy: {
-    kr: 'https://gumblewick.example/policy/privacy_kr.html',
-    en: 'https://gumblewick.example/policy/privacy_en.html',
-  },
-} as const;
-
-/** The page tag: "kr" for Korean, "en" otherwise. */
-export function pageTag(lang: string): 'kr' | 'en' {
-  return lang === 'ko' ? 'kr' : 'en';
-}
-
-export function pageUrl(page: keyof typeof PAGE_URLS, lang: string): string {
-  return PAGE_URLS[page][pageTag(lang)];
-}
+export { googleErrorText } from '../../app/google';
+export { PAGE_URLS, pageTag, pageUrl } from '../../core/pages';
 
 export interface TermsTexts {
   title: string;
