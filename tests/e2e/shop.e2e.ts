@@ -159,14 +159,14 @@ async function lookAtWindow(page: Page, tile: string, windowExpr: string, window
   await settle(page, 1100);
 }
 
-async function tapThroughBox(page: Page): Promise<void> {
+async function tapThroughBox(page: Page, shotName = 'shop-10-box-opening'): Promise<void> {
   await until(page, 'window.__game.TG.uiBox.isShowing', 20_000);
   await until(page, 'window.__game.TG.uiBox.bTouch', 20_000);
   const count = await page.evaluate(() => (window as any).__game.TG.uiBox.cntMax);
   for (let i = 0; i < count; i++) {
     await until(page, `window.__game.TG.uiBox.bTouch && window.__game.TG.uiBox.cnt === ${i}`);
     await settle(page, 400);
-    if (i === 0) await shot(page, 'shop-10-box-opening');
+    if (i === 0) await shot(page, shotName);
     await tapName(page, 'boxTapArea');
   }
   await until(page, '!window.__game.TG.uiBox.isShowing', 20_000);
@@ -405,6 +405,11 @@ describe('shop', () => {
     });
     await signIn(page);
     expect(await ev(page, 'TG.kData.lang')).toBe('ko');
+    await page.evaluate(() => {
+      const o = (window as any).__platform.outcomes;
+      o.ad = 'reward';
+      o.adMs = 300;
+    });
 
     // lobby → cards → CH001's popup → upgrade without the gold → the shop, at the list's start
     await tapName(page, 'btnCard');
@@ -454,7 +459,28 @@ describe('shop', () => {
     await settle(page, 1100);
     await lookAtWindow(page, 'shopTile_box_2', 'boxArr[2].boxWindow', 'PurchaseBoxWindow', 'shop-ko-05-box');
     await lookAtWindow(page, 'shopTile_day_1', 'dailyShopArr[1].productWindow', 'PurchaseWindow', 'shop-ko-06-card');
-    await lookAtWindow(page, 'shopTile_day_5', 'dailyShopArr[5].boxWindow', 'PurchaseBoxWindow', 'shop-ko-07-free-box');
+
+    // a free box whose opening request is given up: the tiles take taps again, and the box waits on the server
+    await post(app, 'dev/fail', { endpoint: 'box_open_begin', mode: 'err_no', err_no: -102, count: 1 });
+    await tapTile(page, 'shopTile_day_5');
+    await until(page, 'window.__game.TG.uiShop.dailyShopArr[5].boxWindow?.isShowing');
+    await settle(page, 700);
+    await shot(page, 'shop-ko-07-free-box');
+    await tapInWindow(page, 'PurchaseBoxWindow', 'btnBuy');
+    await until(
+      page,
+      `window.__game.TG.uiPM.isShowing && window.__game.TG.uiPM.txtContents.text === window.__game.TG.LM.Get('error_1')`,
+      20_000,
+    );
+    expect(await ev(page, 'TG.uiShop.bBuyIng')).toBe(true);
+    await settle(page, 600);
+    await tapObj(page, 'TG.uiPM.btnNo');
+    await until(page, `!${POPUP_UP} && !window.__game.TG.uiLoading.isShowing`);
+    expect(await ev(page, '[TG.uiShop.bBuyIng, TG.uiBox.isShowing]')).toEqual([false, false]);
+    const pendingBox = (await post(app, 'login', { id: userKo, nick: '' })).box_id;
+    expect(pendingBox).toMatch(/^Box_B_\d{2}$/);
+    await settle(page, 600);
+    await lookAtWindow(page, 'shopTile_box_1', 'boxArr[1].boxWindow', 'PurchaseBoxWindow', 'shop-ko-07-box-after');
 
     // too few diamonds for a box: the notice, and the tiles stay usable
     await tapTile(page, 'shopTile_box_0');
@@ -485,8 +511,22 @@ describe('shop', () => {
     await settle(page, 1300);
     expect(await ev(page, 'TG.uiShop.listView.position')).toBe(-450);
     await shot(page, 'shop-ko-11-from-top-bar');
-    const koWallet = await post(app, 'lobby', { id: userKo });
-    expect([koWallet.gold, koWallet.dia]).toEqual([0, 0]);
+    expect(errors).toEqual([]);
+
+    // the next sign-in opens the box that waited; the collection then agrees with the server
+    await page.reload();
+    await waitForState(page, 'game');
+    await until(page, '(() => { const t = window.__game.TG.uiTitle; return t && t.main.visible; })()', 30_000);
+    await settle(page, 1500);
+    await tap(page, 640, 400);
+    await tapThroughBox(page, 'shop-ko-12-resumed-box');
+    await until(page, LOBBY_UP, 30_000);
+    const server = await post(app, 'login', { id: userKo, nick: '' });
+    expect(server.box_id).toBeNull();
+    const serverCards = (await post(app, 'card_list', { id: userKo })).card_info_list.map((c: any) => [c.id, c.cnt]);
+    const clientCards = await ev<[string, number][]>(page, 'TG.info.card_info_list.map((c) => [c.id, c.cnt])');
+    expect(clientCards.sort()).toEqual(serverCards.sort());
+    expect((await post(app, 'lobby', { id: userKo })).dia).toBe(0);
     expect(errors).toEqual([]);
   }, 180_000);
 });
