@@ -73,7 +73,8 @@ export class ShopProductBox {
     this.txtPrice = TG.AddText(this.main, 0, 57, '', { ...WHITE, fontSize: 20 });
     this.priceIcon = TG.AddSprite(this.main, 0, 55, 'UI_0', 'icon_dia.png');
     this.priceIcon.scale.set(0.3);
-    this.checkIcon = TG.AddSprite(this.main, 0, 57, 'UI_Shop', 'btn_check_2.png');
+    // Right-aligned: the check stands just left of the "purchased" text, inside the tile.
+    this.checkIcon = TG.AddSprite(this.main, 0, 57, 'UI_Shop', 'btn_check_2.png', null, null, 1, 0.5);
 
     const input = enableInput(this.sprBG);
     input.onDown.add(() => pressSpring(this.main));
@@ -165,7 +166,7 @@ export class ShopProductBox {
   }
 
   private boughtLook(): void {
-    ReSize(this.txtPrice, TG.LM.Get('purchase_completed'), 90);
+    ReSize(this.txtPrice, TG.LM.Get('purchase_completed'), 78);
     this.txtPrice.x = 10;
     this.priceIcon.visible = false;
     this.checkIcon.visible = true;
