@@ -82,7 +82,7 @@ describe('text baked into pictures', () => {
         const words = written(f.w, f.h, (g) => drawRole(g, f.role, f.name, f.color, 0, 0, f.w, f.h, f.picture, lang));
         checked.push(...words);
         // "NEW", grade letters and the on/off switches are shared by both languages
-        const left = words.filter((t) => english.test(t) && !/^(NEW|S{1,2}|ON|OFF|SKIP|ALL)$/.test(t));
+        const left = words.filter((t) => english.test(t) && !/^(NEW|S{1,2}|ON|OFF)$/.test(t));
         expect(left, `${a.key} ${f.name}`).toEqual([]);
       }
     }

@@ -326,7 +326,8 @@ const BUTTON_GLYPHS: Record<string, string> = {
   'pvp_btn_start_battle.png': '⚔',
   'btn_on.png': 'ON',
   'btn_off.png': 'OFF',
-  'skip.png': 'SKIP',
+  // the story atlas serves both languages: a fast-forward mark instead of a word
+  'skip.png': '▶▶',
 };
 
 /** The sign-in buttons carry their mark at the left; the title writes the label right of it. */

@@ -269,12 +269,13 @@ const ui1Frames: FrameDef[] = [
   // card screen
   fr('board_ui.png', 200, 200, 'panel', 0x37474f),
   fr('slot_count.png', 160, 50, 'panel'),
-  ...each(range(1, 5), (n) => fr(`team_disable_${n}.png`, 86, 60, 'button', 0x616161)),
-  ...each(range(1, 5), (n) => fr(`team_enable_${n}.png`, 86, 60, 'button', 0xfb8c00)),
+  ...each(range(1, 5), (n) => fr(`team_disable_${n}.png`, 86, 50, 'button', 0x616161)),
+  ...each(range(1, 5), (n) => fr(`team_enable_${n}.png`, 86, 50, 'button', 0xfb8c00)),
   fr('text_cha.png', 150, 40, 'label'),
   fr('text_skill.png', 150, 40, 'label'),
-  fr('btn_info.png', 100, 50, 'button', 0x1e88e5),
-  fr('btn_use.png', 100, 50, 'button', 0x43a047),
+  // stacked 35 px apart on an opened card tile
+  fr('btn_info.png', 100, 34, 'button', 0x1e88e5),
+  fr('btn_use.png', 100, 34, 'button', 0x43a047),
   fr('lock_icon_2.png', 50, 56, 'badge', 0x9e9e9e),
   fr('lock_slot_cha_1.png', 130, 130, 'panel', 0x424242),
   fr('lock_slot_cha_2.png', 130, 130, 'panel', 0x616161),
