@@ -343,14 +343,16 @@ describe('retry list', () => {
 });
 
 describe('option.php order', () => {
-  it('sends nothing before a player record is loaded, and a valid language when the record lacks one', async () => {
+  it('sends nothing before a player record is loaded (its caller is told it was given up), and a valid language when the record lacks one', async () => {
     const h = harness();
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     const opt = vi.fn();
+    const gaveUp = vi.fn();
     (h.info as { team?: number }).team = undefined;
-    h.nm.Option(opt);
+    h.nm.Option(opt, gaveUp);
     h.nm.Save();
     expect(h.sent).toHaveLength(0);
+    expect([opt.mock.calls.length, gaveUp.mock.calls.length]).toEqual([0, 1]);
     h.info.team = 2;
     (h.info as { language?: string }).language = '';
     const d = new Data();

@@ -274,8 +274,10 @@ export class NetworkManager {
   private postOption(turn: OptionTurn): void {
     const team = this.ctx.info()?.team;
     if (!(typeof team === 'number' && team >= 1 && team <= 5)) {
-      // before sign-in there is no record to send: a post of defaults would be refused (or overwrite it)
+      // before sign-in there is no record to send: a post of defaults would be refused (or overwrite it);
+      // callers waiting for the post take their given-up road instead of waiting for ever
       console.warn('option.php not sent: no player record yet');
+      for (const cancel of turn.cancels) cancel?.();
       return;
     }
     this.optionBusy = true;

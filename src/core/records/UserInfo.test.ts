@@ -7,7 +7,6 @@ import {
   applyStageList,
   applyWallet,
   clearMissionList,
-  removeFirstSlotLock,
   type UserInfo,
 } from './UserInfo';
 
@@ -65,8 +64,6 @@ describe('player record writers', () => {
     ]);
     applyCardList(info, reply(), kData, false);
     expect(info.card_info_list?.some((c) => c.isNew)).toBe(false);
-    removeFirstSlotLock(info, 'char');
-    expect(info.character_slot_unlock_info_list).toEqual([{ num: 7 }]);
     info.MissionList = {
       err_no: 0,
       mission_point: 1,

@@ -122,12 +122,6 @@ export function applyCardList(info: UserInfo, reply: unknown, kData: Data | unde
   }
 }
 
-/** A slot bought: the first entry of its lock list goes. */
-export function removeFirstSlotLock(info: UserInfo, slotType: 'char' | 'skill'): void {
-  const list = slotType === 'char' ? info.character_slot_unlock_info_list : info.skill_slot_unlock_info_list;
-  if (Array.isArray(list)) list.shift();
-}
-
 /** A stage clear drops the mission list so that it is fetched again. */
 export function clearMissionList(info: UserInfo): void {
   delete info.MissionList;
