@@ -1,12 +1,21 @@
-// Battle frame cost in headless Chromium (canvas renderer): the JS part of a frame (sim, views,
-// skeleton updates, render submission) and the whole frame with a 1-pixel read-back, which waits
-// for Chromium's raster; the cost of one unit skeleton; the shutter masks' redraws.
-import { rmSync } from 'node:fs';
-import { buildTestPages, launch, quantile, round2 as r2, saveResult, serveGame } from './common';
+// Battle frame cost in headless Chromium (canvas renderer), each scene with units, hit effects
+// and skeleton bullets drawn from baked frames and from live skeletons: the JS part of a frame
+// (sim, views, skeleton updates, render submission) and the whole frame with a 1-pixel read-back,
+// which waits for Chromium's raster; the longest frame while a new unit kind is first baked; the
+// frame atlas's size, also after every unit kind has walked, fought and died on the field; a
+// picture comparison of the two paths on one fixed sim frame; the cost of one unit display; the
+// shutter masks' redraws.
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { createCanvas, loadImage } from '@napi-rs/canvas';
+import type { Browser, Page } from 'playwright-core';
+import { buildTestPages, launch, quantile, ROOT, round2 as r2, saveResult, serveGame } from './common';
 
 const FRAMES = Number(process.env.BATTLE_FRAME_BENCH_FRAMES ?? 600);
 const WARMUP = 120;
-const TARGET_JS_P95_MS = 3.5;
+const TARGETS: Record<string, number> = { '60 units, bullets, meteor': 3.5, '120 units': 7 };
+const PATHS = ['baked', 'live'] as const;
+type ViewPath = (typeof PATHS)[number];
 
 const SCENES = [
   { name: '20 units', perSide: 10, archers: 3, meteorEvery: 0 },
@@ -20,8 +29,179 @@ const FIXTURE = {
   seed: 3,
   cards: [{ id: 'CH001' }, { id: 'CH002' }, { id: 'CH005' }, { id: 'CH008' }, { id: 'SK003' }, { id: 'SK002' }],
 };
+/** A kind the scenes do not use, put on the field once the scene runs. */
+const NEW_KIND = 'CH010';
+/** Sim frames run before the two paths' pictures are taken. */
+const COMPARE_FRAMES = 200;
+const SHOTS = path.join(ROOT, 'bench/results/battleFrame');
 
 const pct = (xs: number[], p: number) => quantile(xs, p / 100);
+
+/** A page in the battle's play state, with the units of the next spawns on `view`. */
+async function battlePage(browser: Browser, url: string, view: ViewPath, manual = false): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 1280, height: 720 } });
+  // tsx names the functions handed to the page; the page needs the helper it calls
+  await context.addInitScript('window.__name = (f) => f;');
+  const page = await context.newPage();
+  await page.goto(url);
+  await page.waitForFunction(() => (window as any).__game?.state?.() === 'game' && (window as any).__game.openBattle, {
+    timeout: 30000,
+  });
+  await page.evaluate(
+    ({ f, view, manual }) => {
+      const g = (window as any).__game;
+      g.TG.uiTitle?.Hide?.();
+      g.TG.uiLobby?.Hide?.();
+      g.battleView(view);
+      g.uiGame().results = { enter: () => false };
+      // frames of fixed length from here on: the same seed reaches the same sim frame on every page
+      if (manual) g.TG.game.stop();
+      g.openBattle(f);
+    },
+    { f: FIXTURE, view, manual },
+  );
+  if (manual) {
+    for (let i = 0; i < 3000; i++) {
+      const state = await page.evaluate(() => {
+        const g = (window as any).__game;
+        g.TG.game.step(1000 / 60);
+        return g.battleState().state;
+      });
+      if (state === 13) break;
+      if (i % 10 === 0) await new Promise((r) => setTimeout(r, 5));
+    }
+  }
+  await page.waitForFunction(() => (window as any).__game.battleState().state === 13, undefined, { timeout: 30000 });
+  return page;
+}
+
+async function measure(browser: Browser, url: string, scene: (typeof SCENES)[number], view: ViewPath) {
+  const page = await battlePage(browser, url, view);
+  const isolated = await page.evaluate(() => crossOriginIsolated);
+  await page.evaluate((s) => (window as any).__game.benchScene(s), scene);
+  await page.evaluate((n) => (window as any).__game.benchFrames(n), WARMUP);
+  const shutterBefore = await page.evaluate(() => (window as any).__game.benchShutter(0).redraws);
+  const m = await page.evaluate((n) => (window as any).__game.benchFrames(n), FRAMES);
+  const shutter = await page.evaluate(() => (window as any).__game.benchShutter(2000));
+  const spawnMs = await page.evaluate(() => (window as any).__game.benchSpawnCost(200));
+  const steadyMax = Math.max(...m.js);
+  const stats = await page.evaluate(() => (window as any).__game.bakeStats());
+  const newKind = await page.evaluate(({ id }) => (window as any).__game.benchNewKind(id, 8, 90), { id: NEW_KIND });
+  await page.context().close();
+  return {
+    scene: scene.name,
+    path: view,
+    units: m.units,
+    bullets: r2(m.bullets),
+    numbers: r2(m.numbers),
+    'js p50': r2(pct(m.js, 50)),
+    'js p95': r2(pct(m.js, 95)),
+    'js p99': r2(pct(m.js, 99)),
+    'js max': r2(steadyMax),
+    'sim ms': r2(m.simMs),
+    'render ms': r2(m.renderMs),
+    'whole p50': r2(pct(m.whole, 50)),
+    'whole p95': r2(pct(m.whole, 95)),
+    'new kind max js': r2(newKind?.maxJs ?? Number.NaN),
+    'new kind bakes': newKind?.bakes ?? 0,
+    'atlas MB': r2(stats.bytes / 2 ** 20),
+    frames: stats.frames,
+    'unit make+destroy ms': r2(spawnMs),
+    'shutter redraws/frame': r2((shutter.redraws - shutterBefore - 2000) / FRAMES),
+    isolated,
+  };
+}
+
+/** Every character and enemy kind on the field, walking, fighting and dying: the atlas's size and evictions. */
+async function everyKind(browser: Browser, url: string) {
+  const page = await battlePage(browser, url, 'baked');
+  const out = await page.evaluate(() => {
+    const g = (window as any).__game;
+    const sim = g.uiGame().sim;
+    const rows = [...Object.values(sim.tables.tbChar), ...Object.values(sim.tables.tbEnemy)] as { spine: string }[];
+    const keys = [...new Set(rows.map((r) => r.spine))].filter((k) => g.TG.game.cache.checkSpineKey(k));
+    const byKey = new Map(rows.map((r) => [r.spine, r]));
+    let longest = 0;
+    const frames: number[] = [];
+    // twelve kinds at a time, both sides, until every kind has had its turn
+    for (let i = 0; i < keys.length; i += 12) {
+      for (const k of keys.slice(i, i + 12)) {
+        const row = byKey.get(k)!;
+        for (let j = 0; j < 3; j++) {
+          sim.PlaceUnit(true, { ...row, hp: 300, base_hp: 300 }, -300 + j * 60);
+          sim.PlaceUnit(false, { ...row, hp: 300, base_hp: 300 }, 300 - j * 60);
+        }
+      }
+      const m = g.benchFrames(240);
+      longest = Math.max(longest, ...m.js);
+      frames.push(...m.js);
+    }
+    return { kinds: keys.length, longest, stats: g.bakeStats(), frames };
+  });
+  await page.context().close();
+  return {
+    kinds: out.kinds,
+    'js p95': r2(quantile(out.frames, 0.95)),
+    'js max': r2(out.longest),
+    'atlas MB': r2(out.stats.bytes / 2 ** 20),
+    frames: out.stats.frames,
+    bakes: out.stats.bakes,
+    evictions: out.stats.evictions,
+    'longest bake ms': r2(out.stats.longestBakeMs),
+  };
+}
+
+async function pixels(png: string) {
+  const img = await loadImage(Buffer.from(png.split(',')[1], 'base64'));
+  const c = createCanvas(img.width, img.height);
+  const ctx = c.getContext('2d');
+  ctx.drawImage(img, 0, 0);
+  return ctx.getImageData(0, 0, img.width, img.height);
+}
+
+/** Both paths on one sim frame: the share of pixels that differ at all and by more than 48 in a channel. */
+async function compare(browser: Browser, url: string) {
+  const scene = SCENES[3];
+  const shots: Record<string, { png: string; steps: number }> = {};
+  for (const view of PATHS) {
+    const page = await battlePage(browser, url, view, true);
+    await page.evaluate((s) => (window as any).__game.benchScene(s), scene);
+    await page.evaluate((n) => (window as any).__game.benchFrames(n), COMPARE_FRAMES);
+    shots[view] = await page.evaluate(() => (window as any).__game.benchCanvas());
+    await page.context().close();
+  }
+  mkdirSync(SHOTS, { recursive: true });
+  const a = await pixels(shots.baked.png);
+  const b = await pixels(shots.live.png);
+  const diff = createCanvas(a.width, a.height);
+  const dctx = diff.getContext('2d');
+  const d = dctx.createImageData(a.width, a.height);
+  let any = 0;
+  let strong = 0;
+  const n = a.width * a.height;
+  for (let i = 0; i < n * 4; i += 4) {
+    const m = Math.max(
+      Math.abs(a.data[i] - b.data[i]),
+      Math.abs(a.data[i + 1] - b.data[i + 1]),
+      Math.abs(a.data[i + 2] - b.data[i + 2]),
+    );
+    if (m > 0) any++;
+    if (m > 48) strong++;
+    d.data[i] = d.data[i + 1] = d.data[i + 2] = m > 48 ? 255 : m > 0 ? 96 : 0;
+    d.data[i + 3] = 255;
+  }
+  dctx.putImageData(d, 0, 0);
+  writeFileSync(path.join(SHOTS, 'baked.png'), Buffer.from(shots.baked.png.split(',')[1], 'base64'));
+  writeFileSync(path.join(SHOTS, 'live.png'), Buffer.from(shots.live.png.split(',')[1], 'base64'));
+  writeFileSync(path.join(SHOTS, 'diff.png'), diff.toBuffer('image/png'));
+  return {
+    scene: scene.name,
+    'sim steps (baked, live)': `${shots.baked.steps}, ${shots.live.steps}`,
+    'pixels differing %': r2((100 * any) / n),
+    'pixels differing > 48 %': r2((100 * strong) / n),
+    shots: path.relative(ROOT, SHOTS),
+  };
+}
 
 async function main() {
   const out = buildTestPages('battle-bench');
@@ -32,66 +212,59 @@ async function main() {
   const result: Record<string, unknown> = { bench: 'battleFrame', frames: FRAMES, scenes: {} };
   try {
     for (const scene of SCENES) {
-      const context = await browser.newContext({ viewport: { width: 1280, height: 720 } });
-      // tsx names the functions handed to the page; the page needs the helper it calls
-      await context.addInitScript('window.__name = (f) => f;');
-      const page = await context.newPage();
-      await page.goto(url);
-      await page.waitForFunction(
-        () => (window as any).__game?.state?.() === 'game' && (window as any).__game.openBattle,
-        undefined,
-        {
-          timeout: 30000,
-        },
-      );
-      const isolated = await page.evaluate(() => crossOriginIsolated);
-      await page.evaluate((f) => {
-        const g = (window as any).__game;
-        g.TG.uiTitle?.Hide?.();
-        g.TG.uiLobby?.Hide?.();
-        g.uiGame().results = { enter: () => false };
-        g.openBattle(f);
-      }, FIXTURE);
-      await page.waitForFunction(() => (window as any).__game.battleState().state === 13, undefined, {
-        timeout: 30000,
-      });
-      await page.evaluate((s) => (window as any).__game.benchScene(s), scene);
-      await page.evaluate((n) => (window as any).__game.benchFrames(n), WARMUP);
-      const shutterBefore = await page.evaluate(() => (window as any).__game.benchShutter(0).redraws);
-      const m = await page.evaluate((n) => (window as any).__game.benchFrames(n), FRAMES);
-      const shutter = await page.evaluate(() => (window as any).__game.benchShutter(2000));
-      const spawnMs = await page.evaluate(() => (window as any).__game.benchSpawnCost(200));
-      const row = {
-        scene: scene.name,
-        units: m.units,
-        bullets: r2(m.bullets),
-        numbers: r2(m.numbers),
-        'js p50': r2(pct(m.js, 50)),
-        'js p95': r2(pct(m.js, 95)),
-        'js p99': r2(pct(m.js, 99)),
-        'sim ms': r2(m.simMs),
-        'render ms': r2(m.renderMs),
-        'whole p50': r2(pct(m.whole, 50)),
-        'whole p95': r2(pct(m.whole, 95)),
-        'whole p99': r2(pct(m.whole, 99)),
-        'unit make+destroy ms': r2(spawnMs),
-        'shutter redraw µs': r2(shutter.redrawMs * 1000),
-        'shutter redraws/frame': r2((shutter.redraws - shutterBefore - 2000) / FRAMES),
-      };
-      rows.push(row);
-      (result.scenes as Record<string, unknown>)[scene.name] = { ...row, isolated };
-      await page.context().close();
+      for (const view of PATHS) {
+        const row = await measure(browser, url, scene, view);
+        rows.push(row);
+        (result.scenes as Record<string, unknown>)[`${scene.name} (${view})`] = row;
+      }
+    }
+    const kinds = await everyKind(browser, url);
+    result.everyKind = kinds;
+    const cmp = await compare(browser, url);
+    result.compare = cmp;
+    console.table(
+      rows.map(({ isolated: _i, ...r }) => r),
+      [
+        'scene',
+        'path',
+        'units',
+        'bullets',
+        'numbers',
+        'js p50',
+        'js p95',
+        'js p99',
+        'js max',
+        'whole p50',
+        'whole p95',
+        'new kind max js',
+        'atlas MB',
+      ],
+    );
+    console.table(
+      rows.map((r) => ({
+        scene: r.scene,
+        path: r.path,
+        'sim ms': r['sim ms'],
+        'render ms': r['render ms'],
+        'new kind bakes': r['new kind bakes'],
+        frames: r.frames,
+        'unit make+destroy ms': r['unit make+destroy ms'],
+        'shutter redraws/frame': r['shutter redraws/frame'],
+      })),
+    );
+    console.log('every unit kind on the field (baked):');
+    console.table([kinds]);
+    console.log('baked against live on one sim frame:');
+    console.table([cmp]);
+    for (const [name, target] of Object.entries(TARGETS)) {
+      const row = rows.find((r) => r.scene === name && r.path === 'baked');
+      console.log(`${name}, baked: JS p95 ${row?.['js p95']} ms (target ≤ ${target} ms)`);
     }
   } finally {
     await browser.close();
     await app.close();
     rmSync(out, { recursive: true, force: true });
   }
-  console.table(rows);
-  const sixty = rows.find((r) => r.scene === '60 units, bullets, meteor');
-  console.log(
-    `60-unit frame with bullets and a meteor: JS p95 ${sixty?.['js p95']} ms (target ≤ ${TARGET_JS_P95_MS} ms)`,
-  );
   saveResult('battleFrame', result);
 }
 

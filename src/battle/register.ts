@@ -1,6 +1,7 @@
 import { Sprite } from 'pixi.js-legacy';
 import { GAME_ORDER, registerScreen } from '../app/screens';
 import { TG } from '../app/TG';
+import { canvasFrameAtlas } from './view/canvasAtlas';
 import { EffectManager } from './view/EffectManager';
 import { ObjectPoolManager } from './view/ObjectPoolManager';
 import { exposeBattleForTests } from './view/testEntry';
@@ -34,12 +35,18 @@ registerScreen({
   member: 'OPM',
   lifetime: 'game',
   order: GAME_ORDER.pools,
-  make: (tg) =>
-    new ObjectPoolManager({
-      makeSpine: (key) => tg.game!.makeSpine(key),
+  make: (tg) => {
+    const game = tg.game!;
+    const makeSpine = (key: string) => game.makeSpine(key);
+    return new ObjectPoolManager({
+      makeSpine,
       sprite: (frame) => new Sprite(TG.texture('UI_0', frame)),
       effects: () => tg.EM,
-    }),
+      // units, hit effects and skeleton bullets are drawn from frames baked on this renderer
+      atlas: game.app ? canvasFrameAtlas(game.app.renderer, makeSpine) : undefined,
+      now: () => game.time.now(),
+    });
+  },
 });
 
 registerScreen({
@@ -47,5 +54,10 @@ registerScreen({
   member: 'EM',
   lifetime: 'game',
   order: GAME_ORDER.effects,
-  make: (tg) => new EffectManager({ makeSpine: (key) => tg.game!.makeSpine(key), tweens: tg.game!.tweens }),
+  make: (tg) =>
+    new EffectManager({
+      makeSpine: (key) => tg.game!.makeSpine(key),
+      now: () => tg.game!.time.now(),
+      atlas: () => tg.OPM?.bakedAtlas ?? null,
+    }),
 });

@@ -1,7 +1,9 @@
 import { Container, Sprite, Text, type Texture } from 'pixi.js-legacy';
 import { GameSpine, type SpineEvent, type TrackEntry } from '../../engine/Spine';
 import { setVerticalGradient } from '../../engine/Text';
-import { Ease, type Tweens } from '../../engine/Tweens';
+import { Ease } from '../../engine/Tweens';
+import { Flipbook } from './Flipbook';
+import type { FrameAtlas } from './FrameAtlas';
 import { slotHolder } from './slots';
 
 /** Any record that can be shown as an effect: a unit's hit effect, a skill row or a buff record. */
@@ -13,9 +15,16 @@ export interface EffectRow {
   kind?: string;
 }
 
-/** A target that carries effects in the slots of its skeleton. */
+/** A target that carries effects in the slots of its skeleton (or at its baked hooks). */
 export interface SkeletonTarget {
   sp: GameSpine | null;
+  hook?(slot: string | undefined): Container | null;
+}
+
+/** A unit that shows at most one hit effect at a time. */
+export interface HitTarget {
+  hitFx: Flipbook | null;
+  hook(slot: string | undefined): Container | null;
 }
 
 export type EffectEventHandler = (name: string, event: SpineEvent, entry: TrackEntry) => void;
@@ -30,7 +39,27 @@ export function isEffectSpine(obj: unknown): obj is EffectSpine {
 
 export interface EffectServices {
   makeSpine(key: string): GameSpine | null;
-  tweens: Tweens;
+  /** Game time in ms. */
+  now(): number;
+  /** Baked frames for hit effects; none: hit effects are not shown as frames. */
+  atlas?(): FrameAtlas | null;
+}
+
+/** A number rises this far, in this long, and at most this many show at once (the oldest makes room). */
+export const NUM_RISE = 80;
+export const NUM_MS = 500;
+export const MAX_NUMBERS = 40;
+
+/** The rise's elastic easing, sampled once; read with linear interpolation. */
+const EASE_STEPS = 128;
+const EASE_TABLE = Float32Array.from({ length: EASE_STEPS + 1 }, (_, i) => Ease.Elastic.Out(i / EASE_STEPS));
+
+export function riseEase(p: number): number {
+  if (!(p > 0)) return 0;
+  if (p >= 1) return 1;
+  const f = p * EASE_STEPS;
+  const i = Math.floor(f);
+  return EASE_TABLE[i] + (EASE_TABLE[i + 1] - EASE_TABLE[i]) * (f - i);
 }
 
 const NUM_STYLE = {
@@ -65,6 +94,9 @@ class DigitFont {
 /** A rising number: one sprite per digit. */
 class NumberPop extends Container {
   value = 0;
+  /** Game time it was popped and the height it rises from. */
+  start = 0;
+  y0 = 0;
   private readonly digits: Sprite[] = [];
 
   constructor() {
@@ -170,6 +202,7 @@ export class EffectManager {
 
   private holderOf(target: SkeletonTarget | Container, slot: string | undefined): Container | null {
     if (target instanceof Container) return target;
+    if (target.hook) return target.hook(slot);
     return slotHolder(target.sp, slot);
   }
 
@@ -208,25 +241,52 @@ export class EffectManager {
     if (!list.includes(effect)) list.push(effect);
   }
 
-  /** Pops a number: values below 0 yellow to red, others cyan; it rises 80 px in 500 ms. */
+  /**
+   * Pops a number: values below 0 yellow to red, others cyan; it rises 80 px in 500 ms, moved by
+   * `Update`. Past the cap the oldest number on view is taken for it.
+   */
   ShowNum(parent: Container, x: number, y: number, value: number): NumberPop {
     this.fonts ??= [new DigitFont(true), new DigitFont(false)];
-    const t = this.listText.shift() ?? new NumberPop();
+    let t: NumberPop;
+    if (this.rising.length >= MAX_NUMBERS) {
+      t = this.rising.shift()!;
+      this.numbersShown--;
+    } else t = this.listText.shift() ?? new NumberPop();
     t.setValue(value, value < 0 ? this.fonts[0] : this.fonts[1]);
     t.position.set(x, y);
+    t.start = this.services.now();
+    t.y0 = y;
     t.visible = true;
     this.numbersShown++;
+    this.rising.push(t);
     parent.addChild(t);
-    const tweens = this.services.tweens;
-    tweens.removeFrom(t.position);
-    tweens
-      .create(t.position)
-      .to({ y: y - 80 }, 500)
-      .easing(Ease.Elastic.Out)
-      .onComplete(() => this.returnNum(t))
-      .onStop(() => this.returnNum(t))
-      .start();
     return t;
+  }
+
+  /** One frame at game time `now`: numbers rise (ended ones go back to the pool), hit effects step. */
+  Update(now: number): void {
+    const list = this.rising;
+    let kept = 0;
+    for (let i = 0; i < list.length; i++) {
+      const t = list[i];
+      const p = (now - t.start) / NUM_MS;
+      if (p >= 1) {
+        this.returnNum(t);
+        continue;
+      }
+      t.y = t.y0 - NUM_RISE * riseEase(p);
+      list[kept++] = t;
+    }
+    list.length = kept;
+    if (this.books.size === 0) return;
+    const atlas = this.services.atlas?.();
+    for (const b of this.books) if (!atlas || !b.update(atlas, now)) this.RemoveHit(b);
+  }
+
+  /** Every number on view goes back to the pool. */
+  ClearNums(): void {
+    for (const t of this.rising) this.returnNum(t);
+    this.rising.length = 0;
   }
 
   private returnNum(t: NumberPop): void {
@@ -237,6 +297,47 @@ export class EffectManager {
     this.listText.push(t);
   }
 
+  /**
+   * Plays a hit effect as baked frames at the target's slot `row.eff_pos`; a unit shows one at a
+   * time, so a new hit restarts the one it shows. Null: no atlas, no such slot, effect or animation.
+   */
+  ShowHit(target: HitTarget, row: EffectRow, playerSide: boolean): Flipbook | null {
+    const atlas = this.services.atlas?.();
+    const group = row.eff_group;
+    if (!atlas || !group || group === '/') return null;
+    const holder = target.hook(row.eff_pos);
+    if (!holder) return null;
+    const b = target.hitFx ?? this.spareBooks.pop() ?? new Flipbook();
+    if (!b.play(atlas, group, row.eff_name ?? '', this.services.now())) {
+      console.warn(`[effects] no effect "${group}/${row.eff_name ?? ''}"`);
+      this.RemoveHit(b);
+      return null;
+    }
+    b.scale.set(playerSide ? 1 : -1, 1);
+    if (b.parent !== holder) holder.addChild(b);
+    b.owner = target;
+    target.hitFx = b;
+    this.books.add(b);
+    return b;
+  }
+
+  /** Hands a hit effect back to its pool. */
+  RemoveHit(b: Flipbook): void {
+    const owner = b.owner as HitTarget | null;
+    if (owner && owner.hitFx === b) owner.hitFx = null;
+    this.books.delete(b);
+    b.reset();
+    if (!this.spareBooks.includes(b)) this.spareBooks.push(b);
+  }
+
+  /** Hit effects on view. */
+  get hitsShown(): number {
+    return this.books.size;
+  }
+
   /** Numbers on view. */
   numbersShown = 0;
+  private readonly rising: NumberPop[] = [];
+  private readonly books = new Set<Flipbook>();
+  private readonly spareBooks: Flipbook[] = [];
 }

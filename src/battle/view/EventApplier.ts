@@ -40,6 +40,8 @@ export class EventApplier {
   readonly views = new Map<number, UnitView>();
   readonly towers = new Map<number, TowerView>();
   readonly bullets = new Map<number, BulletView>();
+  /** Baked bullets playing their hit after leaving the model. */
+  private readonly hitting: BulletView[] = [];
 
   constructor(private readonly host: ApplierHost) {}
 
@@ -65,7 +67,7 @@ export class EventApplier {
         v.serial = e.serial;
         v.lane = e.lane;
         v.main.scale.set(Math.abs(e.scale) || 1);
-        const shadow = v.sp?.sprShadow;
+        const shadow = v.shadow;
         if (shadow) {
           shadow.visible = true;
           shadow.position.set(0, e.shadowY);
@@ -110,6 +112,7 @@ export class EventApplier {
         const v = this.views.get(e.serial);
         if (!v) return;
         if (e.tint) {
+          // a baked unit shows its tinted frames until then (see sync)
           v.sp?.setTintAll(HIT_TINT);
           v.tintUntil = this.host.now + 50;
         }
@@ -147,7 +150,11 @@ export class EventApplier {
         if (!b) return;
         this.bullets.delete(e.serial);
         const d = b.display;
-        if (d instanceof GameSpine && d.hasAnimation('Hit')) {
+        const atlas = this.host.OPM.atlas;
+        if (b.book && atlas) {
+          if (b.book.play(atlas, b.tag, 'Hit', this.host.now)) this.hitting.push(b);
+          else this.host.OPM.RemoveBullet(b);
+        } else if (d instanceof GameSpine && d.hasAnimation('Hit')) {
           d.clearTracks();
           d.timeScale = 1;
           d.setCompleteListener((track) => {
@@ -174,7 +181,9 @@ export class EventApplier {
         if (e.target === -1) this.host.EM.Show(this.host.gUI, 640, 360, row, e.playerSide, undefined, e.id);
         else {
           const v = this.views.get(e.target);
-          if (v) this.host.EM.Show(v, 0, 0, row, e.playerSide, undefined, e.id);
+          // a baked unit's hits are frames on one sprite; buffs, shields and heals stay skeletons
+          if (v?.baked && !e.loop && !e.kind) this.host.EM.ShowHit(v, row, e.playerSide);
+          else if (v) this.host.EM.Show(v, 0, 0, row, e.playerSide, undefined, e.id);
         }
         return;
       }
@@ -234,17 +243,22 @@ export class EventApplier {
     this.towers.clear();
     this.clearBullets();
     for (const g of this.host.gLine) for (const c of [...g.children]) if (isEffectSpine(c)) EM.Remove(c);
+    EM.ClearNums();
   }
 
   clearBullets(): void {
     for (const b of this.bullets.values()) this.host.OPM.RemoveBullet(b);
     this.bullets.clear();
+    for (const b of this.hitting) this.host.OPM.RemoveBullet(b);
+    this.hitting.length = 0;
   }
 
   /** The display follows the model: positions, culling, skeleton steps, tints, bullets, hand, head-up display. */
   sync(sim: BattleSim, dtMs: number, mapX: number): void {
     const seconds = dtMs / 1000;
     const now = this.host.now;
+    const atlas = this.host.OPM.atlas;
+    atlas?.beginFrame();
     for (let s = 0; s < 2; s++) {
       const list = s === 0 ? sim.listHero : sim.listEnemy;
       for (let i = 0; i < list.length; i++) {
@@ -270,7 +284,9 @@ export class EventApplier {
           v.tintUntil = 0;
           v.sp?.setTintAll(NO_TINT);
         }
-        if (onScreen && seconds > 0) v.sp?.update(seconds);
+        if (!onScreen) continue;
+        if (v.baked) v.showPose(u.clock.tracks, v.tintUntil ? HIT_TINT : NO_TINT);
+        else if (seconds > 0) v.sp?.update(seconds);
       }
     }
     const list = sim.BM.listBullet;
@@ -282,6 +298,17 @@ export class EventApplier {
       if (!v) continue;
       v.display.position.set(b.x, b.y);
       v.display.visible = flying;
+      if (flying && atlas) v.book?.update(atlas, now);
     }
+    if (atlas && this.hitting.length) {
+      let kept = 0;
+      for (let i = 0; i < this.hitting.length; i++) {
+        const b = this.hitting[i];
+        if (b.book?.update(atlas, now)) this.hitting[kept++] = b;
+        else this.host.OPM.RemoveBullet(b);
+      }
+      this.hitting.length = kept;
+    }
+    this.host.EM.Update(now);
   }
 }

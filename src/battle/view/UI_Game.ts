@@ -476,7 +476,8 @@ export class UI_Game {
   }
 
   private makePreview(row: { spine?: string }, scale: number): { main: Container; destroy(): void } | null {
-    const v = TG.OPM.GetCharacter(this.gDeck, true, row);
+    // the hand's drag preview stays a live skeleton: it plays on its own, outside the model
+    const v = TG.OPM.GetCharacter(this.gDeck, true, row, true);
     if (!v) return null;
     v.main.scale.set(scale);
     if (v.sp?.sprShadow) v.sp.sprShadow.visible = false;

@@ -141,6 +141,26 @@ export function handLayout() {
   return { cards: d.card.map((c) => at(c.main)), skills: d.skill.map((s) => at(s.main)) };
 }
 
+/** Switches battle units, hit effects and skeleton bullets between baked frames and live skeletons (for the units spawned next). */
+export function battleView(mode: 'baked' | 'live'): void {
+  TG.OPM.baked = mode === 'baked';
+}
+
+/** The frame atlas's figures: pages, bytes, frames, bakes, evictions, the longest bake. */
+export function bakeStats() {
+  const a = TG.OPM.atlas;
+  return {
+    baked: TG.OPM.baked && !!a,
+    pages: a?.pageCount ?? 0,
+    bytes: a?.bytes ?? 0,
+    frames: a?.frameCount ?? 0,
+    bakes: a?.bakes ?? 0,
+    evictions: a?.evictions ?? 0,
+    longestBakeMs: a?.longestBakeMs ?? 0,
+    hits: TG.EM.hitsShown,
+  };
+}
+
 export function exposeBattleForTests(): void {
   const w = window;
   const hooks = {
@@ -153,6 +173,10 @@ export function exposeBattleForTests(): void {
     benchFrames,
     benchSpawnCost,
     benchShutter,
+    battleView,
+    bakeStats,
+    benchNewKind,
+    benchCanvas,
     uiGame: () => TG.uiGame,
   };
   if (w.__game) Object.assign(w.__game, hooks);
@@ -270,4 +294,34 @@ export function benchShutter(n: number): { redrawMs: number; redraws: number } {
   const redrawMs = (performance.now() - t0) / n;
   box.destroy({ children: true });
   return { redrawMs, redraws: Shutter.redraws };
+}
+
+/**
+ * Puts `count` units a side of a kind not on the field yet and runs `frames` frames: the longest
+ * frame while its pictures are first made, and the bakes it took.
+ */
+export function benchNewKind(id: string, count: number, frames: number) {
+  const sim = TG.uiGame.sim;
+  if (!sim) return null;
+  const row = sim.tables.tbChar[id];
+  if (!row) return null;
+  const before = TG.OPM.atlas?.bakes ?? 0;
+  const strong = { base_hp: 1e9, hp: 1e9 };
+  for (let i = 0; i < count; i++) {
+    const x = -500 + ((i * 97) % 1000);
+    sim.PlaceUnit(true, { ...row, ...strong }, x);
+    sim.PlaceUnit(false, { ...row, ...strong }, x + 30);
+  }
+  const m = benchFrames(frames);
+  return {
+    maxJs: Math.max(...m.js),
+    maxWhole: Math.max(...m.whole),
+    bakes: (TG.OPM.atlas?.bakes ?? 0) - before,
+  };
+}
+
+/** The canvas as a PNG data URL and the sim's step count, for comparing two runs picture by picture. */
+export function benchCanvas(): { png: string; steps: number } {
+  const canvas = TG.game!.canvas as HTMLCanvasElement;
+  return { png: canvas.toDataURL('image/png'), steps: TG.uiGame.sim?.stepCount ?? 0 };
 }

@@ -14,7 +14,7 @@ import { DeckView, type HandHostView } from './HandView';
 import { KMap } from './KMap';
 import { ObjectPoolManager } from './ObjectPoolManager';
 
-const kit = makeKit();
+makeKit();
 const SPINE = path.resolve(import.meta.dirname, '../../../public/assets/spine');
 const data: Record<string, import('@pixi-spine/runtime-3.7').SkeletonData> = {};
 
@@ -105,7 +105,7 @@ describe('KMap', () => {
 });
 
 describe('EffectManager', () => {
-  const em = () => new EffectManager({ makeSpine, tweens: kit.tweens });
+  const em = () => new EffectManager({ makeSpine, now: () => 0 });
   const meteor = { eff_group: 'EFX_01', eff_name: 'eff_01', eff_type: 'once' };
 
   it('replaces the event listener on every Show: a reused effect never fires its last owner’s strikes', () => {
@@ -185,7 +185,7 @@ describe('EffectManager', () => {
     expect(zero.value).toBe(0);
     expect(m.numbersShown).toBe(2);
     expect(layer.children).toHaveLength(2);
-    kit.advance(520);
+    m.Update(520);
     expect(layer.children).toHaveLength(0);
     expect(m.numbersShown).toBe(0);
     expect(m.listText).toHaveLength(2);
