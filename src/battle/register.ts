@@ -1,7 +1,6 @@
 import { Sprite } from 'pixi.js-legacy';
 import { GAME_ORDER, registerScreen } from '../app/screens';
 import { TG } from '../app/TG';
-import { canvasFrameAtlas } from './view/canvasAtlas';
 import { EffectManager } from './view/EffectManager';
 import { ObjectPoolManager } from './view/ObjectPoolManager';
 import { exposeBattleForTests } from './view/testEntry';
@@ -42,8 +41,11 @@ registerScreen({
       makeSpine,
       sprite: (frame) => new Sprite(TG.texture('UI_0', frame)),
       effects: () => tg.EM,
-      // units, hit effects and skeleton bullets are drawn from frames baked on this renderer
-      atlas: game.app ? canvasFrameAtlas(game.app.renderer, makeSpine) : undefined,
+      // units, hit effects and skeleton bullets are drawn from frames baked on this renderer;
+      // the atlas's code loads with the first battle
+      loadAtlas: game.app
+        ? () => import('./view/canvasAtlas').then((m) => m.canvasFrameAtlas(game.app!.renderer, makeSpine))
+        : undefined,
       now: () => game.time.now(),
     });
   },

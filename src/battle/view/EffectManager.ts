@@ -2,7 +2,7 @@ import { Container, Sprite, Text, type Texture } from 'pixi.js-legacy';
 import { GameSpine, type SpineEvent, type TrackEntry } from '../../engine/Spine';
 import { setVerticalGradient } from '../../engine/Text';
 import { Ease } from '../../engine/Tweens';
-import { Flipbook } from './Flipbook';
+import type { Flipbook } from './Flipbook';
 import type { FrameAtlas } from './FrameAtlas';
 import { slotHolder } from './slots';
 
@@ -307,7 +307,7 @@ export class EffectManager {
     if (!atlas || !group || group === '/') return null;
     const holder = target.hook(row.eff_pos);
     if (!holder) return null;
-    const b = target.hitFx ?? this.spareBooks.pop() ?? new Flipbook();
+    const b = target.hitFx ?? this.spareBooks.pop() ?? atlas.book();
     if (!b.play(atlas, group, row.eff_name ?? '', this.services.now())) {
       console.warn(`[effects] no effect "${group}/${row.eff_name ?? ''}"`);
       this.RemoveHit(b);

@@ -1,5 +1,5 @@
 import { Sprite, Texture } from 'pixi.js-legacy';
-import { type BakedFrame, FrameAtlas } from './FrameAtlas';
+import type { BakedFrame, FrameAtlas } from './FrameAtlas';
 
 const NO_TINT = 0xffffff;
 
@@ -8,6 +8,8 @@ const NO_TINT = 0xffffff;
  * since `play`. A one-shot animation ends (`update` answers false) or holds its last pose.
  */
 export class Flipbook extends Sprite {
+  /** Tells a flipbook among a holder's children without importing this module. */
+  readonly isFlipbook = true;
   key = '';
   anim = '';
   loop = false;
@@ -45,7 +47,7 @@ export class Flipbook extends Sprite {
   update(atlas: FrameAtlas, now: number): boolean {
     const t = (Math.max(0, now - this.start) / 1000) * this.speed;
     if (!this.loop && !this.hold && t >= this.duration) return false;
-    const f = atlas.frame(this.key, this.anim, t, this.loop, NO_TINT, !FrameAtlas.valid(this.shown));
+    const f = atlas.frame(this.key, this.anim, t, this.loop, NO_TINT, !atlas.valid(this.shown));
     if (f && f !== this.shown) {
       this.shown = f;
       this.texture = f.texture ?? Texture.EMPTY;

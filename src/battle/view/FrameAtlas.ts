@@ -1,5 +1,6 @@
 import { type Container, Matrix, Rectangle, Texture } from 'pixi.js-legacy';
 import type { GameSpine } from '../../engine/Spine';
+import { Flipbook } from './Flipbook';
 import { hideMarkers } from './slots';
 
 /** Frames a second at which animations are sampled. */
@@ -212,8 +213,13 @@ export class FrameAtlas {
   }
 
   /** Whether a frame's picture is still on its page (false once the page was emptied). */
-  static valid(f: BakedFrame | null | undefined): boolean {
+  valid(f: BakedFrame | null | undefined): boolean {
     return !!f && (!f.page || f.page.generation === f.generation);
+  }
+
+  /** A new sprite that plays animations from this atlas. */
+  book(): Flipbook {
+    return new Flipbook();
   }
 
   /** Empties every page (the frames are made again on demand). */

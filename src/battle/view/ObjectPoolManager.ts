@@ -1,8 +1,8 @@
 import { Container, type Matrix, Sprite, Texture } from 'pixi.js-legacy';
 import { GameSpine } from '../../engine/Spine';
 import type { EffectManager, EffectSpine } from './EffectManager';
-import { Flipbook } from './Flipbook';
-import { type BakedFrame, FrameAtlas } from './FrameAtlas';
+import type { Flipbook } from './Flipbook';
+import type { BakedFrame, FrameAtlas } from './FrameAtlas';
 import { Gauge } from './Gauge';
 import { hideMarkers, slotHolder } from './slots';
 
@@ -14,6 +14,10 @@ export interface PoolServices {
   effects(): EffectManager | undefined;
   /** Baked frames of skeletons; without it every unit is a live skeleton. */
   atlas?: FrameAtlas;
+  /** Loads the atlas's code on first need (it is not part of the start-up script). */
+  loadAtlas?: () => Promise<FrameAtlas>;
+  /** Game time in ms. */
+  now?: () => number;
 }
 
 export type UnitSpine = GameSpine & { sprShadow?: Sprite };
@@ -114,7 +118,7 @@ export class UnitView {
     const time = t?.time ?? 0;
     const loop = t?.loop ?? false;
     let f = tint === 0xffffff ? null : atlas.frame(this.key, anim, time, loop, tint);
-    f ??= atlas.frame(this.key, anim, time, loop, 0xffffff, !FrameAtlas.valid(this.shown));
+    f ??= atlas.frame(this.key, anim, time, loop, 0xffffff, !atlas.valid(this.shown));
     if (!f || f === this.shown) return;
     this.shown = f;
     this.frame.texture = f.texture ?? Texture.EMPTY;
@@ -169,10 +173,34 @@ export class ObjectPoolManager {
   baked = true;
   private readonly spareBooks: Flipbook[] = [];
 
-  constructor(private readonly services: PoolServices & { now?: () => number }) {}
+  private loaded: FrameAtlas | null = null;
+  private loading: Promise<void> | null = null;
+
+  constructor(private readonly services: PoolServices) {
+    this.loaded = services.atlas ?? null;
+  }
 
   get atlas(): FrameAtlas | null {
-    return this.services.atlas ?? null;
+    return this.loaded;
+  }
+
+  /**
+   * Makes the frame atlas ready before a battle's units spawn. A failure to load its code is
+   * logged and leaves the battle on live skeletons.
+   */
+  prepareAtlas(): Promise<void> {
+    const load = this.services.loadAtlas;
+    if (this.loaded || !load) return Promise.resolve();
+    this.loading ??= load().then(
+      (a) => {
+        this.loaded = a;
+      },
+      (e) => {
+        console.error('[battle] frame atlas not loaded: live skeletons', e);
+        this.loading = null;
+      },
+    );
+    return this.loading;
   }
 
   /** The atlas when battle displays are baked, else null. */
@@ -301,7 +329,7 @@ export class ObjectPoolManager {
     u.hitFx = null;
     if (u.baked)
       u.unbake((child) => {
-        if (child instanceof Flipbook) em?.RemoveHit(child);
+        if ((child as { isFlipbook?: boolean }).isFlipbook) em?.RemoveHit(child as Flipbook);
         else if (child instanceof GameSpine && (child as EffectSpine).effectGroup) em?.Remove(child as EffectSpine);
         else child.destroy({ children: true });
       });
@@ -322,7 +350,7 @@ export class ObjectPoolManager {
       (display as Sprite).anchor.set(0.5);
     } else if (atlas?.has(tag)) {
       // the flight is played at half speed and holds its last pose, as the live skeleton did
-      book = this.spareBooks.pop() ?? new Flipbook();
+      book = this.spareBooks.pop() ?? atlas.book();
       const now = this.services.now?.() ?? 0;
       if (!book.play(atlas, tag, anim, now, false, 0.5, true)) book.play(atlas, tag, '', now, false, 1, true);
       display = book;

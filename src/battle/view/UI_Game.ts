@@ -210,8 +210,9 @@ export class UI_Game {
 
   loadAssets(list: AssetRequest[], done: (ok: boolean) => void): void {
     for (const a of list) TG.cacheLoadAdd(a.kind, a.key, a.kind === 'image' ? img(a.url) : spine(a.url));
+    const atlas = TG.OPM.prepareAtlas();
     TG.cacheLoadStart(
-      () => done(true),
+      () => void atlas.then(() => done(true)),
       (failed) => {
         console.error(`[battle] cannot load ${failed.join(', ')}`);
         done(false);

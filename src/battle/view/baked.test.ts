@@ -165,19 +165,19 @@ describe('FrameAtlas', () => {
     }
     expect(atlas.evictions).toBeGreaterThan(0);
     const last = seen[seen.length - 1].f;
-    expect(FrameAtlas.valid(last)).toBe(true);
-    expect(FrameAtlas.valid(seen[0].f)).toBe(false);
+    expect(atlas.valid(last)).toBe(true);
+    expect(atlas.valid(seen[0].f)).toBe(false);
     // a frame of an emptied page is made again when asked for
     const again = atlas.frame('CH002', 'idle', 0, true, 0xff5858, true)!;
     expect(again).not.toBe(seen[0].f);
-    expect(FrameAtlas.valid(again)).toBe(true);
+    expect(atlas.valid(again)).toBe(true);
     // with every page in use in this frame, nothing is emptied and nothing is made
     const { atlas: tight } = countingAtlas(PAGE_BYTES, 1000);
     tight.beginFrame();
     const shown: unknown[] = [];
     for (let i = 0; i < 200; i++) shown.push(tight.frame('CH002', 'attack', i / 60, false, i, true));
     expect(tight.evictions).toBe(0);
-    expect(shown.every((f) => FrameAtlas.valid(f as never))).toBe(true);
+    expect(shown.every((f) => tight.valid(f as never))).toBe(true);
   });
 
   it('hangs hooks where the live skeleton has its slot holders in the setup pose', () => {
