@@ -189,6 +189,47 @@ describe('request form', () => {
   });
 });
 
+describe('login reply notices', () => {
+  const login = (notices: Record<string, unknown>) => ({
+    err_no: 0,
+    client_data: '{}',
+    nick: '',
+    icon: 'cha_1.png',
+    team: 1,
+    language: 'ko',
+    sound_effect: 1,
+    sound_bgm: 1,
+    tutorial_key: 1,
+    box_id: null,
+    package_id: null,
+    season_begin_tm: '2027-01-01 00:00:00',
+    season_end_tm: '2027-02-01 00:00:00',
+    season_new: 0,
+    server_tm: '2027-01-01 07:00:00',
+    ...wallet,
+    ...notices,
+  });
+
+  it.each([
+    [
+      'a link of null and a notice without picture',
+      { popup_notice_info_list: [{ type: 'etc', title: 'x', action_url: null }] },
+    ],
+    [
+      'entries of the wrong shape',
+      { popup_notice_info_list: [null, 5, { title: 3 }], scroll_notice_info_list: [{ type: 1 }] },
+    ],
+    ['lists that are not lists', { popup_notice_info_list: 'none', scroll_notice_info_list: {} }],
+    ['no lists', {}],
+  ])('%s never hold up the sign-in', async (_name, notices) => {
+    const h = harness();
+    const done = vi.fn();
+    h.nm.Login(done);
+    await h.sent[0].answer(login(notices));
+    expect(done).toHaveBeenCalledOnce();
+  });
+});
+
 describe('err_no handling', () => {
   const run = (h: ReturnType<typeof harness>, op: string, done: () => void) => {
     if (op === 'option') h.nm.Option(done);

@@ -125,8 +125,10 @@ export const PopupNoticeInfo = z.object({
   /** "product", "contents", "event" or "etc". */
   type: z.string(),
   title: z.string(),
-  image_url: z.string(),
-  action_url: z.string(),
+  /** The picture's address; a notice may come without one. */
+  image_url: z.string().nullish(),
+  /** "goto/<screen>", a web address, or empty, missing or null for no link. */
+  action_url: z.string().nullish(),
 });
 export type PopupNoticeInfo = z.infer<typeof PopupNoticeInfo>;
 /** `type`: "emergency", "event", "notice", "tip" or "etc". */
@@ -195,8 +197,9 @@ export const UserInfo = reply({
   tutorial_key: int(),
   box_id: z.string().nullable(),
   package_id: z.string().nullable(),
-  popup_notice_info_list: z.array(PopupNoticeInfo),
-  scroll_notice_info_list: z.array(ScrollNoticeInfo),
+  // Notices never hold up a sign-in: the board and the ticker read whatever entries they can.
+  popup_notice_info_list: z.array(PopupNoticeInfo).optional().catch(undefined),
+  scroll_notice_info_list: z.array(ScrollNoticeInfo).optional().catch(undefined),
   season_begin_tm: TimeText,
   season_end_tm: TimeText,
   season_new: Flag,

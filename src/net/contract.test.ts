@@ -293,6 +293,7 @@ describe('contract with the real server', () => {
       Array.isArray(v) ? 'list' : typeof v === 'number' ? String(v) : typeof v === 'string' ? 7 : v === null ? 7 : 7;
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     let damaged = 0;
+    const tolerant: string[] = [];
     for (const name of Object.keys(endpoints) as EndpointName[]) {
       const real = replies.find((r) => r.endpoint === name && r.reply.err_no === 0)?.reply;
       expect(real, name).toBeDefined();
@@ -302,6 +303,11 @@ describe('contract with the real server', () => {
       const variants: Array<[string, Record<string, unknown>]> = [];
       for (const key of Object.keys(real!)) {
         if (key === 'err_no' || !shape[key]) continue;
+        // a field that takes anything is checked by its readers, not here (listed below)
+        if (shape[key].safeParse(wrong(real![key])).success) {
+          tolerant.push(`${name}.${key}`);
+          continue;
+        }
         const required = !shape[key].safeParse(undefined).success;
         const { [key]: _gone, ...without } = real!;
         if (required) variants.push([`${name} without ${key}`, without]);
@@ -337,6 +343,8 @@ describe('contract with the real server', () => {
       }
     }
     expect(damaged).toBeGreaterThan(100);
+    // only the notices: a sign-in goes on whatever the board and the ticker are sent
+    expect(tolerant).toEqual(['login.popup_notice_info_list', 'login.scroll_notice_info_list']);
     warn.mockRestore();
   });
 });

@@ -190,4 +190,44 @@ describe('notice board and ticker', () => {
     await shot(page, 'ticker-ko');
     expect(errors).toEqual([]);
   });
+  it('stands on broken notices from the server: no picture, script and unknown links, no ticker list', async () => {
+    const { page, errors } = await openAsPlayer(browser, baseUrl, DEVICE_KO, {
+      prepare: (context) =>
+        context.route('**/login.php', async (route) => {
+          const response = await route.fetch();
+          const json = await response.json();
+          json.popup_notice_info_list = [
+            { type: 'event', title: 'No picture', action_url: null },
+            { type: 'etc', title: 'Script', image_url: 'javascript:alert(1)', action_url: 'javascript:alert(1)' },
+            { type: 'odd', title: 'Lost picture', image_url: `${baseUrl}notice/99.png`, action_url: 'goto/arena' },
+            null,
+            { title: 5 },
+          ];
+          json.scroll_notice_info_list = 'none';
+          await route.fulfill({ response, json });
+        }),
+    });
+    await signIn(page);
+    await until(page, BOARD, 20_000);
+    expect(await board(page)).toMatchObject({
+      visible: true,
+      link: false,
+      titles: ['No picture', 'Script', 'Lost picture', '5'],
+    });
+    for (const i of [1, 2, 3]) {
+      await tapObj(page, `TG.uiNotice.items[${i}].frame`);
+      await settle(page, 300);
+      expect(await board(page)).toMatchObject({ onView: i, link: false });
+    }
+    await shot(page, 'notice-broken');
+    await tapObj(page, 'TG.uiNotice.btnClose');
+    await until(page, LOBBY);
+    await settle(page, 4500);
+    // no messages: the ticker never shows
+    expect(
+      await page.evaluate(() => Boolean((window as any).__game.TG.uiLobby.broadcastingMessage?.main.visible)),
+    ).toBe(false);
+    // the lost picture's 404 is the browser's own report; nothing else went wrong
+    expect(errors.filter((e) => !e.includes('404'))).toEqual([]);
+  });
 });

@@ -109,6 +109,9 @@ export class UI_Notice implements NoticeBoard {
     });
     this.noticeDoc = TG.AddSprite(m, PIC_X, PIC_Y, 'UI_0', 'white.png');
     this.noticeDoc.name = 'noticeDoc';
+    // blank, it fills the frame inside its border
+    this.noticeDoc.width = PIC_W - 36;
+    this.noticeDoc.height = PIC_H - 36;
 
     this.btnDetailView = TG.AddSpriteButton(m, PIC_X, 590, 'UI_0', 'btn_see.png');
     this.btnDetailView.name = 'btnDetailView';
