@@ -1,6 +1,7 @@
 // The shop against the real server: lobby → shop → a diamond pack for store money (credited once) →
 // a card for exactly the gold it costs → a box for diamonds, opened on the box screen → a free offer
-// after a rewarded advertisement, refused the second time → the VIP pass sets the mission VIP tier;
+// after a rewarded advertisement, refused the second time → the VIP pass sets the mission VIP tier →
+// a package for store money, sold out at once and opened in two stages;
 // at the next sign-in the purchases the store still holds are reported (a repeat answers −232) and
 // consumed. In Korean: a card upgrade short of gold offers the shop and opens it at the list's start,
 // the top bar's "+" scrolls to the currencies, and every window is looked at.
@@ -157,6 +158,33 @@ async function lookAtWindow(page: Page, tile: string, windowExpr: string, window
   await tapInWindow(page, windowName, 'btnClose');
   await until(page, `!window.__game.TG.uiShop.${windowExpr}.isShowing`);
   await settle(page, 1100);
+}
+
+/** Taps through an opening of any number of stages; answers how many stages it showed. */
+async function tapUntilClosed(page: Page, shotName: string): Promise<number> {
+  await until(page, 'window.__game.TG.uiBox.isShowing', 20_000);
+  let stages = 0;
+  let lastMax = -1;
+  for (let n = 0; n < 200; n++) {
+    const s = await page.evaluate(() => {
+      const b = (window as any).__game.TG.uiBox;
+      return { showing: b.isShowing, touch: b.bTouch, cnt: b.cnt, max: b.cntMax };
+    });
+    if (!s.showing) return stages;
+    if (s.touch) {
+      if (s.cnt === 0 && s.max !== lastMax) {
+        stages++;
+        lastMax = s.max;
+        if (stages === 1) await shot(page, shotName);
+      }
+      await tapName(page, 'boxTapArea');
+      await settle(page, 400);
+    } else {
+      if (s.cnt === 0) lastMax = -1;
+      await settle(page, 200);
+    }
+  }
+  throw new Error('the opening did not end');
 }
 
 async function tapThroughBox(page: Page, shotName = 'shop-10-box-opening'): Promise<void> {
@@ -363,6 +391,39 @@ describe('shop', () => {
     await settle(page, 400);
     await shot(page, 'shop-13-vip-bought');
     expect(await page.evaluate(() => (window as any).__game.TG.uiShop.vip.txtPrice.text)).toBe('Purchased');
+    expect(errors).toEqual([]);
+
+    // a package for store money: sold out on its tile at once, then opened in two stages after the thanks
+    await tapTile(page, 'shopPackage1');
+    await until(page, 'window.__game.TG.uiShop.packageWindow.isShowing');
+    await settle(page, 700);
+    await tapInWindow(page, 'PurchasePackageWindow', 'btnBuy');
+    await until(page, POPUP_UP);
+    await popupYes(page);
+    await until(
+      page,
+      `window.__game.TG.uiPM.isShowing && window.__game.TG.uiPM.txtContents.text.includes('Thank')`,
+      20_000,
+    );
+    expect(
+      await page.evaluate(() => {
+        const card = (window as any).__game.TG.uiShop.packages[0];
+        return [card.txtCount.text, card.txtPrice.text, card.priceIcon.visible];
+      }),
+    ).toEqual(['1/1', 'Purchased', true]);
+    await popupYes(page);
+    const stages = await tapUntilClosed(page, 'shop-14-package-opening');
+    expect(stages).toBe(2);
+    await settle(page, 600);
+    await shot(page, 'shop-15-package-sold-out');
+    const afterPackage = await post(app, 'login', { id: userId, nick: '' });
+    expect(afterPackage.package_id).toBeNull();
+    const ownedAfter = (await post(app, 'card_list', { id: userId })).card_info_list.map((c: any) => [c.id, c.cnt]);
+    const heldAfter = await page.evaluate(() =>
+      (window as any).__game.TG.info.card_info_list.map((c: any) => [c.id, c.cnt]),
+    );
+    expect(heldAfter.sort()).toEqual(ownedAfter.sort());
+    expect(await page.evaluate(() => (window as any).__game.TG.info.dia)).toBe(afterPackage.dia);
     expect(errors).toEqual([]);
 
     // purchases the store still holds are reported at the next sign-in: a repeat answers −232
