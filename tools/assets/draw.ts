@@ -229,6 +229,40 @@ function creature(g: Ctx, x: number, y: number, w: number, h: number, c: number)
   g.stroke();
 }
 
+/** Rolling hills with a few trees, clipped to the strip. */
+function landStrip(g: Ctx, x: number, y: number, w: number, h: number, c: number): void {
+  g.save();
+  g.beginPath();
+  g.rect(x, y, w, h);
+  g.clip();
+  for (const [lift, tone] of [
+    [0.1, 0.35],
+    [0.45, 0.05],
+  ] as const) {
+    g.beginPath();
+    g.moveTo(x, y + h);
+    for (let i = 0; i <= 24; i++) {
+      const px = x + (w * i) / 24;
+      g.lineTo(px, y + h * lift + Math.sin(i * 0.9 + lift * 7) * h * 0.18 + h * 0.2);
+    }
+    g.lineTo(x + w, y + h);
+    g.closePath();
+    g.fillStyle = rgb(shade(c, tone), 0.55);
+    g.fill();
+  }
+  for (let i = 0; i < 6; i++) {
+    const tx = x + w * (0.08 + i * 0.17);
+    const ty = y + h * (0.5 + (i % 2) * 0.12);
+    g.fillStyle = rgb(0x5d4037, 0.6);
+    g.fillRect(tx - 2, ty, 4, h * 0.25);
+    g.beginPath();
+    g.arc(tx, ty, h * 0.16, 0, Math.PI * 2);
+    g.fillStyle = rgb(shade(c, -0.35), 0.7);
+    g.fill();
+  }
+  g.restore();
+}
+
 function house(g: Ctx, x: number, y: number, w: number, h: number, c: number, enemy: boolean): void {
   const bw = w * 0.56;
   const bh = h * 0.36;
@@ -611,6 +645,8 @@ export function drawRole(
       g.strokeStyle = rgb(shade(c, 0.45), 0.8);
       roundRect(g, x + b + 3, y + b + 3, w - 2 * b - 6, h - 2 * b - 6, Math.max(2, r - b));
       g.stroke();
+      // a chapter banner's body ends in a strip of its land under the tabs
+      if (/^chapter_back_\d+\.png$/.test(name)) landStrip(g, x + b, y + h * 0.62, w - 2 * b, h * 0.38 - b, c);
       // the wallet panels show what they count at their left end, under the screen's sparkle
       const coin = CURRENCY_PANELS[name];
       if (coin) drawItemPicture(g, coin, undefined, c, x + 1, y + 1, h - 2, h - 2);
