@@ -528,8 +528,8 @@ export class NetworkManager {
     onDone?.();
   }
 
-  Tutorial(onDone?: (reply: Reply<'tutorial'>) => void) {
-    this.simple('tutorial', onDone, () => ({ tutorial_key: this.ctx.info()?.tutorial_key }));
+  Tutorial(onDone?: (reply: Reply<'tutorial'>) => void, onCancel?: () => void) {
+    this.simple('tutorial', onDone, () => ({ tutorial_key: this.ctx.info()?.tutorial_key }), onCancel);
   }
 
   /** 0 fetch, 1 or 2 a new opponent in that place, 3 both. */

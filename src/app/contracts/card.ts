@@ -7,6 +7,8 @@ export type CardBackType = 'UI_Lobby' | 'UI_StageSelect';
 
 export interface CardTileContract {
   main: Container;
+  /** The card record it shows. */
+  readonly data: { readonly id: string };
   /** The frame and main button. */
   bg1: DisplayObject;
   /** Info button (opens the card popup). */
@@ -39,6 +41,8 @@ export interface CardScreen {
   main: Container;
   /** Character tiles that pass the filter, in display order. */
   listItem1: CardTileContract[];
+  /** Skill card tiles, in display order. */
+  readonly listItem2: readonly CardTileContract[];
   teamSlot: CardSlotContract[];
   skillSlot: SkillSlotContract[];
   /** The two tab buttons (characters, skill cards). */

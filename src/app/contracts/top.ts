@@ -1,5 +1,5 @@
 // The top bar, made at every sign-in; the screens on view lend it their back handler.
-import type { Container } from 'pixi.js-legacy';
+import type { Container, Text } from 'pixi.js-legacy';
 
 /** No argument from the back button (go back); true from the "+" buttons (hide quietly; answer false to stay). */
 export type BackHandler = (toShop?: boolean) => unknown;
@@ -7,6 +7,8 @@ export type BackHandler = (toShop?: boolean) => unknown;
 export interface TopBar {
   readonly main: Container;
   cbBack: BackHandler | null;
+  /** The nickname. */
+  readonly txtName: Text;
   Show(cbBack?: BackHandler | null): void;
   Hide(): void;
   /** Applies a reply's wallet fields (`gold`, `dia`, `exp`, `exp_max`, `level`), or redraws without one. */

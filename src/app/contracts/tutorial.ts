@@ -14,13 +14,22 @@ export interface TutorialManager {
 
 export interface TutorialOverlay {
   readonly main: Container;
+  /** Starts the segment of the player's key. */
+  Show(): void;
+  Hide(): void;
   stepCnt: number;
   stepMax: number;
   /** Screens call it when they appear while a segment runs. */
   NextStep(): void;
   /** The results: the overlay takes the taps with its dim at this alpha. */
-  ShowResult?(dimAlpha: number): void;
-  SetDimAlpha?(alpha: number): void;
+  ShowResult(dimAlpha: number): void;
+  SetDimAlpha(alpha: number): void;
+  hideDim(): void;
+  hideMascot(): void;
+  /** Removes the animated drag hint. */
+  RemoveArrowSpine(): void;
+  /** Puts back the lifted view, the hook and the arrow. */
+  undoAll(): void;
 }
 
 declare module '../screens' {

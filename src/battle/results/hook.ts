@@ -74,8 +74,8 @@ function tutorialPort(tg: TarvoGame): ResultsTutorial | null {
     set key(k: number) {
       tg.info.tutorial_key = k;
     },
-    takeTaps: (alpha) => ov.ShowResult?.(alpha),
-    setDimAlpha: (alpha) => ov.SetDimAlpha?.(alpha),
+    takeTaps: (alpha) => ov.ShowResult(alpha),
+    setDimAlpha: (alpha) => ov.SetDimAlpha(alpha),
     get stepCnt() {
       return ov.stepCnt;
     },

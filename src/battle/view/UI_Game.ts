@@ -246,7 +246,10 @@ export class UI_Game {
       seed: this.seed ?? Date.now() >>> 0,
       lockedSlots: TG.info?.character_slot_unlock_info_list?.length ?? 0,
       txtDailyEvent: !pvp && TG.bDailyEvent ? TG.txtDailyEvent : undefined,
-      tutorialQueue: TG.TM?.bTutorial ? TG.TM.tbTutorialWumpet : undefined,
+      // read when the battle is built, after its assets: a queue set meanwhile counts
+      get tutorialQueue() {
+        return TG.TM?.bTutorial ? TG.TM.tbTutorialWumpet : undefined;
+      },
       spriteSizes: this.spriteSizes(),
     };
     this.flow.Show(isClear, start);

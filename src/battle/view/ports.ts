@@ -120,6 +120,10 @@ function battleTutorial(): FlowPorts['tutorial'] {
   return {
     key: Number(TG.info?.tutorial_key),
     NextStep: () => TG.uiTutorial?.NextStep(),
-    setDimAlpha: (alpha) => TG.uiTutorial?.SetDimAlpha?.(alpha),
+    setDimAlpha: (alpha) => TG.uiTutorial?.SetDimAlpha(alpha),
+    hideDim: () => TG.uiTutorial?.hideDim(),
+    hideMascot: () => TG.uiTutorial?.hideMascot(),
+    removeDragHint: () => TG.uiTutorial?.RemoveArrowSpine(),
+    undoLift: () => TG.uiTutorial?.undoAll(),
   };
 }

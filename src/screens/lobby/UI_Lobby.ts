@@ -93,7 +93,11 @@ export class UI_Lobby implements Lobby {
       this.btnPlaySpine.timeScale = 0;
       bar.addChild(this.btnPlaySpine);
     }
-    this.drPlayBtn = TG.DrawRect(bar, 430 - 200, 5 - 60, 400, 120, 0x000000, 0, true);
+    // the tap area rides on the skeleton, so that lifting the skeleton lifts what takes the press
+    const sp = this.btnPlaySpine;
+    this.drPlayBtn = sp
+      ? TG.DrawRect(sp, -200, -60, 400, 120, 0x000000, 0, true)
+      : TG.DrawRect(bar, 430 - 200, 5 - 60, 400, 120, 0x000000, 0, true);
     this.drPlayBtn.name = 'drPlayBtn';
     enableInput(this.drPlayBtn).onUp.add((_o: unknown, _p: unknown, over: boolean) => {
       if (over) this.openDoor('start');

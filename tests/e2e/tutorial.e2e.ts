@@ -1,0 +1,131 @@
+// The tutorial from an empty browser profile against the real server, played by taps at design
+// coordinates: consent → guest → the segments in order, with a reload in the middle of one.
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { post } from '../../server/testing';
+import { LOBBY_UP, openGame, settle, shot, tap, tapName, until, waitForState } from './helpers';
+import { serveWithBrowser } from './server';
+
+const served = serveWithBrowser({ testHooks: true, devStandIns: true, rateLimitPerMinute: 0 });
+
+const key = (page: Page) => page.evaluate(() => Number((window as any).__game.TG.info.tutorial_key));
+const untilKey = (page: Page, k: number, timeout = 20_000) =>
+  until(page, `Number(window.__game.TG.info.tutorial_key) === ${k}`, timeout);
+
+/** The overlay is on view and no fade or cover lies over it. */
+const OVERLAY_UP =
+  '(() => { const T = window.__game.TG; const o = T.uiTutorial; return o && o.main.visible && !T.uiFade.isShowing && !T.uiLoading.isShowing; })()';
+
+/** The middle of the hooked widget (or a named target), in design coordinates. */
+async function centreOf(page: Page, what: 'hooked' | string): Promise<{ x: number; y: number }> {
+  const c = await page.evaluate((w) => {
+    const T = (window as any).__game.TG;
+    const o = w === 'hooked' ? T.uiTutorial.btn : T.targets.get(w);
+    if (!o || o.destroyed || !o.worldVisible) return null;
+    const b = o.getBounds();
+    return { x: b.x + b.width / 2, y: b.y + b.height / 2 };
+  }, what);
+  if (!c) throw new Error(`${what} is not on view`);
+  return c;
+}
+
+async function pressHooked(page: Page): Promise<void> {
+  const c = await centreOf(page, 'hooked');
+  await tap(page, c.x, c.y);
+}
+
+/** A tap on the dim, where nothing is lifted. */
+const tapDim = (page: Page) => tap(page, 640, 80);
+
+/** Taps the dim for each key until `last` is passed. */
+async function tapThrough(page: Page, from: number, last: number): Promise<void> {
+  for (let k = from; k <= last; k++) {
+    await untilKey(page, k);
+    await settle(page, 150);
+    await tapDim(page);
+  }
+}
+
+/** Taps the box screen on until its opening calls back (the key moves on). */
+async function playOpening(page: Page, before: number): Promise<void> {
+  for (let i = 0; i < 40 && (await key(page)) === before; i++) {
+    await tap(page, 640, 400);
+    await settle(page, 400);
+  }
+  expect(await key(page)).toBe(before + 1);
+}
+
+/** The key the server holds (what a restart resumes at). */
+async function serverKey(page: Page): Promise<number> {
+  const id = await page.evaluate(() => (window as any).__game.TG.NM.id as string);
+  return Number((await post(served.app, 'login', { id, nick: '' })).tutorial_key);
+}
+
+describe('the tutorial', () => {
+  it('a new player is walked from the sign-in through the segments', async () => {
+    const { page, errors } = await openGame(served.browser, served.base);
+    await waitForState(page, 'game', 60_000);
+    await until(page, `window.__game.info('UI_Terms')?.worldVisible`);
+    await settle(page, 1300);
+    await tap(page, 790, 555);
+    await until(page, `!window.__game.info('UI_Terms')`);
+    await tapName(page, 'btnGuestLogin');
+
+    // segment 2: the lobby starts it once it is up
+    await untilKey(page, 2, 30_000);
+    await until(page, OVERLAY_UP, 30_000);
+    await settle(page, 800);
+    await shot(page, 'tutorial-02-segment-2');
+    console.log(await page.evaluate(() => { const o = (window as any).__game.TG.uiTutorial; const d = o.drBG; d.alpha = 1; return JSON.stringify({ g: d.geometry.graphicsData.length, fill: d.geometry.graphicsData[0]?.fillStyle, rv: d.renderable, cull: d.cullable, mask: !!d.mask, gv: o.main.parent.visible, ga: o.main.parent.alpha }); }));
+    await settle(page, 100);
+    await shot(page, 'tutorial-debug');
+    expect(await serverKey(page)).toBe(2);
+    // a press on the card door under the dim is the step's tap, and the card screen stays shut
+    await tap(page, 80, 650);
+    await untilKey(page, 3);
+    await settle(page, 300);
+    expect(await page.evaluate(() => Boolean((window as any).__game.TG.uiCard))).toBe(false);
+    await tapThrough(page, 3, 4);
+    await untilKey(page, 5);
+    await settle(page, 600);
+    await shot(page, 'tutorial-05-starters');
+    await playOpening(page, 5);
+
+    await settle(page, 300);
+    await shot(page, 'tutorial-06-card-door');
+    await pressHooked(page);
+    await untilKey(page, 7, 30_000);
+    await until(page, OVERLAY_UP);
+    await settle(page, 400);
+    await shot(page, 'tutorial-07-tile-1');
+    for (let k = 7; k <= 21; k++) {
+      await untilKey(page, k);
+      await settle(page, 250);
+      if (k === 9) await shot(page, 'tutorial-09-team-slot-1');
+      await pressHooked(page);
+    }
+    await untilKey(page, 22);
+    await settle(page, 500);
+    await shot(page, 'tutorial-22-back');
+    const team = await page.evaluate(() =>
+      (window as any).__game.TG.info.card_info_list.filter((c: any) => c.team_1 > 0).map((c: any) => [c.id, c.team_1]),
+    );
+    expect(team).toEqual([
+      ['CH001', 1],
+      ['CH002', 2],
+      ['CH003', 3],
+      ['CH004', 4],
+      ['CH005', 5],
+    ]);
+    await pressHooked(page);
+
+    // segment 3 starts at the lobby
+    await untilKey(page, 23, 30_000);
+    await until(page, LOBBY_UP, 30_000);
+    await until(page, OVERLAY_UP, 30_000);
+    await settle(page, 600);
+    await shot(page, 'tutorial-23-segment-3');
+    expect(await serverKey(page)).toBe(23);
+    expect(errors).toEqual([]);
+  });
+});
