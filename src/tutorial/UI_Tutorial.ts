@@ -34,6 +34,37 @@ interface Lifted {
   scaleX: number;
   scaleY: number;
   rotation: number;
+  /** Pictures and groups it holds that stopped taking hit tests while lifted, with their old mode. */
+  passThrough: [DisplayObject, DisplayObject['eventMode']][];
+}
+
+/** Whether the object or anything under it takes input. */
+function takesInput(obj: DisplayObject): boolean {
+  if (obj.input) return true;
+  return obj instanceof Container && obj.children.some((c) => takesInput(c));
+}
+
+/**
+ * Lets presses through the pictures of a lifted object to its widgets: above the dim the press goes
+ * to the topmost object under the pointer, so a picture over its own frame would swallow it (a list
+ * row normally finds its widget by its own search). Answers what it changed.
+ */
+export function passThroughDecorations(root: DisplayObject): [DisplayObject, DisplayObject['eventMode']][] {
+  const changed: [DisplayObject, DisplayObject['eventMode']][] = [];
+  const walk = (o: DisplayObject) => {
+    // a widget's own pictures are where it is hit
+    if (o.input) return;
+    if (!takesInput(o)) {
+      if (o.eventMode !== 'none') {
+        changed.push([o, o.eventMode]);
+        o.eventMode = 'none';
+      }
+      return;
+    }
+    if (o instanceof Container) for (const c of o.children) walk(c);
+  };
+  walk(root);
+  return changed;
 }
 
 export class UI_Tutorial implements TutorialOverlay {
@@ -90,7 +121,9 @@ export class UI_Tutorial implements TutorialOverlay {
 
   private build(): void {
     const m = this.main;
-    this.drBG = DrawRect(m, 0, 0, 1280, 720, 0x000000, 0.5, true);
+    // black, at the object's alpha (0.5, or what the battle sets)
+    this.drBG = DrawRect(m, 0, 0, 1280, 720, 0x000000, 1, true);
+    this.drBG.alpha = 0.5;
     this.drBG.name = 'tutorialDim';
     this.drBG.input!.onDown.add(() => this.Click());
     this.gChar = new Container();
@@ -271,6 +304,7 @@ export class UI_Tutorial implements TutorialOverlay {
       scaleX: obj.scale.x,
       scaleY: obj.scale.y,
       rotation: obj.rotation,
+      passThrough: passThroughDecorations(obj),
     };
     // where it shows stays, unless the step places it
     TG.game!.reparent(obj, this.main);
@@ -288,6 +322,7 @@ export class UI_Tutorial implements TutorialOverlay {
     const l = this.lifted;
     this.lifted = null;
     if (!l || l.obj.destroyed) return;
+    for (const [o, mode] of l.passThrough) if (!o.destroyed) o.eventMode = mode;
     if (l.parent.destroyed) {
       l.obj.parent?.removeChild(l.obj);
       return;

@@ -45,7 +45,7 @@ describe('NextStep arithmetic', () => {
     const lengths = [1, 21, 15, 6, 6, 12, 6, 8, 5, 9];
     const ends: number[] = [];
     for (const [i, start] of SEGMENT_STARTS.entries()) {
-      let key = start;
+      let key: number = start;
       let cnt = 0;
       for (;;) {
         const r = nextStep(key, cnt, lengths[i]);

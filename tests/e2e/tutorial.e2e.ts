@@ -1,5 +1,5 @@
-// The tutorial from an empty browser profile against the real server, played by taps at design
-// coordinates: consent → guest → the segments in order, with a reload in the middle of one.
+// The tutorial from an empty browser profile against the real server, played by taps and drags at
+// design coordinates: consent → guest → the segments in order.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { post } from '../../server/testing';
@@ -22,8 +22,22 @@ async function centreOf(page: Page, what: 'hooked' | string): Promise<{ x: numbe
     const T = (window as any).__game.TG;
     const o = w === 'hooked' ? T.uiTutorial.btn : T.targets.get(w);
     if (!o || o.destroyed || !o.worldVisible) return null;
-    const b = o.getBounds();
-    return { x: b.x + b.width / 2, y: b.y + b.height / 2 };
+    // the arrow hangs on the widget it points at: not part of what takes the press
+    const arrow = T.uiTutorial?.sprArrow;
+    const shown = arrow?.visible;
+    if (arrow) arrow.visible = false;
+    let c: { x: number; y: number };
+    if (o.hitArea?.width) {
+      // a transparent tap area has no drawn bounds: the middle of its hit area
+      const h = o.hitArea;
+      const p = o.toGlobal({ x: h.x + h.width / 2, y: h.y + h.height / 2 });
+      c = { x: p.x, y: p.y };
+    } else {
+      const b = o.getBounds();
+      c = { x: b.x + b.width / 2, y: b.y + b.height / 2 };
+    }
+    if (arrow) arrow.visible = shown;
+    return c;
   }, what);
   if (!c) throw new Error(`${what} is not on view`);
   return c;
@@ -61,24 +75,32 @@ async function serverKey(page: Page): Promise<number> {
   return Number((await post(served.app, 'login', { id, nick: '' })).tutorial_key);
 }
 
+async function segment1(page: Page): Promise<void> {
+  await waitForState(page, 'game', 60_000);
+  await until(page, `window.__game.info('UI_Terms')?.worldVisible`);
+  await settle(page, 1300);
+  await tap(page, 790, 555);
+  await until(page, `!window.__game.info('UI_Terms')`);
+  await tapName(page, 'btnGuestLogin');
+  await until(page, '(() => { const p = window.__game.TG.uiProfile; return p && p.main.worldVisible; })()', 30_000);
+  await until(page, '!window.__game.TG.uiLoading.isShowing');
+  await settle(page, 500);
+  await shot(page, 'tutorial-01-nickname');
+  expect(await key(page)).toBe(1);
+  await page.locator('input[data-name="nickname"]').fill('Newbie');
+  await tap(page, 640, 650);
+}
+
 describe('the tutorial', () => {
   it('a new player is walked from the sign-in through the segments', async () => {
     const { page, errors } = await openGame(served.browser, served.base);
-    await waitForState(page, 'game', 60_000);
-    await until(page, `window.__game.info('UI_Terms')?.worldVisible`);
-    await settle(page, 1300);
-    await tap(page, 790, 555);
-    await until(page, `!window.__game.info('UI_Terms')`);
-    await tapName(page, 'btnGuestLogin');
+    await segment1(page);
 
     // segment 2: the lobby starts it once it is up
     await untilKey(page, 2, 30_000);
     await until(page, OVERLAY_UP, 30_000);
     await settle(page, 800);
     await shot(page, 'tutorial-02-segment-2');
-    console.log(await page.evaluate(() => { const o = (window as any).__game.TG.uiTutorial; const d = o.drBG; d.alpha = 1; return JSON.stringify({ g: d.geometry.graphicsData.length, fill: d.geometry.graphicsData[0]?.fillStyle, rv: d.renderable, cull: d.cullable, mask: !!d.mask, gv: o.main.parent.visible, ga: o.main.parent.alpha }); }));
-    await settle(page, 100);
-    await shot(page, 'tutorial-debug');
     expect(await serverKey(page)).toBe(2);
     // a press on the card door under the dim is the step's tap, and the card screen stays shut
     await tap(page, 80, 650);
@@ -99,7 +121,19 @@ describe('the tutorial', () => {
     await settle(page, 400);
     await shot(page, 'tutorial-07-tile-1');
     for (let k = 7; k <= 21; k++) {
-      await untilKey(page, k);
+      console.log('KEY', k, await key(page));
+      await untilKey(page, k).catch(async (e) => {
+        await shot(page, 'tutorial-fail');
+        console.log(await page.evaluate(() => { const T = (window as any).__game.TG; const b = T.uiTutorial.btn; const bb = b.getBounds();
+          const inp = T.game.input; const bd = inp.boundary; const root = inp.root; root.getBounds();
+          const pt = { x: bb.x + bb.width / 2, y: bb.y + bb.height / 2 };
+          const r = bd.hitTestRecursive(root, root.eventMode, pt, bd.hitTestFn.bind(bd), bd.hitPruneFn.bind(bd));
+          const desc = (o: any) => `${o.name ?? o.constructor.name}[${o.eventMode},${o.visible}]`;
+          const m = T.uiTutorial.main; const kids = m.children.map(desc);
+          const tile = m.children[m.children.length - 1]; const tk = tile.children.map(desc);
+          return JSON.stringify({ r: r?.map(desc), kids, tk, pt }); }));
+        throw e;
+      });
       await settle(page, 250);
       if (k === 9) await shot(page, 'tutorial-09-team-slot-1');
       await pressHooked(page);
