@@ -1,12 +1,33 @@
 // The main road from an empty browser profile against the real server: consent → guest sign-in →
 // lobby → stage select → stage info → a battle won by a scripted command log → rewards → lobby
-// with the new wallet; then a reload signs in silently and waits for a tap.
+// with the new wallet; then a reload signs in silently and waits for a tap. The device's account
+// has been through the tutorial (its own browser test walks a new player through it).
 import type { Page } from 'playwright-core';
+import type { BrowserContext } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { patchAccount, post } from '../../server/testing';
 import { info, LOBBY_UP, openGame, settle, shot, tap, tapName, until, waitForState } from './helpers';
 import { serveWithBrowser } from './server';
 
 const served = serveWithBrowser({ testHooks: true, devStandIns: true, rateLimitPerMinute: 0 });
+
+const STARTERS = ['CH001', 'CH002', 'CH003', 'CH004', 'CH005'];
+
+/**
+ * A browser profile whose only stored item is the device id, and that device's guest account past
+ * the tutorial with the starters in team 1 (what the tutorial's team segment leaves).
+ */
+async function deviceAfterTutorial(device: string): Promise<(context: BrowserContext) => Promise<unknown>> {
+  const id = (await post(served.app, 'login_google', { udid: device, google_id: '', access_token: '' }))
+    .user_id as string;
+  await patchAccount(served.app, id, { tutorial_key: 90 });
+  for (const [i, card] of STARTERS.entries()) {
+    const r = await post(served.app, 'card_deploy', { id, card_id: card, team_num: 1, slot_num: i + 1 });
+    expect(r.err_no).toBe(0);
+  }
+  return (context) =>
+    context.addInitScript((d) => localStorage.setItem('com.rarirezur.gumblewick.device_id', d), device);
+}
 
 async function state(page: Page) {
   return page.evaluate(() => {
@@ -73,7 +94,9 @@ async function playScripted(page: Page) {
 
 describe('the main road', () => {
   it('consent, guest sign-in, lobby, a won stage and back; a reload signs in silently and waits for a tap', async () => {
-    const { page, errors } = await openGame(served.browser, served.base);
+    const { page, errors } = await openGame(served.browser, served.base, {
+      prepare: await deviceAfterTutorial('0ad0ad000ad0ad000ad0ad000ad0ad00'),
+    });
     await waitForState(page, 'game', 60_000);
     await until(page, `window.__game.info('UI_Terms')?.worldVisible`);
     await settle(page, 1300);
@@ -110,7 +133,6 @@ describe('the main road', () => {
     const first = await state(page);
     expect(first.local.login).toBe(1);
     expect(first.title).toBe(false);
-    // The tutorial stand-in completed team 1 on the server.
     expect(first.team1).toBe(5);
     expect(first.topGold).toBe(first.wallet.gold.toLocaleString('en-US'));
 
@@ -196,7 +218,10 @@ describe('the main road', () => {
   });
 
   it('a new player on a Korean device ends the road in Korean', async () => {
-    const { page, errors } = await openGame(served.browser, served.base, { locale: 'ko-KR' });
+    const { page, errors } = await openGame(served.browser, served.base, {
+      locale: 'ko-KR',
+      prepare: await deviceAfterTutorial('0ad0ad010ad0ad010ad0ad010ad0ad01'),
+    });
     await waitForState(page, 'game', 60_000);
     await until(page, `window.__game.info('UI_Terms')?.worldVisible`);
     await settle(page, 1300);
