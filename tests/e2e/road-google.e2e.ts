@@ -5,11 +5,20 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { FailureHook } from '../../src/net/api';
 import { info, LOBBY_UP, openGame, settle, shot, tap, tapName, until, waitForState } from './helpers';
-import { arm as armFailure, serveWithBrowser } from './server';
+import { arm as armFailure, serveWithBrowser, signInPastTutorial } from './server';
 
 const served = serveWithBrowser({ testHooks: true, devStandIns: true, rateLimitPerMinute: 0 });
 
 const arm = (hook: FailureHook) => armFailure(served.base, hook);
+
+/** The game with sign-in replies past the tutorial, so that a new account's sign-in ends in the lobby. */
+const open = (options: { prepare?: (context: BrowserContext) => Promise<unknown> } = {}) =>
+  openGame(served.browser, served.base, {
+    prepare: async (context) => {
+      await signInPastTutorial(context);
+      await options.prepare?.(context);
+    },
+  });
 
 async function title(page: Page) {
   return page.evaluate(() => {
@@ -41,7 +50,7 @@ async function acceptTerms(page: Page): Promise<void> {
 
 describe('consent popup', () => {
   it('opens the terms and privacy pages, ticks its boxes, and refusing asks to exit', async () => {
-    const { page } = await openGame(served.browser, served.base);
+    const { page } = await open();
     await waitForState(page, 'game', 60_000);
     await until(page, `window.__game.info('UI_Terms')?.worldVisible`);
     await page.evaluate(() => {
@@ -93,7 +102,7 @@ describe('consent popup', () => {
 
 describe('Google sign-in', () => {
   it('by button to the lobby, then silently as the same account at the next start', async () => {
-    const { page, errors } = await openGame(served.browser, served.base);
+    const { page, errors } = await open();
     await acceptTerms(page);
     await tapName(page, 'btnGoogleLogin');
     await until(page, LOBBY_UP, 30_000);
@@ -111,7 +120,7 @@ describe('Google sign-in', () => {
   });
 
   it('an interactive failure shows the code and leaves the buttons usable', async () => {
-    const { page } = await openGame(served.browser, served.base);
+    const { page } = await open();
     await acceptTerms(page);
     await page.evaluate(() => {
       (window as any).__platform.outcomes.googleSignIn = 12501;
@@ -130,7 +139,7 @@ describe('Google sign-in', () => {
   });
 
   it('a silent failure resets the mode, shows its toast for its life, then reloads to the buttons', async () => {
-    const { page } = await openGame(served.browser, served.base, {
+    const { page } = await open({
       prepare: savedDevice({ iVer: 2, terms: true, login: 2, lang: 'en' }),
     });
     await waitForState(page, 'game', 60_000);
@@ -150,7 +159,7 @@ describe('Google sign-in', () => {
 
 describe('start-up requests', () => {
   it('a guest sign-in given up in the retry popup leaves the buttons usable', async () => {
-    const { page } = await openGame(served.browser, served.base);
+    const { page } = await open();
     await acceptTerms(page);
     await arm({ endpoint: 'login_google', mode: 'http500' });
     await tapName(page, 'btnGuestLogin');
@@ -163,7 +172,7 @@ describe('start-up requests', () => {
   });
 
   it('a failed first card list shows its retry popup above the switch, and Retry reaches the lobby', async () => {
-    const { page } = await openGame(served.browser, served.base, {
+    const { page } = await open({
       prepare: savedDevice({ iVer: 2, terms: true, login: 1, lang: 'en' }),
     });
     await waitForState(page, 'game', 60_000);
@@ -181,7 +190,7 @@ describe('start-up requests', () => {
   });
 
   it('Cancel in the retry popup of the first card list reloads instead of stranding the fade', async () => {
-    const { page } = await openGame(served.browser, served.base, {
+    const { page } = await open({
       prepare: savedDevice({ iVer: 2, terms: true, login: 1, lang: 'en' }),
     });
     await waitForState(page, 'game', 60_000);

@@ -3,31 +3,11 @@
 // with the new wallet; then a reload signs in silently and waits for a tap. The device's account
 // has been through the tutorial (its own browser test walks a new player through it).
 import type { Page } from 'playwright-core';
-import type { BrowserContext } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { patchAccount, post } from '../../server/testing';
 import { info, LOBBY_UP, openGame, settle, shot, tap, tapName, until, waitForState } from './helpers';
-import { serveWithBrowser } from './server';
+import { deviceAfterTutorial, serveWithBrowser } from './server';
 
 const served = serveWithBrowser({ testHooks: true, devStandIns: true, rateLimitPerMinute: 0 });
-
-const STARTERS = ['CH001', 'CH002', 'CH003', 'CH004', 'CH005'];
-
-/**
- * A browser profile whose only stored item is the device id, and that device's guest account past
- * the tutorial with the starters in team 1 (what the tutorial's team segment leaves).
- */
-async function deviceAfterTutorial(device: string): Promise<(context: BrowserContext) => Promise<unknown>> {
-  const id = (await post(served.app, 'login_google', { udid: device, google_id: '', access_token: '' }))
-    .user_id as string;
-  await patchAccount(served.app, id, { tutorial_key: 90 });
-  for (const [i, card] of STARTERS.entries()) {
-    const r = await post(served.app, 'card_deploy', { id, card_id: card, team_num: 1, slot_num: i + 1 });
-    expect(r.err_no).toBe(0);
-  }
-  return (context) =>
-    context.addInitScript((d) => localStorage.setItem('com.rarirezur.gumblewick.device_id', d), device);
-}
 
 async function state(page: Page) {
   return page.evaluate(() => {
@@ -95,7 +75,7 @@ async function playScripted(page: Page) {
 describe('the main road', () => {
   it('consent, guest sign-in, lobby, a won stage and back; a reload signs in silently and waits for a tap', async () => {
     const { page, errors } = await openGame(served.browser, served.base, {
-      prepare: await deviceAfterTutorial('0ad0ad000ad0ad000ad0ad000ad0ad00'),
+      prepare: await deviceAfterTutorial(served.app, '0ad0ad000ad0ad000ad0ad000ad0ad00'),
     });
     await waitForState(page, 'game', 60_000);
     await until(page, `window.__game.info('UI_Terms')?.worldVisible`);
@@ -220,7 +200,7 @@ describe('the main road', () => {
   it('a new player on a Korean device ends the road in Korean', async () => {
     const { page, errors } = await openGame(served.browser, served.base, {
       locale: 'ko-KR',
-      prepare: await deviceAfterTutorial('0ad0ad010ad0ad010ad0ad010ad0ad01'),
+      prepare: await deviceAfterTutorial(served.app, '0ad0ad010ad0ad010ad0ad010ad0ad01'),
     });
     await waitForState(page, 'game', 60_000);
     await until(page, `window.__game.info('UI_Terms')?.worldVisible`);

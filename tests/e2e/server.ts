@@ -1,9 +1,10 @@
 // A game server of a browser test's own, for settings the shared one (globalSetup) does not use,
 // and the server's failure hook.
 import path from 'node:path';
-import type { Browser } from 'playwright-core';
+import type { Browser, BrowserContext } from 'playwright-core';
 import { afterAll, beforeAll, expect } from 'vitest';
 import { type AppOptions, buildApp, type GameApp } from '../../server/app';
+import { patchAccount, post } from '../../server/testing';
 import type { FailureHook } from '../../src/net/api';
 import { launch } from './helpers';
 
@@ -55,4 +56,37 @@ export async function arm(base: string, hook: FailureHook): Promise<void> {
     body: new URLSearchParams({ params: JSON.stringify(hook) }).toString(),
   });
   expect(await res.json()).toMatchObject({ err_no: 0 });
+}
+
+const STARTERS = ['CH001', 'CH002', 'CH003', 'CH004', 'CH005'];
+
+/**
+ * The guest account of a device past the tutorial with the starters in team 1 (what the tutorial's
+ * team segment leaves), and a browser profile whose only stored item is that device id.
+ */
+export async function deviceAfterTutorial(
+  app: GameApp,
+  device: string,
+): Promise<(context: BrowserContext) => Promise<unknown>> {
+  const id = (await post(app, 'login_google', { udid: device, google_id: '', access_token: '' })).user_id as string;
+  await patchAccount(app, id, { tutorial_key: 90 });
+  for (const [i, card] of STARTERS.entries()) {
+    const r = await post(app, 'card_deploy', { id, card_id: card, team_num: 1, slot_num: i + 1 });
+    expect(r.err_no).toBe(0);
+  }
+  return (context) =>
+    context.addInitScript((d) => localStorage.setItem('com.rarirezur.gumblewick.device_id', d), device);
+}
+
+/**
+ * Sign-in replies that say the tutorial is over, for tests of the sign-in itself: a new account
+ * then goes from the title to the lobby (the server keeps its own key).
+ */
+export function signInPastTutorial(context: BrowserContext): Promise<unknown> {
+  return context.route('**/login.php', async (route) => {
+    const response = await route.fetch();
+    const json = await response.json();
+    if (json && typeof json === 'object' && 'tutorial_key' in json) json.tutorial_key = 90;
+    await route.fulfill({ response, json });
+  });
 }

@@ -1,11 +1,11 @@
-// A new player's tour in each language: consent, sign-in, lobby with its bubble, card screen, town,
+// A player's tour in each language, just past the tutorial: consent, sign-in, lobby with its bubble, card screen, town,
 // shop, options, stage select, daily challenge, stage info, a battle and its results. Every stop is a
 // screenshot, which fails on a missing text key or a picture the assets lack; the words baked into
 // the pictures of the language atlases are the device language's.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { LOBBY_UP, openGame, playBattle, settle, shot, tap, tapName, tapObj, until, waitForState } from './helpers';
-import { serveWithBrowser } from './server';
+import { deviceAfterTutorial, serveWithBrowser } from './server';
 
 const served = serveWithBrowser({ testHooks: true, devStandIns: true, rateLimitPerMinute: 0 });
 
@@ -45,7 +45,12 @@ describe.each([
   ['ko', 'ko-KR'],
 ] as const)('the tour in %s', (lang, locale) => {
   it('visits every screen of the road without a missing picture or text', async () => {
-    const { page, errors } = await openGame(served.browser, served.base, { locale });
+    // a device whose account has been through the tutorial
+    const device = lang === 'en' ? '70a70a0070a70a0070a70a0070a70a00' : '70a70a0170a70a0170a70a0170a70a01';
+    const { page, errors } = await openGame(served.browser, served.base, {
+      locale,
+      prepare: await deviceAfterTutorial(served.app, device),
+    });
     const at = (n: string) => shot(page, `tour-${lang}-${n}`);
     await waitForState(page, 'game', 60_000);
     await until(page, `window.__game.info('UI_Terms')?.worldVisible`);

@@ -121,19 +121,7 @@ describe('the tutorial', () => {
     await settle(page, 400);
     await shot(page, 'tutorial-07-tile-1');
     for (let k = 7; k <= 21; k++) {
-      console.log('KEY', k, await key(page));
-      await untilKey(page, k).catch(async (e) => {
-        await shot(page, 'tutorial-fail');
-        console.log(await page.evaluate(() => { const T = (window as any).__game.TG; const b = T.uiTutorial.btn; const bb = b.getBounds();
-          const inp = T.game.input; const bd = inp.boundary; const root = inp.root; root.getBounds();
-          const pt = { x: bb.x + bb.width / 2, y: bb.y + bb.height / 2 };
-          const r = bd.hitTestRecursive(root, root.eventMode, pt, bd.hitTestFn.bind(bd), bd.hitPruneFn.bind(bd));
-          const desc = (o: any) => `${o.name ?? o.constructor.name}[${o.eventMode},${o.visible}]`;
-          const m = T.uiTutorial.main; const kids = m.children.map(desc);
-          const tile = m.children[m.children.length - 1]; const tk = tile.children.map(desc);
-          return JSON.stringify({ r: r?.map(desc), kids, tk, pt }); }));
-        throw e;
-      });
+      await untilKey(page, k);
       await settle(page, 250);
       if (k === 9) await shot(page, 'tutorial-09-team-slot-1');
       await pressHooked(page);
