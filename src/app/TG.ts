@@ -217,7 +217,9 @@ export class TarvoGame {
               ? cache.checkImageKey(key)
               : type === 'spine'
                 ? cache.checkSpineKey(key)
-                : cache.checkSoundKey(key),
+                : type === 'bitmapFont'
+                  ? cache.checkBitmapFontKey(key)
+                  : cache.checkSoundKey(key),
         loadAll: (files, done) => this.loadBatch(files, done),
       },
       this.queue,
@@ -358,6 +360,7 @@ export class TarvoGame {
       if (f.type === 'atlas') loader.atlas(f.key, f.path[0], f.path[1]);
       else if (f.type === 'image') loader.image(f.key, f.path as string);
       else if (f.type === 'spine') loader.spine(f.key, f.path as string);
+      else if (f.type === 'bitmapFont') loader.bitmapFont(f.key, f.path[0], f.path[1]);
       else loader.audio(f.key, f.path);
     }
     loader.onLoadComplete.addOnce((result) => done(result.failed));

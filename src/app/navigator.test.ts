@@ -43,6 +43,8 @@ function mission(log: string[], n: number): MissionScreen {
   const main = new Container();
   return {
     main,
+    sp: null,
+    cbBack: () => {},
     Show: (cb) => {
       log.push(`mission ${n} shown`);
       cb?.();

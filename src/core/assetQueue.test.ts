@@ -120,9 +120,10 @@ describe('batch', () => {
     expect(b.add('spine', 'cached', 'c.json')).toBe(true);
     expect(b.add('image', 'pic', 'p.png')).toBe(true);
     expect(b.add('font', 'x', 'x.xml')).toBe(false);
+    expect(b.add('bitmapFont', 'num_get', ['n.png', 'n.xml'])).toBe(true);
     const onDone = vi.fn();
     b.start(onDone, vi.fn());
-    expect(f.batches[0].files.map((x) => x.key)).toEqual(['pic']);
+    expect(f.batches[0].files.map((x) => x.key)).toEqual(['pic', 'num_get']);
     const queued = vi.fn();
     q.add('sound', 's', [], queued, vi.fn());
     expect(f.running()).toBe(false);

@@ -90,7 +90,7 @@ function safeCall(fn: (key: string) => void, key: string): void {
   }
 }
 
-export type BatchType = 'atlas' | 'image' | 'audio' | 'spine';
+export type BatchType = 'atlas' | 'image' | 'audio' | 'spine' | 'bitmapFont';
 
 export interface BatchFile {
   type: BatchType;
@@ -105,6 +105,9 @@ export interface BatchLoader {
   loadAll(files: BatchFile[], done: (failed: string[]) => void): void;
 }
 
+const BATCH_TYPES: readonly string[] = ['atlas', 'image', 'audio', 'spine', 'bitmapFont'];
+const isBatchType = (type: string): type is BatchType => BATCH_TYPES.includes(type);
+
 export class Batch {
   private files: BatchFile[] = [];
   private running = false;
@@ -116,7 +119,7 @@ export class Batch {
 
   /** Adds a file unless its key is already cached; false for an unknown type. */
   add(type: string, key: string, path: string | string[]): boolean {
-    if (type !== 'atlas' && type !== 'image' && type !== 'audio' && type !== 'spine') return false;
+    if (!isBatchType(type)) return false;
     if (this.loader.isCached(type, key)) return true;
     if (!this.files.some((f) => f.key === key && f.type === type)) this.files.push({ type, key, path });
     return true;

@@ -412,7 +412,7 @@ const uiProfileFrames: FrameDef[] = [
 
 const uiMissionFrames: FrameDef[] = [
   fr('btn_close_2.png', 70, 70, 'button'),
-  fr('star_ui.png', 440, 160, 'panel', 0x4527a0),
+  fr('star_ui.png', 440, 150, 'panel', 0x4527a0),
   fr('star_gauge_1.png', 34, 24, 'bar', 0xf2b822),
   fr('star_gauge_2.png', 34, 24, 'bar', 0xf2b822),
   fr('star_gauge_3.png', 34, 24, 'bar', 0xf2b822),

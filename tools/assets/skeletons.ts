@@ -631,7 +631,7 @@ function missionSkeleton(): SkeletonDef {
     parts: [
       part('bg', 1260, 700, 'box', 0x311b92),
       part('title_band', 1260, 90, 'box', 0x4527a0, { y: 300 }),
-      label('title', 'SEASON PASS', 420, 70, 0xffd54f, { y: 300, textKo: '시즌 패스' }),
+      label('title', 'SEASON PASS', 420, 70, 0xffd54f, { x: -250, y: 300, textKo: '시즌 패스' }),
       part('deco_l', 40, 600, 'box', 0x5e35b1, { x: -610 }),
       part('deco_r', 40, 600, 'box', 0x5e35b1, { x: 610 }),
       part('list_frame', 1180, 500, 'ring', 0x7e57c2, { y: -60 }),
@@ -648,10 +648,11 @@ function missionSkeleton(): SkeletonDef {
     return hook(name, `b_${name}`);
   };
   s.slots.push(
-    hookAt('star_ui', 380, 260),
+    // the star panel keeps clear of the close button and of the tier row below it
+    hookAt('star_ui', 330, 283),
     hookAt('ui', 0, -40),
     hookAt('btn_close_2', 590, 310),
-    part('star_glow', 300, 40, 'ellipse', 0xffd54f, { x: 380, y: 200 }),
+    part('star_glow', 300, 30, 'ellipse', 0xffd54f, { x: 330, y: 348 }),
   );
   return s;
 }
