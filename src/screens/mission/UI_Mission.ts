@@ -324,7 +324,8 @@ export class UI_Mission implements MissionScreen {
 
   CheckTime(): void {
     const end = serverTime(TG.info.season_end_tm);
-    this.txtTime.text = countdownText(end - Date.now(), (k) => TG.LM.Get(k));
+    // kept inside the star panel
+    ReSize(this.txtTime, countdownText(end - Date.now(), (k) => TG.LM.Get(k)), 420);
   }
 
   // ---- claims ---------------------------------------------------------------------------------

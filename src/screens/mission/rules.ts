@@ -130,7 +130,8 @@ const needStars = (st: MissionState): ClaimDecision => ({ kind: 'toast', key: 'm
 export function freeClaim(k: number, st: MissionState, day: number): ClaimDecision {
   const t = st.mission_tier;
   const points = pointsOf(st);
-  if (k > day) return { kind: 'toast', key: 'mission_msg2' };
+  // also an unreadable day: no free tier is open then
+  if (!(k <= day)) return { kind: 'toast', key: 'mission_msg2' };
   if (t > k) return { kind: 'toast', key: 'mission_msg1' };
   if (t < k && points < t) return needStars(st);
   if (t < k) return { kind: 'toast', key: 'mission_msg3' };
