@@ -325,7 +325,11 @@ export class UI_Mission implements MissionScreen {
   CheckTime(): void {
     const end = serverTime(TG.info.season_end_tm);
     // kept inside the star panel
-    ReSize(this.txtTime, countdownText(end - Date.now(), (k) => TG.LM.Get(k)), 420);
+    ReSize(
+      this.txtTime,
+      countdownText(end - Date.now(), (k) => TG.LM.Get(k)),
+      420,
+    );
   }
 
   // ---- claims ---------------------------------------------------------------------------------

@@ -128,7 +128,12 @@ describe('bad mission records', () => {
     ],
     [
       'broken entries',
-      { mission_point: 12.7, mission_tier: 2, vip_mission_tier: 1, mission_reward_info_list: [null, { reward_type: 7 }] },
+      {
+        mission_point: 12.7,
+        mission_tier: 2,
+        vip_mission_tier: 1,
+        mission_reward_info_list: [null, { reward_type: 7 }],
+      },
       {
         mission_point: 12,
         mission_tier: 2,
@@ -168,7 +173,8 @@ describe('claim guard', () => {
 
 describe('season countdown', () => {
   const get = (k: string) =>
-    ({ mission_season: 'Ends in ', mission_day: 'd', mission_hour: 'h', mission_min: 'm', season_end: 'Over.' })[k] ?? k;
+    ({ mission_season: 'Ends in ', mission_day: 'd', mission_hour: 'h', mission_min: 'm', season_end: 'Over.' })[k] ??
+    k;
   const ms = (d: number, h: number, m: number, s = 0) => ((d * 24 + h) * 60 + m) * 60_000 + s * 1000;
   it.each([
     [ms(3, 4, 5, 59), 'Ends in 3d 04h 05m'],
