@@ -8,7 +8,7 @@ import type { GameApp } from '../../server/app';
 import { sha256 } from '../../server/rules/signing';
 import { timeText } from '../../server/rules/time';
 import { patchAccount, post } from '../../server/testing';
-import { launch, openGame, settle, shot, tap, until, waitForState } from './helpers';
+import { enterFromTitle, launch, openGame, settle, shot, tap, until } from './helpers';
 import { arm, startServer } from './server';
 
 const DEVICE = 'a1551011a1551011a1551011a1551011';
@@ -90,12 +90,8 @@ const prepare = (device: string, lang: 'en' | 'ko') => (context: import('playwri
   );
 
 async function toLobby(page: Page): Promise<void> {
-  await waitForState(page, 'game');
-  await until(page, '(() => { const t = window.__game.TG.uiTitle; return t && t.main.visible; })()', 30_000);
-  await settle(page, 1500);
-  await tap(page, 640, 400);
-  await until(page, LOBBY_UP, 60_000);
-  await settle(page, 1500);
+  // the notice board that opens after sign-in is closed
+  await enterFromTitle(page, LOBBY_UP);
 }
 
 async function openMissions(page: Page): Promise<void> {
