@@ -460,8 +460,8 @@ export class NetworkManager {
     );
   }
 
-  Shop(onDone?: (reply: Reply<'shop'>) => void) {
-    this.simple('shop', onDone);
+  Shop(onDone?: (reply: Reply<'shop'>) => void, onCancel?: () => void) {
+    this.simple('shop', onDone, undefined, onCancel);
   }
 
   /** A product paid with gold or diamonds, or a free one. */

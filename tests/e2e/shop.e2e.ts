@@ -232,6 +232,24 @@ describe('shop', () => {
       o.adMs = 300;
     });
 
+    // a product list given up in the retry popup leads back to the lobby, not to a covered screen
+    await post(app, 'dev/fail', { endpoint: 'shop', mode: 'err_no', err_no: -102, count: 1 });
+    await tapName(page, 'btnShop');
+    await until(
+      page,
+      `window.__game.TG.uiPM.isShowing && window.__game.TG.uiPM.txtContents.text === window.__game.TG.LM.Get('error_1')`,
+      20_000,
+    );
+    await settle(page, 600);
+    const no = await page.evaluate(() => {
+      const b = (window as any).__game.TG.uiPM.btnNo.getBounds();
+      return { x: b.x + b.width / 2, y: b.y + b.height / 2 };
+    });
+    await tap(page, no.x, no.y);
+    await until(page, `${LOBBY_UP} && !window.__game.TG.uiFade.isShowing && !window.__game.TG.uiShop.main.visible`);
+    await settle(page, 600);
+    await shot(page, 'shop-00-given-up');
+
     // lobby → shop, at the list's start
     await tapName(page, 'btnShop');
     await until(page, SHOP_UP, 30_000);

@@ -307,18 +307,26 @@ export class UI_Shop implements ShopScreen {
     TG.uiLobby?.Hide();
     TG.uiTop?.Show(this.cbBack);
     this.listView.setPosition(0);
-    this.UpdateShop(() => {
-      this.fill();
-      this.main.visible = true;
-      onFilled?.();
-    });
+    this.UpdateShop(
+      () => {
+        this.fill();
+        this.main.visible = true;
+        onFilled?.();
+      },
+      () => {
+        // The products were given up: nothing to show, so back to the lobby, out of the caller's fade.
+        this.Hide();
+        TG.uiLobby?.Show();
+        TG.uiFade?.Out(300);
+      },
+    );
   }
 
-  UpdateShop(cb: () => void): void {
+  UpdateShop(cb: () => void, onCancel?: () => void): void {
     TG.NM.Shop((reply) => {
       this.data = reply;
       cb();
-    });
+    }, onCancel);
   }
 
   Hide(): void {
