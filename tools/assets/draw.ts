@@ -886,6 +886,16 @@ export function drawRole(
       g.strokeStyle = rgb(shade(c, -0.55));
       g.stroke();
       break;
+    case 'tail': {
+      g.beginPath();
+      g.moveTo(x + w / 2, y + 1);
+      g.lineTo(x + w - 2, y + h);
+      g.lineTo(x + 2, y + h);
+      g.closePath();
+      g.fillStyle = rgb(c);
+      g.fill();
+      break;
+    }
     case 'arrow': {
       const dir = /tuto_arrow_[13]/.test(name) ? 'down' : name === 'stage_arrow.png' ? 'left' : 'right';
       arrow(g, x, y, w, h, dir, c);

@@ -41,6 +41,8 @@ export type Role =
   | 'shadow' // soft ellipse
   | 'star'
   | 'arrow'
+  /** A speech bubble's tail: a triangle pointing up at the speaker, in the bubble's colour. */
+  | 'tail'
   | 'ball'
   | 'spinner'
   | 'mascot' // round character picture without caption
@@ -436,7 +438,7 @@ const uiMissionFrames: FrameDef[] = [
 
 const uiStoryFrames: FrameDef[] = [
   fr('script_box.png', 1200, 220, 'panel', 0x263238),
-  fr('script_box_arrow.png', 40, 30, 'arrow', 0xffffff),
+  fr('script_box_arrow.png', 40, 30, 'tail', 0x263238),
   fr('skip.png', 140, 60, 'button', 0x546e7a),
   fr('next_arrow.png', 40, 30, 'arrow', 0xffffff),
 ];
