@@ -109,6 +109,8 @@ const TALL_X = 100;
 const TALL_Y = 270;
 /** Titles and descriptions fit inside the tall cards' frames. */
 const TALL_TEXT_W = 220;
+/** The VIP card's wrapped description stands lower than a package's one-line or two-line text. */
+const VIP_DESC_Y = -110;
 
 interface TallCard {
   group: Container & { onInputUpCallBack?: () => void };
@@ -370,8 +372,10 @@ export class UI_Shop implements ShopScreen {
     const id = str(p.product_id);
     ReSize(vip.txtTitle, TG.LM.Get(str(p.lang_id)), TALL_TEXT_W);
     const desc = tableRow(TG.tbShop, 'tbShop', id)?.desc;
-    setColorText(vip.txtDesc, desc && desc !== '/' ? TG.LM.Get(desc) : '', '#FFFFFF');
+    // The pass's card has no count plate or character: its description wraps into the room below the title.
+    setColorText(vip.txtDesc, desc && desc !== '/' ? TG.LM.Get(desc) : '', '#FFFFFF', TALL_TEXT_W);
     ReSize(vip.txtDesc, null, TALL_TEXT_W);
+    vip.txtDesc.y = VIP_DESC_Y;
     if (p.buy === 1) {
       ReSize(vip.txtPrice, TG.LM.Get('purchase_completed'), 150);
       vip.priceIcon.visible = true;
