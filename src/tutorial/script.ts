@@ -544,7 +544,7 @@ export const SCRIPT: Record<number, TutorialStep> = {
   56: {
     enter: (t) => {
       t.Text('right');
-      const icon = handCardView(1).sprClass;
+      const icon = handCardView(1).sprJob;
       t.SetView(icon, 220, 615);
       arrow(t, icon, 0, -66, 'donw_no_ani', 'tuto_arrow_3.png');
     },

@@ -3,7 +3,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { post } from '../../server/testing';
-import { LOBBY_UP, openGame, settle, shot, tap, tapName, until, waitForState } from './helpers';
+import { designToPage, LOBBY_UP, openGame, playBattle, settle, shot, tap, tapName, until, waitForState } from './helpers';
 import { serveWithBrowser } from './server';
 
 const served = serveWithBrowser({ testHooks: true, devStandIns: true, rateLimitPerMinute: 0 });
@@ -73,6 +73,88 @@ async function playOpening(page: Page, before: number): Promise<void> {
 async function serverKey(page: Page): Promise<number> {
   const id = await page.evaluate(() => (window as any).__game.TG.NM.id as string);
   return Number((await post(served.app, 'login', { id, nick: '' })).tutorial_key);
+}
+
+/** The middle of hand card n (from 1) in design coordinates. */
+async function handCard(page: Page, n: number): Promise<{ x: number; y: number }> {
+  const c = await page.evaluate((i) => {
+    const v = (window as any).__game.TG.uiGame.kDeck.card[i];
+    if (!v?.main.worldVisible) return null;
+    const p = v.main.getGlobalPosition();
+    return { x: p.x, y: p.y };
+  }, n - 1);
+  if (!c) throw new Error(`hand card ${n} is not on view`);
+  return c;
+}
+
+/** Drags hand card n up onto the battlefield and lets go there. */
+async function dragCard(page: Page, n: number): Promise<void> {
+  const from = await handCard(page, n);
+  const a = await designToPage(page, from.x, from.y);
+  const b = await designToPage(page, from.x, 420);
+  await page.mouse.move(a.x, a.y);
+  await page.mouse.down();
+  for (let i = 1; i <= 8; i++) {
+    await page.mouse.move(a.x, a.y + ((b.y - a.y) * i) / 8);
+    await settle(page, 30);
+  }
+  await page.mouse.up();
+}
+
+/** Waits until the hand holds at least `n` cards and card `ready` (from 1) is ready to drag. */
+const untilHand = (page: Page, n: number, ready = 1) =>
+  until(
+    page,
+    `(() => { const c = window.__game.TG.uiGame.sim?.kDeck.card ?? []; return c.length >= ${n} && c[${ready - 1}]?.state === 2; })()`,
+    30_000,
+  );
+
+
+/** Segment 3 up to the free fight: the start door, node 1, Battle Start, and the scripted first minutes. */
+async function battle1Opening(page: Page): Promise<void> {
+  await pressHooked(page);
+  await untilKey(page, 24, 30_000);
+  await until(page, OVERLAY_UP, 30_000);
+  await settle(page, 500);
+  await shot(page, 'tutorial-24-node-1');
+  await pressHooked(page);
+  await untilKey(page, 25);
+  await settle(page, 600);
+  await shot(page, 'tutorial-25-battle-start');
+  await pressHooked(page);
+  await untilKey(page, 26, 30_000);
+  await until(page, OVERLAY_UP, 30_000);
+  await settle(page, 800);
+  await shot(page, 'tutorial-26-battlefield');
+  await tapDim(page);
+  await untilKey(page, 27, 30_000);
+  await settle(page, 400);
+  await shot(page, 'tutorial-27-hand');
+  await tapDim(page);
+  await untilKey(page, 28);
+  await settle(page, 200);
+  await tapDim(page);
+  await untilKey(page, 29);
+  await untilHand(page, 2);
+  await settle(page, 600);
+  await shot(page, 'tutorial-29-drag');
+  await dragCard(page, 1);
+  await untilKey(page, 30);
+  await until(page, `window.__game.TG.uiGame.sim.listHero.length >= 2`, 20_000);
+  await untilKey(page, 31, 30_000);
+  await settle(page, 300);
+  await shot(page, 'tutorial-31');
+  await tapThrough(page, 31, 33);
+  await untilKey(page, 34);
+  await untilHand(page, 2, 2);
+  await settle(page, 400);
+  await shot(page, 'tutorial-34-second-card');
+  await dragCard(page, 2);
+  await untilKey(page, 35, 30_000);
+  await settle(page, 400);
+  await shot(page, 'tutorial-35-free');
+  await tapDim(page);
+  await until(page, `window.__game.TG.uiGame.flow.state === 13`);
 }
 
 async function segment1(page: Page): Promise<void> {
@@ -148,6 +230,21 @@ describe('the tutorial', () => {
     await settle(page, 600);
     await shot(page, 'tutorial-23-segment-3');
     expect(await serverKey(page)).toBe(23);
+
+    await battle1Opening(page);
+    const fought = await playBattle(page, 40_000, 600);
+    expect(fought.state).toBe(15);
+    await untilKey(page, 37, 30_000);
+    await until(page, OVERLAY_UP, 30_000);
+    await settle(page, 600);
+    await shot(page, 'tutorial-37-home');
+    await pressHooked(page);
+    await untilKey(page, 38, 30_000);
+    await until(page, LOBBY_UP, 30_000);
+    await until(page, OVERLAY_UP, 30_000);
+    await settle(page, 800);
+    await shot(page, 'tutorial-38-segment-4');
+    expect(await serverKey(page)).toBe(38);
     expect(errors).toEqual([]);
   });
 });

@@ -82,6 +82,11 @@ export class CardView {
     this.Hide();
   }
 
+  /** The job icon (walking or flying), under the name the tutorial uses. */
+  get sprJob(): Sprite {
+    return this.sprType;
+  }
+
   /** Follows the card's entry: pictures by grade and row, level text. */
   bind(model: Card): void {
     this.model = model;
