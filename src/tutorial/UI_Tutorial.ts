@@ -306,9 +306,14 @@ export class UI_Tutorial implements TutorialOverlay {
       rotation: obj.rotation,
       passThrough: passThroughDecorations(obj),
     };
-    // where it shows stays, unless the step places it
-    TG.game!.reparent(obj, this.main);
-    if (x !== undefined && y !== undefined) obj.position.set(x, y);
+    if (x !== undefined && y !== undefined) {
+      // placed on the screen at its own size (not the size a parent shows it at in mid-tween)
+      this.main.addChild(obj);
+      obj.position.set(x, y);
+    } else {
+      // in place: where it shows stays
+      TG.game!.reparent(obj, this.main);
+    }
   }
 
   /** Where the lifted object goes back to, when a step moves it meanwhile. */

@@ -3,7 +3,18 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { post } from '../../server/testing';
-import { designToPage, LOBBY_UP, openGame, playBattle, settle, shot, tap, tapName, until, waitForState } from './helpers';
+import {
+  designToPage,
+  LOBBY_UP,
+  openGame,
+  playBattle,
+  settle,
+  shot,
+  tap,
+  tapName,
+  until,
+  waitForState,
+} from './helpers';
 import { serveWithBrowser } from './server';
 
 const served = serveWithBrowser({ testHooks: true, devStandIns: true, rateLimitPerMinute: 0 });
@@ -109,7 +120,6 @@ const untilHand = (page: Page, n: number, ready = 1) =>
     30_000,
   );
 
-
 /** Segment 3 up to the free fight: the start door, node 1, Battle Start, and the scripted first minutes. */
 async function battle1Opening(page: Page): Promise<void> {
   await pressHooked(page);
@@ -154,6 +164,107 @@ async function battle1Opening(page: Page): Promise<void> {
   await settle(page, 400);
   await shot(page, 'tutorial-35-free');
   await tapDim(page);
+  await until(page, `window.__game.TG.uiGame.flow.state === 13`);
+}
+
+/** Segment 4: the lobby box slots, all local, ending in a made-up opening; then segment 5 at once. */
+async function boxSlots(page: Page): Promise<void> {
+  await pressHooked(page);
+  await untilKey(page, 39);
+  await settle(page, 700);
+  await shot(page, 'tutorial-39-slot-1');
+  await pressHooked(page);
+  await untilKey(page, 40);
+  await settle(page, 500);
+  await shot(page, 'tutorial-40-yes');
+  await pressHooked(page);
+  await untilKey(page, 41);
+  await settle(page, 400);
+  await shot(page, 'tutorial-41-timer');
+  expect(await page.evaluate(() => (window as any).__game.TG.uiPM.isShowing)).toBe(false);
+  await tapDim(page);
+  await untilKey(page, 42);
+  await settle(page, 400);
+  await pressHooked(page);
+  await settle(page, 600);
+  await shot(page, 'tutorial-42-opening');
+  await playOpening(page, 42);
+  await settle(page, 300);
+  await tapDim(page);
+  await untilKey(page, 44);
+  await until(page, OVERLAY_UP);
+  await settle(page, 600);
+  await shot(page, 'tutorial-44-segment-5');
+}
+
+/** Segment 5: the card upgrade, back to the lobby. */
+async function upgrade(page: Page): Promise<void> {
+  await pressHooked(page);
+  await untilKey(page, 45, 30_000);
+  await until(page, OVERLAY_UP);
+  await settle(page, 400);
+  await pressHooked(page);
+  await untilKey(page, 46);
+  await settle(page, 300);
+  await pressHooked(page);
+  await untilKey(page, 47);
+  await settle(page, 600);
+  await shot(page, 'tutorial-47-upgrade');
+  await pressHooked(page);
+  await untilKey(page, 48);
+  await until(page, '!window.__game.TG.uiLoading.isShowing');
+  await settle(page, 600);
+  await shot(page, 'tutorial-48-stats');
+  await tapDim(page);
+  await untilKey(page, 49);
+  await settle(page, 400);
+  await pressHooked(page);
+  await untilKey(page, 50, 30_000);
+}
+
+const handIds = (page: Page) =>
+  page.evaluate(() =>
+    (window as any).__game.TG.uiGame.sim.kDeck.card.map((c: any) => `${c.data.id}:${c.state}:${c.inputEnabled}`),
+  );
+
+/** Segment 6 up to the free fight: node 2, the stage info's panels, and the merged cards. */
+async function battle2Opening(page: Page): Promise<void> {
+  await pressHooked(page);
+  await untilKey(page, 51, 30_000);
+  await until(page, OVERLAY_UP, 30_000);
+  await settle(page, 500);
+  await pressHooked(page);
+  await untilKey(page, 52);
+  await settle(page, 600);
+  await shot(page, 'tutorial-52-team-panel');
+  await tapDim(page);
+  await untilKey(page, 53);
+  await settle(page, 300);
+  await tapDim(page);
+  await untilKey(page, 54);
+  await settle(page, 300);
+  await pressHooked(page);
+  await untilKey(page, 55, 40_000);
+  await settle(page, 500);
+  // the first two cards wait for the lesson, the third is free
+  expect((await handIds(page)).map((c) => c.split(':')[2])).toEqual(['false', 'false', 'true']);
+  await shot(page, 'tutorial-55-pair');
+  await tapDim(page);
+  await untilKey(page, 56);
+  await settle(page, 300);
+  await shot(page, 'tutorial-56-class-icon');
+  await tapDim(page);
+  await untilKey(page, 57);
+  await settle(page, 200);
+  await tapDim(page);
+  await untilKey(page, 58);
+  await settle(page, 300);
+  await shot(page, 'tutorial-58-drag-pair');
+  await dragCard(page, 1);
+  await untilKey(page, 59, 20_000);
+  await settle(page, 300);
+  await untilHand(page, 1);
+  await dragCard(page, 1);
   await until(page, `window.__game.TG.uiGame.flow.state === 13`);
 }
 
@@ -245,6 +356,30 @@ describe('the tutorial', () => {
     await settle(page, 800);
     await shot(page, 'tutorial-38-segment-4');
     expect(await serverKey(page)).toBe(38);
+
+    await boxSlots(page);
+    expect(await serverKey(page)).toBe(44);
+    await upgrade(page);
+    await until(page, LOBBY_UP, 30_000);
+    await until(page, OVERLAY_UP, 30_000);
+    await settle(page, 600);
+    await shot(page, 'tutorial-50-segment-6');
+    expect(await serverKey(page)).toBe(50);
+    const first = await page.evaluate(() => (window as any).__game.TG.info.card_info_list[0]);
+    expect(first).toMatchObject({ id: 'CH001', level: 2 });
+
+    await battle2Opening(page);
+    expect((await playBattle(page, 40_000, 600)).state).toBe(15);
+    await untilKey(page, 61, 30_000);
+    await until(page, OVERLAY_UP, 30_000);
+    await settle(page, 400);
+    await pressHooked(page);
+    await untilKey(page, 62, 30_000);
+    await until(page, LOBBY_UP, 30_000);
+    await until(page, OVERLAY_UP, 30_000);
+    await settle(page, 600);
+    await shot(page, 'tutorial-62-segment-7');
+    expect(await serverKey(page)).toBe(62);
     expect(errors).toEqual([]);
   });
 });
