@@ -222,7 +222,7 @@ async function upgrade(page: Page): Promise<void> {
   await untilKey(page, 50, 30_000);
 }
 
-const handIds = (page: Page) =>
+const handIds = (page: Page): Promise<string[]> =>
   page.evaluate(() =>
     (window as any).__game.TG.uiGame.sim.kDeck.card.map((c: any) => `${c.data.id}:${c.state}:${c.inputEnabled}`),
   );
