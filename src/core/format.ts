@@ -43,6 +43,19 @@ export function strToString(text: string, format?: string): string {
 }
 
 /**
+ * A server time "YYYY-MM-DD hh:mm:ss" read as device-local time, in ms; NaN for any other text or
+ * a field out of range.
+ */
+export function serverTime(text: unknown): number {
+  if (typeof text !== 'string') return Number.NaN;
+  const m = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/.exec(text);
+  if (!m) return Number.NaN;
+  const [y, mo, d, h, mi, sec] = m.slice(1).map(Number);
+  if (mo < 1 || mo > 12 || d < 1 || d > 31 || h > 23 || mi > 59 || sec > 59) return Number.NaN;
+  return new Date(y, mo - 1, d, h, mi, sec).getTime();
+}
+
+/**
  * A server time "YYYY-MM-DD hh:mm:ss" becomes a date text of that time in the device's local
  * zone, so `new Date(text)` reads it back as local time. Any other text comes back unchanged.
  */

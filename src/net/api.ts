@@ -99,7 +99,8 @@ export const ShopProduct = z.object({
   card_id: z.string().optional(),
   product_value: int(),
   buy_value: int(),
-  buy_type: z.enum(['cash', 'dia', 'gold', 'free']),
+  /** "cash", "dia", "gold" or "free"; a tile of another kind is shown without a way to buy it. */
+  buy_type: z.string(),
   buy: int().optional(),
   multi: int().optional(),
 });
@@ -112,7 +113,8 @@ export const PackageProduct = z.object({
   product_id: z.string(),
   lang_id: z.string(),
   desc_id: z.string(),
-  buy_type: z.enum(['cash', 'dia', 'gold']),
+  /** "cash", "dia" or "gold"; see `ShopProduct`. */
+  buy_type: z.string(),
   buy_value: int(),
   product_value: int(),
   buy_cnt: int(),

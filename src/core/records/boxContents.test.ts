@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { BoxRow } from '../tableTypes';
-import { boxContents, boxLinePlaces } from './boxContents';
+import { boxContents, boxLinePlaces, packageSecondKind } from './boxContents';
 
 function row(
   min: number,
@@ -110,5 +110,14 @@ describe('box line places', () => {
     const places = boxLinePlaces(5);
     expect(places).toHaveLength(6);
     expect(new Set(places.map((p) => `${p.x},${p.y}`)).size).toBe(6);
+  });
+});
+
+describe('package openings', () => {
+  it.each([
+    ['n_pack_c_2', 'Box_SS'],
+    ['pack_a_1', 'Box_S'],
+  ])('%s opens its second stage as %s', (id, kind) => {
+    expect(packageSecondKind(id)).toBe(kind);
   });
 });

@@ -96,3 +96,8 @@ export function boxLinePlaces(cards: number): Place[] {
       ];
   }
 }
+
+/** The kind of a package's second stage: "Box_SS" for the "n_pack_c" packages, else "Box_S". */
+export function packageSecondKind(packageId: string): string {
+  return packageId.includes('n_pack_c') ? 'Box_SS' : 'Box_S';
+}

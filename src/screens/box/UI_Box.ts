@@ -1,6 +1,7 @@
 import { Container, type Graphics, type Sprite, type Text } from 'pixi.js-legacy';
 import type { BoxContract, BoxEndCallback, BoxOpenInfo, OpenBoxOptions, OpeningType } from '../../app/contracts/box';
 import { TG } from '../../app/TG';
+import { packageSecondKind } from '../../core/records/boxContents';
 import type { CardInfo } from '../../core/records/CardInfo';
 import { mergeAPlus, mergeD } from '../../core/records/merge';
 import { saves } from '../../core/save';
@@ -15,7 +16,6 @@ import {
   isCardId,
   itemsOf,
   olderWalletPatch,
-  packageSecondKind,
   type RevealItem,
   RevealSequence,
 } from './rules';

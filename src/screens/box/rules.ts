@@ -73,11 +73,6 @@ export function olderWalletPatch(beginReply: unknown, endReply: unknown): Record
   return out;
 }
 
-/** The kind of a package's second stage: "Box_SS" for the "n_pack_c" packages, else "Box_S". */
-export function packageSecondKind(packageId: string): string {
-  return packageId.includes('n_pack_c') ? 'Box_SS' : 'Box_S';
-}
-
 // ---- the reveal sequence ---------------------------------------------------------------------------------
 
 /** How the last tap of an opening ends it. */

@@ -5,7 +5,6 @@ import {
   missionMark,
   newMarks,
   noticeAction,
-  packageSecondKind,
   pendingOpenings,
   runOpenings,
   tutorialKeyToShow,
@@ -91,8 +90,6 @@ describe('resumed openings and marks', () => {
       { kind: 'package', id: 'n_pack_c_1' },
     ]);
     expect(pendingOpenings(null, '')).toEqual([]);
-    expect(packageSecondKind('n_pack_c_2')).toBe('Box_SS');
-    expect(packageSecondKind('pack_a_1')).toBe('Box_S');
   });
 
   it('tutorial keys of the lobby only', () => {

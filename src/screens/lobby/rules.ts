@@ -1,6 +1,7 @@
 // Pure decisions of the lobby.
 
-import { ToDate } from '../../core/format';
+import { serverTime } from '../../core/format';
+import { packageSecondKind } from '../../core/records/boxContents';
 import { buildingIndex } from '../../core/records/buildings';
 
 export { BUILDING_COUNT, buildingIndex, buildingKey } from '../../core/records/buildings';
@@ -22,12 +23,6 @@ export function litBuildings(cards: readonly { id?: unknown }[] | undefined): nu
     if (i !== null) lit.add(i);
   }
   return [...lit].sort((a, b) => a - b);
-}
-
-/** A server time text read as device-local time, in ms; NaN when unreadable. */
-export function serverTime(text: unknown): number {
-  if (typeof text !== 'string') return Number.NaN;
-  return new Date(ToDate(text)).getTime();
 }
 
 export interface MissionState {
@@ -121,11 +116,6 @@ export function runOpenings(steps: readonly Opening[], ports: OpeningPorts, i = 
       });
     });
   });
-}
-
-/** The kind of the second play of a package: "Box_SS" for the "n_pack_c" packages, else "Box_S". */
-export function packageSecondKind(packageId: string): string {
-  return packageId.includes('n_pack_c') ? 'Box_SS' : 'Box_S';
 }
 
 /** The card and town marks. */

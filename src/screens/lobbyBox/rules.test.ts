@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { serverTime } from '../../core/format';
 import {
   allEmpty,
   anyReady,
@@ -6,7 +7,6 @@ import {
   decideTap,
   type InventoryRecord,
   minutesLeft,
-  parseLocalTime,
   priceFor,
   recordsBySlot,
   ServerClock,
@@ -190,8 +190,8 @@ describe('the countdown', () => {
     expect(clock.sample(undefined)).toBe(false);
     expect(clock.hasSample).toBe(false);
     expect(clock.now()).toBe(NOW);
-    expect(parseLocalTime('2027-02-30 10:00:00')).not.toBeNaN(); // rolls over like the server's own reader
-    expect(parseLocalTime('2027-01-01T10:00:00')).toBeNaN();
+    expect(serverTime('2027-02-30 10:00:00')).not.toBeNaN(); // rolls over like the server's own reader
+    expect(serverTime('2027-01-01T10:00:00')).toBeNaN();
   });
 });
 

@@ -1,5 +1,7 @@
 // Lobby box slots: reading inventory records, the unlock countdown and its price, and what a tap does.
 
+import { serverTime } from '../../core/format';
+
 export type SlotState = 'none' | 'hidden' | 'lock' | 'timer' | 'readyOpen' | 'waiting';
 
 export const SLOT_COUNT = 4;
@@ -40,9 +42,8 @@ export class ServerClock {
   constructor(private readonly deviceNow: () => number = () => Date.now()) {}
 
   /** Takes a server time text that arrived just now; texts that do not parse are ignored. */
-  sample(serverTime: unknown): boolean {
-    if (typeof serverTime !== 'string') return false;
-    const ms = parseLocalTime(serverTime);
+  sample(text: unknown): boolean {
+    const ms = serverTime(text);
     if (Number.isNaN(ms)) return false;
     this.offset = ms - this.deviceNow();
     this.sampled = true;
@@ -64,20 +65,11 @@ export class ServerClock {
    */
   read(text: unknown): number {
     if (typeof text !== 'string') return Number.NaN;
-    const local = parseLocalTime(text);
+    const local = serverTime(text);
     if (!Number.isNaN(local)) return local;
     const iso = parseIsoTime(text);
     return Number.isNaN(iso) ? iso : iso + this.offset;
   }
-}
-
-/** "YYYY-MM-DD hh:mm:ss" read as device-local; NaN for anything else. */
-export function parseLocalTime(text: string): number {
-  const m = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/.exec(text);
-  if (!m) return Number.NaN;
-  const [y, mo, d, h, mi, s] = m.slice(1).map(Number);
-  if (mo < 1 || mo > 12 || d < 1 || d > 31 || h > 23 || mi > 59 || s > 59) return Number.NaN;
-  return new Date(y, mo - 1, d, h, mi, s).getTime();
 }
 
 /** An ISO 8601 date-time ("2027-01-01T10:00:00.000Z"); NaN for anything else. */

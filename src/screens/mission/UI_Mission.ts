@@ -5,7 +5,7 @@ import '../../app/contracts/tutorial';
 import { TG } from '../../app/TG';
 import { atlasEntry, img, spine } from '../../core/assetLists';
 import { Define } from '../../core/Define';
-import { numToString, ReSize } from '../../core/format';
+import { numToString, ReSize, serverTime } from '../../core/format';
 import { enableInput } from '../../engine/Input';
 import type { GameSpine } from '../../engine/Spine';
 import type { Epoch } from '../../engine/Timers';
@@ -13,7 +13,6 @@ import { Ease, type GameTween } from '../../engine/Tweens';
 import type { MissionRewardInfo, ReplyOf } from '../../net/api';
 import { Skimlane } from '../../ui/listview';
 import type { ListGame } from '../../ui/listview/host';
-import { serverTime } from '../lobby/rules';
 import {
   claimOutcome,
   countdownText,

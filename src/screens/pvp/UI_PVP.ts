@@ -2,7 +2,7 @@ import { Container, type Sprite, type Text } from 'pixi.js-legacy';
 import type { PvpScreen, PvpState } from '../../app/contracts/pvp';
 import { TG } from '../../app/TG';
 import { Define } from '../../core/Define';
-import { ReSize2 } from '../../core/format';
+import { ReSize2, serverTime } from '../../core/format';
 import { applyWallet } from '../../core/records/UserInfo';
 import { enableInput, type InputHandler } from '../../engine/Input';
 import type { Epoch, TimerHandle } from '../../engine/Timers';
@@ -17,7 +17,6 @@ import {
   mergePvpInfo,
   type PeerLike,
   panelCards,
-  serverTime,
   ticketPips,
   ticketTick,
 } from './rules';

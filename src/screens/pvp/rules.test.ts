@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { serverTime } from '../../core/format';
 import {
   changeAllState,
   cursorPlace,
@@ -11,7 +12,6 @@ import {
   panelCards,
   pointChange,
   rankOrdinal,
-  serverTime,
   startGate,
   ticketPips,
   ticketTick,

@@ -1,16 +1,9 @@
 // Pure PVP decisions: clocks, tickets, gauges, ordinals, record times, what a reply changes and
 // what a start press does. The screens draw what these return.
 
-export type Text = (key: string, ...values: unknown[]) => string;
+import { serverTime } from '../../core/format';
 
-/** Server time "YYYY-MM-DD hh:mm:ss" read as device-local time (ms), or NaN. */
-export function serverTime(text: unknown): number {
-  if (typeof text !== 'string' || text.length !== 19) return Number.NaN;
-  const m = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/.exec(text);
-  if (!m) return Number.NaN;
-  const p = m.slice(1).map(Number);
-  return new Date(p[0], p[1] - 1, p[2], p[3], p[4], p[5]).getTime();
-}
+export type Text = (key: string, ...values: unknown[]) => string;
 
 /** A device-local time as a server time text. */
 export function timeText(ms: number): string {

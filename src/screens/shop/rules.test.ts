@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { ShopInfo } from '../../net/api';
 import {
   confirmText,
   countPackage,
@@ -133,6 +134,30 @@ describe('tile looks', () => {
     ['gold', {}, 'product', 'gold'],
   ] as const)('%s tile of %o opens the %s window with the %s icon', (type, product, window, icon) => {
     expect(tileLook(type, { product_value: 5, ...product })).toMatchObject({ window, icon: { kind: icon } });
+  });
+
+  it('a reply with a product of an unknown price kind reaches the shop, which offers no flow for it', () => {
+    const product = (id: string, buy_type: string) => ({
+      product_id: id,
+      lang_id: id,
+      product_value: 1,
+      buy_value: 10,
+      buy_type,
+    });
+    const reply = ShopInfo.safeParse({
+      err_no: 0,
+      vip_pass_product: product('vip', 'cash'),
+      package_product_list: [
+        { ...product('pkg', 'coupon'), desc_id: 'd', buy_cnt: 0, buy_limit_cnt: 1, item_info_list: [] },
+      ],
+      daily_product_list: [product('d1', 'coupon'), product('d2', 'gold')],
+      box_product_list: [],
+      dia_product_list: [],
+      gold_product_list: [],
+    });
+    expect(reply.success).toBe(true);
+    expect(flowFor('product', reply.data?.daily_product_list[0].buy_type)).toBeNull();
+    expect(priceLook({ buy_type: 'coupon', buy_value: 10 }, undefined, 'Free')).toEqual({ text: '', icon: null });
   });
 
   it('an unknown product type or card id shows no tile', () => {

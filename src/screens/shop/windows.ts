@@ -263,8 +263,12 @@ export class PurchaseWindow extends ShopWindow {
       case 'dia':
         this.label(numToString(num(product.buy_value), 'n0'), 'icon_dia.png', 20);
         break;
-      default:
+      case 'free':
         this.label('', 'ad_icon.png');
+        break;
+      default:
+        // a kind this client does not know: shown, but not offered for anything
+        this.label('', null);
     }
     this.open();
   }

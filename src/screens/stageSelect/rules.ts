@@ -1,5 +1,6 @@
 // The campaign map's decisions: levels, chapters, which nodes are open, and the battle start check.
 
+import { serverTime } from '../../core/format';
 import type { StageClearInfo } from '../../net/api';
 
 export const CHAPTER_PER_STAGECOUNT = 5;
@@ -221,14 +222,6 @@ export const TITLE_GRADIENT: Record<Level, [string, string]> = {
 /** Node positions: x 230 + 200·i, y 580 for nodes 1, 3, 5 and 495 for 2 and 4. */
 export function nodePosition(i: number): { x: number; y: number } {
   return { x: 230 + 200 * i, y: i % 2 === 0 ? 580 : 495 };
-}
-
-/** Server time "YYYY-MM-DD hh:mm:ss" read as device-local time (ms), or NaN. */
-export function serverTime(text: unknown): number {
-  if (typeof text !== 'string' || text.length !== 19) return Number.NaN;
-  const p = text.split(/[- :]/).map(Number);
-  if (p.length !== 6 || p.some((n) => !Number.isInteger(n))) return Number.NaN;
-  return new Date(p[0], p[1] - 1, p[2], p[3], p[4], p[5]).getTime();
 }
 
 /** The PVP maintenance window: strictly after its begin and before its end. */
