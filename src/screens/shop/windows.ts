@@ -7,9 +7,10 @@ import { numToString, ReSize } from '../../core/format';
 import { tableRow } from '../../core/tables';
 import { enableInput } from '../../engine/Input';
 import { ColorText } from '../../engine/Text';
+import { BoxContentsPanel } from '../../ui/boxContentsPanel';
 import { setColorText } from '../../ui/colorWrap';
 import type { NinePanel } from '../../ui/factories';
-import { BoxContentsPanel, BoxPlate, PackageExtras } from './contents';
+import { BoxPlate, PackageExtras } from './contents';
 import type { Purchase, PurchaseFlows } from './flows';
 import {
   cardFamily,
