@@ -35,6 +35,7 @@ function harness(Manager: typeof NetworkManager = NetworkManager) {
   const popup = { shown: 0, hidden: 0, retry: () => {}, cancel: () => {} };
   const cover = { visible: false, shows: 0 };
   const shop = { busyCleared: 0 };
+  const log: string[] = [];
   const info = {
     nick: 'ann',
     icon: 'cha_1.png',
@@ -81,10 +82,12 @@ function harness(Manager: typeof NetworkManager = NetworkManager) {
       kData: () => kData,
       isDailyEvent: () => daily,
       clearShopBusy: () => void shop.busyCleared++,
+      givenUp: () => void log.push('givenUp'),
     },
   });
   nm.id = 'user-0123456789abcdef';
   return {
+    log,
     nm,
     sent,
     popup,
@@ -324,16 +327,14 @@ describe('retry list', () => {
   it('Cancel drops all and calls each cancel callback', async () => {
     const h = harness();
     vi.spyOn(console, 'warn').mockImplementation(() => {});
-    const c1 = vi.fn();
-    const c2 = vi.fn();
     const done = vi.fn();
-    h.nm.pvp_history(done, c1);
-    h.nm.pvp_history(done, c2);
+    h.nm.pvp_history(done, () => h.log.push('c1'));
+    h.nm.pvp_history(done, () => h.log.push('c2'));
     h.nm.Lobby(done);
     for (const s of h.sent) await s.answer({ err_no: -1 });
     h.popup.cancel();
-    expect(c1).toHaveBeenCalledOnce();
-    expect(c2).toHaveBeenCalledOnce();
+    // the callers' own handlers first, then the app hears that requests were given up, once
+    expect(h.log).toEqual(['c1', 'c2', 'givenUp']);
     expect(done).not.toHaveBeenCalled();
     expect(h.nm.failedCount).toBe(0);
     expect(h.sent).toHaveLength(3);

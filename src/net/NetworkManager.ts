@@ -27,6 +27,8 @@ export interface NetContext {
   isDailyEvent(): boolean;
   /** Clears the shop's busy flag `bBuyIng`, when the shop exists. */
   clearShopBusy(): void;
+  /** Runs after the retry popup's Cancel has run the given-up requests' own cancel handlers. */
+  givenUp?(): void;
 }
 
 export interface NetworkOptions {
@@ -225,6 +227,7 @@ export class NetworkManager {
     const list = this.failed;
     this.failed = [];
     for (const f of list) f.cancel?.();
+    if (list.length > 0) this.ctx.givenUp?.();
   }
 
   private withId(fields: Params = {}): Params {

@@ -55,6 +55,7 @@ export function createNetworkManager(tg: TarvoGame): NetworkManager {
       clearShopBusy: () => {
         if (tg.uiShop) tg.uiShop.bBuyIng = false;
       },
+      givenUp: () => tg.TM?.requestsGivenUp(),
     },
   });
 }

@@ -34,6 +34,16 @@ export class TutorialManager implements TutorialManagerContract {
     return tg.nav.ensure('tutorial', (overlay) => overlay.Show());
   }
 
+  requestsGivenUp(): void {
+    if (!this.bTutorial) return;
+    const info = this.tg.info;
+    const start = segmentStart(info?.tutorial_key);
+    this.tg.uiTutorial?.Abort('a request was given up');
+    this.bTutorial = false;
+    // the lobby's next display (or the next sign-in) starts the segment again
+    if (info && start !== null) info.tutorial_key = start;
+  }
+
   /** While a segment runs the overlay decides what takes presses; a held-back press does nothing. */
   allows(_target: string): boolean {
     return !this.bTutorial;

@@ -3,6 +3,7 @@
 import { Container, type DisplayObject, type Graphics, type Sprite, type Text } from 'pixi.js-legacy';
 import type { TutorialOverlay } from '../app/contracts/tutorial';
 import { TG } from '../app/TG';
+import { GS } from '../battle/sim/enums';
 import { spine } from '../core/assetLists';
 import { ReSize } from '../core/format';
 import { enableInput } from '../engine/Input';
@@ -12,6 +13,8 @@ import { reloadPage } from '../platform/device';
 import { AddSprite, AddSpriteNine, AddText, DrawRect, type NinePanel, SetSizeSpriteNine } from '../ui/factories';
 import { addHook, type Hook, nextStep, removeHook, type Side, speechLayout } from './rules';
 import { SCRIPT, type TutorialStep } from './script';
+
+const TUTORIAL_STATES: readonly number[] = [GS.TUTORIAL, GS.TUTORIAL2, GS.TUTORIAL3];
 
 const BOX_BORDERS = { top: 44, bottom: 44, left: 44, right: 44 };
 const TEXT_STYLE = {
@@ -86,6 +89,7 @@ export class UI_Tutorial implements TutorialOverlay {
   btn: DisplayObject | null = null;
   bTutoOnlyTouch = false;
   private lifted: Lifted | null = null;
+  private slotView: { sp: GameSpine; a: Container; aIndex: number; b: Container | null; bIndex: number } | null = null;
   private hook: Hook | null = null;
   private nextBob: GameTween | null = null;
   private arrowBob: GameTween | null = null;
@@ -157,8 +161,11 @@ export class UI_Tutorial implements TutorialOverlay {
     this.Update();
   }
 
+  /** Ends the segment on view: whatever a step still holds goes back to its screen. */
   Hide(): void {
     TG.TM.bTutorial = false;
+    this.undoAll();
+    this.RemoveArrowSpine();
     this.main.visible = false;
     this.nextBob?.stop();
   }
@@ -166,9 +173,11 @@ export class UI_Tutorial implements TutorialOverlay {
   /** Ends a segment that cannot go on: everything lifted goes back, the player keeps the screen on view. */
   Abort(reason: string): void {
     console.error(`[tutorial] segment stopped at key ${this.key}: ${reason}`);
-    this.undoAll();
-    this.RemoveArrowSpine();
+    this.stepSeq++;
     this.Hide();
+    // a scripted battle waits for steps that no longer come: it is fought freely
+    const flow = TG.uiGame?.flow;
+    if (flow && TUTORIAL_STATES.includes(flow.state)) flow.SetState(GS.GAME_PLAY);
   }
 
   get key(): number {
@@ -215,7 +224,7 @@ export class UI_Tutorial implements TutorialOverlay {
   }
 
   /** A step that finds a widget missing ends the segment instead of leaving a dim over the screen. */
-  private run(fn: () => void): void {
+  run(fn: () => void): void {
     try {
       fn();
     } catch (e) {
@@ -429,6 +438,51 @@ export class UI_Tutorial implements TutorialOverlay {
   /** Puts back everything a step holds (lifted view, hook, arrow). */
   undoAll(): void {
     this.Remove(true, true, true, false);
+    this.RemoveSlotView();
+  }
+
+  // ---- slots of a skeleton -------------------------------------------------------------------------
+
+  /**
+   * Shows two slot containers of a skeleton above the dim: `first` and then the container standing at
+   * `secondIndex` once it is out, in a group (`gTuto`) at the skeleton's place and size, with the
+   * skeleton's own stepping paused. The group is the lifted view.
+   */
+  SetSlotView(sp: GameSpine, first: string, secondIndex: number): void {
+    const a = sp.rawSlotContainer(first);
+    if (!a || !sp.parent) throw new Error(`no slot "${first}"`);
+    this.RemoveSlotView();
+    const aIndex = sp.getChildIndex(a);
+    sp.autoStep = false;
+    const g = new Container();
+    g.name = 'gTuto';
+    g.scale.copyFrom(sp.scale);
+    sp.parent.addChild(g);
+    g.addChild(a);
+    const b = sp.children[secondIndex] as Container | undefined;
+    if (b) g.addChild(b);
+    this.gTuto = g;
+    this.slotView = { sp, a, aIndex, b: b ?? null, bIndex: secondIndex };
+    this.SetView(g, sp.x, sp.y);
+  }
+
+  /** Puts the slot containers back at their draw positions (the later one first) and resumes the skeleton. */
+  RemoveSlotView(): void {
+    const v = this.slotView;
+    this.slotView = null;
+    if (!v) return;
+    if (this.lifted?.obj === this.gTuto) this.RemoveView();
+    const { sp } = v;
+    if (!sp.destroyed) {
+      const put = (c: Container | null, at: number) => {
+        if (c && !c.destroyed) sp.addChildAt(c, Math.max(0, Math.min(at, sp.children.length)));
+      };
+      put(v.b, v.bIndex);
+      put(v.a, v.aIndex);
+      sp.autoStep = true;
+    }
+    this.gTuto?.destroy();
+    this.gTuto = null;
   }
 
   // ---- what the battle and the results change ------------------------------------------------------

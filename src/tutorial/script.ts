@@ -690,7 +690,28 @@ export const SCRIPT: Record<number, TutorialStep> = {
     },
     press: (t) => t.Remove(true, true, false, false),
   },
-  82: { enter: (t) => t.Text('right'), tap: (t) => t.Remove(true, false, false, true) },
+  82: {
+    enter: (t) => {
+      t.Text('right');
+      const seq = t.stepSeq;
+      TG.game?.timers.timeout(1000, () => {
+        if (t.stepSeq !== seq || !TG.TM.bTutorial) return;
+        t.run(() => {
+          const sp = need(TG.uiMission?.sp, 'mission skeleton');
+          // the star gauge, then the container drawn just above it (draw positions 8 and 11)
+          t.SetSlotView(sp, 'star_ui', 10);
+          arrow(t, need(t.gTuto, 'star gauge'), 0, -280);
+        });
+      });
+    },
+    tap: (t) => {
+      // a tap before the gauge is up does nothing
+      if (!t.gTuto) return;
+      t.Remove(true, false, true, false);
+      t.RemoveSlotView();
+      t.NextStep();
+    },
+  },
   83: { enter: (t) => t.Text('right'), tap: (t) => t.Remove(true, false, false, true) },
   84: { enter: (t) => t.Text('right'), tap: (t) => t.Remove(true, false, false, true) },
   85: { enter: (t) => t.Text('right'), tap: (t) => t.Remove(true, false, false, true) },

@@ -1,6 +1,6 @@
 // The tutorial from an empty browser profile against the real server, played by taps and drags at
 // design coordinates: consent → guest → the segments in order.
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { post } from '../../server/testing';
 import {
@@ -15,7 +15,7 @@ import {
   until,
   waitForState,
 } from './helpers';
-import { serveWithBrowser } from './server';
+import { deviceAfterTutorial, serveWithBrowser } from './server';
 
 const served = serveWithBrowser({ testHooks: true, devStandIns: true, rateLimitPerMinute: 0 });
 
@@ -54,6 +54,11 @@ async function centreOf(page: Page, what: 'hooked' | string): Promise<{ x: numbe
   return c;
 }
 
+async function pressAt(page: Page, target: string): Promise<void> {
+  const c = await centreOf(page, target);
+  await tap(page, c.x, c.y);
+}
+
 async function pressHooked(page: Page): Promise<void> {
   const c = await centreOf(page, 'hooked');
   await tap(page, c.x, c.y);
@@ -79,6 +84,12 @@ async function playOpening(page: Page, before: number): Promise<void> {
   }
   expect(await key(page)).toBe(before + 1);
 }
+
+/** A device that has agreed to the terms and signed in as a guest before. */
+const signedInBefore = (context: BrowserContext) =>
+  context.addInitScript(() =>
+    localStorage.setItem('com.rarirezur.gumblewick', JSON.stringify({ iVer: 2, terms: true, login: 1, lang: 'en' })),
+  );
 
 /** The key the server holds (what a restart resumes at). */
 async function serverKey(page: Page): Promise<number> {
@@ -268,6 +279,95 @@ async function battle2Opening(page: Page): Promise<void> {
   await until(page, `window.__game.TG.uiGame.flow.state === 13`);
 }
 
+/** Segment 7: the skill tab, the skill card into skill slot 1, back to the lobby. */
+async function skillCard(page: Page): Promise<void> {
+  await pressHooked(page);
+  await untilKey(page, 63, 30_000);
+  await until(page, OVERLAY_UP);
+  await settle(page, 400);
+  await shot(page, 'tutorial-63-skill-tab');
+  for (const k of [63, 64, 65, 66, 67]) {
+    await untilKey(page, k);
+    await settle(page, 400);
+    if (k === 66) await shot(page, 'tutorial-66-skill-slot');
+    await pressHooked(page);
+  }
+  await untilKey(page, 68, 30_000);
+}
+
+/** Segment 8 up to the free fight: node 3, Battle Start, the skill and its recharge. */
+async function battle3Opening(page: Page): Promise<void> {
+  await pressHooked(page);
+  await untilKey(page, 69, 30_000);
+  await until(page, OVERLAY_UP, 30_000);
+  await settle(page, 500);
+  await pressHooked(page);
+  await untilKey(page, 70);
+  await settle(page, 500);
+  await pressHooked(page);
+  await untilKey(page, 71, 60_000);
+  await until(page, OVERLAY_UP);
+  await settle(page, 800);
+  await shot(page, 'tutorial-71-skill');
+  await pressHooked(page);
+  await untilKey(page, 72, 20_000);
+  await until(page, OVERLAY_UP);
+  await settle(page, 300);
+  await tapDim(page);
+  await untilKey(page, 73);
+  await settle(page, 300);
+  await tapDim(page);
+  await until(page, `window.__game.TG.uiGame.flow.state === 13`);
+}
+
+/** Segment 9: the town, the first building and its popup, back to the lobby. */
+async function townVisit(page: Page): Promise<void> {
+  await pressHooked(page);
+  await untilKey(page, 77, 30_000);
+  await until(page, OVERLAY_UP, 30_000);
+  await settle(page, 500);
+  await shot(page, 'tutorial-77-building');
+  await pressHooked(page);
+  await untilKey(page, 78);
+  await settle(page, 600);
+  await shot(page, 'tutorial-78-building-popup');
+  await tapDim(page);
+  await untilKey(page, 79);
+  await settle(page, 300);
+  await pressHooked(page);
+  await untilKey(page, 80);
+  await settle(page, 400);
+  await pressHooked(page);
+  await untilKey(page, 81, 30_000);
+}
+
+/** Segment 10: the season missions, then the real box that ends the tutorial. */
+async function missions(page: Page): Promise<void> {
+  await pressHooked(page);
+  await untilKey(page, 82, 30_000);
+  await until(page, OVERLAY_UP, 30_000);
+  // a tap before the star gauge is lifted does nothing
+  await tapDim(page);
+  await settle(page, 200);
+  expect(await key(page)).toBe(82);
+  await until(page, 'Boolean(window.__game.TG.uiTutorial.gTuto)', 5_000);
+  await settle(page, 300);
+  await shot(page, 'tutorial-82-star-gauge');
+  await tapThrough(page, 82, 88);
+  await untilKey(page, 89);
+  await settle(page, 300);
+  await shot(page, 'tutorial-89-gift');
+  await tapDim(page);
+  await untilKey(page, 90);
+  await until(page, 'window.__game.TG.uiBox.isShowing', 30_000);
+  await settle(page, 800);
+  await shot(page, 'tutorial-90-box');
+  for (let i = 0; i < 60 && (await page.evaluate(() => (window as any).__game.TG.uiBox.isShowing)); i++) {
+    await tap(page, 640, 400);
+    await settle(page, 400);
+  }
+}
+
 async function segment1(page: Page): Promise<void> {
   await waitForState(page, 'game', 60_000);
   await until(page, `window.__game.info('UI_Terms')?.worldVisible`);
@@ -380,6 +480,160 @@ describe('the tutorial', () => {
     await settle(page, 600);
     await shot(page, 'tutorial-62-segment-7');
     expect(await serverKey(page)).toBe(62);
+
+    await skillCard(page);
+    await until(page, LOBBY_UP, 30_000);
+    await until(page, OVERLAY_UP, 30_000);
+    await settle(page, 600);
+    await shot(page, 'tutorial-68-segment-8');
+    expect(await serverKey(page)).toBe(68);
+    const skill = await page.evaluate(() =>
+      (window as any).__game.TG.info.card_info_list.filter((c: any) => c.id.includes('SK')).map((c: any) => c.team_1),
+    );
+    expect(skill).toEqual([1]);
+
+    await battle3Opening(page);
+    expect((await playBattle(page, 40_000, 600)).state).toBe(15);
+    await untilKey(page, 75, 30_000);
+    await until(page, OVERLAY_UP, 30_000);
+    await settle(page, 400);
+    await pressHooked(page);
+    await untilKey(page, 76, 30_000);
+    await until(page, LOBBY_UP, 30_000);
+    await until(page, OVERLAY_UP, 30_000);
+    await settle(page, 600);
+    await shot(page, 'tutorial-76-segment-9');
+    expect(await serverKey(page)).toBe(76);
+
+    await townVisit(page);
+    await until(page, LOBBY_UP, 30_000);
+    await until(page, OVERLAY_UP, 30_000);
+    await settle(page, 600);
+    await shot(page, 'tutorial-81-segment-10');
+    expect(await serverKey(page)).toBe(81);
+
+    await missions(page);
+    // the tutorial is over on the mission screen; its close button leads to the lobby
+    expect(await page.evaluate(() => (window as any).__game.TG.uiTutorial.main.visible)).toBe(false);
+    await pressAt(page, 'mission.btnClose');
+    await until(page, LOBBY_UP, 30_000);
+    await settle(page, 600);
+    await shot(page, 'tutorial-90-lobby');
+    expect(await serverKey(page)).toBe(90);
+    expect(await page.evaluate(() => (window as any).__game.TG.TM.bTutorial)).toBe(false);
+    expect(errors).toEqual([]);
+  }, 400_000);
+
+  it('every speech box of the script, in both languages, lies on the screen', async () => {
+    const device = await deviceAfterTutorial(served.app, '5bee5bee5bee5bee5bee5bee5bee5bee');
+    const { page, errors } = await openGame(served.browser, served.base, {
+      prepare: async (context) => {
+        await device(context);
+        await signedInBefore(context);
+      },
+    });
+    await waitForState(page, 'game', 60_000);
+    await until(page, 'window.__game.TG.uiTitle?.iLogin === 2', 30_000);
+    await tap(page, 640, 300);
+    await until(page, LOBBY_UP, 30_000);
+    const off = await page.evaluate(
+      () =>
+        new Promise<string[]>((done) => {
+          const T = (window as any).__game.TG;
+          T.nav.ensure('tutorial', (o: any) => {
+            const out: string[] = [];
+            const saved = T.info.tutorial_key;
+            for (const [k, row] of Object.entries(T.tbTutorial) as [string, any][]) {
+              for (const lang of ['en', 'ko']) {
+                const text = T.LM.strT[row.desc]?.[lang];
+                if (typeof text !== 'string') {
+                  out.push(`${k} ${lang}: no text`);
+                  continue;
+                }
+                T.info.tutorial_key = Number(k);
+                o.SetText(text);
+                const b = o.sprBox;
+                const w = b.panelWidth;
+                const h = b.panelHeight;
+                if (b.x - w / 2 < 0 || b.x + w / 2 > 1280 || b.y - h / 2 < 0 || b.y + h / 2 > 720)
+                  out.push(
+                    `${k} ${lang}: ${Math.round(b.x - w / 2)}..${Math.round(b.x + w / 2)} × ${Math.round(b.y - h / 2)}..${Math.round(b.y + h / 2)}`,
+                  );
+              }
+            }
+            T.info.tutorial_key = saved;
+            o.gChar.visible = false;
+            done(out);
+          });
+        }),
+    );
+    expect(off).toEqual([]);
     expect(errors).toEqual([]);
   });
+
+  it('a reload in a segment resumes at its first key; the first battle lost, retried and won', async () => {
+    const DEVICE = '10571057105710571057105710571057';
+    const id = (await post(served.app, 'login_google', { udid: DEVICE, google_id: '', access_token: '' }))
+      .user_id as string;
+    for (const [i, card] of ['CH001', 'CH002', 'CH003', 'CH004', 'CH005'].entries())
+      expect((await post(served.app, 'card_deploy', { id, card_id: card, team_num: 1, slot_num: i + 1 })).err_no).toBe(
+        0,
+      );
+    expect((await post(served.app, 'tutorial', { id, tutorial_key: 23 })).err_no).toBe(0);
+    const { page, errors } = await openGame(served.browser, served.base, {
+      prepare: async (context) => {
+        await context.addInitScript((d) => localStorage.setItem('com.rarirezur.gumblewick.device_id', d), DEVICE);
+        await signedInBefore(context);
+      },
+    });
+    const signIn = async () => {
+      await waitForState(page, 'game', 60_000);
+      await until(page, 'window.__game.TG.uiTitle?.iLogin === 2', 30_000);
+      await settle(page, 300);
+      await tap(page, 640, 300);
+      await untilKey(page, 23, 30_000);
+      await until(page, LOBBY_UP, 30_000);
+      await until(page, OVERLAY_UP, 30_000);
+      await settle(page, 500);
+    };
+    await signIn();
+    await pressHooked(page);
+    await untilKey(page, 24, 30_000);
+    await until(page, OVERLAY_UP, 30_000);
+    await page.reload();
+    await signIn();
+    await shot(page, 'tutorial-resumed-23');
+
+    await battle1Opening(page);
+    // the player's truck falls
+    const lost = await page.evaluate(() => {
+      const g = (window as any).__game;
+      const ui = g.uiGame();
+      ui.sim.heroBase.data.hp = 1;
+      let n = 0;
+      while (ui.state === 13 && n < 40_000) {
+        g.game.step(1000 / 60);
+        n++;
+      }
+      for (let i = 0; i < 600; i++) g.game.step(1000 / 60);
+      return ui.state;
+    });
+    expect(lost).toBe(16);
+    await untilKey(page, 36, 30_000);
+    await until(page, OVERLAY_UP, 30_000);
+    await settle(page, 600);
+    await shot(page, 'tutorial-36-retry');
+    await pressHooked(page);
+    await until(page, 'window.__game.TG.uiGame.flow.state === 13', 60_000);
+    expect(await page.evaluate(() => (window as any).__game.TG.uiTutorial.main.visible)).toBe(false);
+    expect((await playBattle(page, 40_000, 600)).state).toBe(15);
+    await untilKey(page, 37, 30_000);
+    await until(page, OVERLAY_UP, 30_000);
+    await settle(page, 400);
+    await pressHooked(page);
+    await untilKey(page, 38, 30_000);
+    await until(page, LOBBY_UP, 30_000);
+    expect(await serverKey(page)).toBe(38);
+    expect(errors).toEqual([]);
+  }, 200_000);
 });

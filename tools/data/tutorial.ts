@@ -258,7 +258,7 @@ const STEPS: Record<number, Step> = {
   70: { text: { en: 'Tap Battle Start!', ko: '전투 시작을 누르세요!' }, place: 'top' },
   71: {
     text: {
-      en: 'Your skill is ready! Tap it to strike every enemy on the field.',
+      en: 'Your skill is ready!\nTap it to strike every enemy on the field.',
       ko: '스킬이 준비됐어요! 눌러서 전장의 모든 적을 공격하세요.',
     },
     side: { down: 0.1 },

@@ -10,6 +10,11 @@ export interface TutorialManager {
   allows(target: string): boolean;
   /** The battle's fixed draw order during the tutorial. */
   tbTutorialWumpet?: number[];
+  /**
+   * Requests were given up in the retry popup: a running segment stops with everything put back,
+   * and the next start repeats it from its first key.
+   */
+  requestsGivenUp(): void;
 }
 
 export interface TutorialOverlay {
@@ -30,6 +35,8 @@ export interface TutorialOverlay {
   RemoveArrowSpine(): void;
   /** Puts back the lifted view, the hook and the arrow. */
   undoAll(): void;
+  /** Stops the segment on view: everything put back, no dim; a scripted battle plays on freely. */
+  Abort(reason: string): void;
 }
 
 declare module '../screens' {
