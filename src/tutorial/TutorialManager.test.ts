@@ -52,4 +52,17 @@ describe('TutorialManager.Show', () => {
     tm.bTutorial = true;
     expect(tm.allows('stageInfo.rwdBox1')).toBe(false);
   });
+
+  it.each([
+    ['in the middle of the first battle, back to its first key', 30, true, 23, ['abort']],
+    ['at the last key of the missions', 89, true, 81, ['abort']],
+    ['between segments nothing runs: key and screen stay', 23, false, 23, []],
+  ] as const)('a request given up %s', (_n, key, running, after, calls) => {
+    const w = world(key);
+    const log: string[] = [];
+    (w.tg as Record<string, unknown>).uiTutorial = { Abort: () => log.push('abort') };
+    w.tm.bTutorial = running;
+    w.tm.requestsGivenUp();
+    expect([w.tg.info.tutorial_key, w.tm.bTutorial, log]).toEqual([after, false, calls]);
+  });
 });
