@@ -29,8 +29,8 @@ const FIXTURE = {
   seed: 3,
   cards: [{ id: 'CH001' }, { id: 'CH002' }, { id: 'CH005' }, { id: 'CH008' }, { id: 'SK003' }, { id: 'SK002' }],
 };
-/** A kind the scenes do not use, put on the field once the scene runs. */
-const NEW_KIND = 'CH010';
+/** A kind of the deck (so loaded) that the scenes do not use, put on the field once the scene runs. */
+const NEW_KIND = 'CH008';
 /** Sim frames run before the two paths' pictures are taken. */
 const COMPARE_FRAMES = 200;
 const SHOTS = path.join(ROOT, 'bench/results/battleFrame');
@@ -112,42 +112,27 @@ async function measure(browser: Browser, url: string, scene: (typeof SCENES)[num
   };
 }
 
-/** Every character and enemy kind on the field, walking, fighting and dying: the atlas's size and evictions. */
-async function everyKind(browser: Browser, url: string) {
+/**
+ * A crowd of `kinds` unit kinds walking, fighting and dying (twelve: a full deck, its summons and a
+ * stage's enemies, more than any battle; seventy-nine: every kind there is): the atlas's size and
+ * evictions, and the frame times while it bakes and evicts.
+ */
+async function crowd(browser: Browser, url: string, kinds: number) {
   const page = await battlePage(browser, url, 'baked');
-  const out = await page.evaluate(() => {
-    const g = (window as any).__game;
-    const sim = g.uiGame().sim;
-    const rows = [...Object.values(sim.tables.tbChar), ...Object.values(sim.tables.tbEnemy)] as { spine: string }[];
-    const keys = [...new Set(rows.map((r) => r.spine))].filter((k) => g.TG.game.cache.checkSpineKey(k));
-    const byKey = new Map(rows.map((r) => [r.spine, r]));
-    let longest = 0;
-    const frames: number[] = [];
-    // twelve kinds at a time, both sides, until every kind has had its turn
-    for (let i = 0; i < keys.length; i += 12) {
-      for (const k of keys.slice(i, i + 12)) {
-        const row = byKey.get(k)!;
-        for (let j = 0; j < 3; j++) {
-          sim.PlaceUnit(true, { ...row, hp: 300, base_hp: 300 }, -300 + j * 60);
-          sim.PlaceUnit(false, { ...row, hp: 300, base_hp: 300 }, 300 - j * 60);
-        }
-      }
-      const m = g.benchFrames(240);
-      longest = Math.max(longest, ...m.js);
-      frames.push(...m.js);
-    }
-    return { kinds: keys.length, longest, stats: g.bakeStats(), frames };
-  });
+  const ids = await page.evaluate((n) => (window as any).__game.benchLoadKinds(n), kinds);
+  const js: number[] = await page.evaluate((ids) => (window as any).__game.benchCrowd(ids, 900, 150), ids);
+  const stats = await page.evaluate(() => (window as any).__game.bakeStats());
   await page.context().close();
   return {
-    kinds: out.kinds,
-    'js p95': r2(quantile(out.frames, 0.95)),
-    'js max': r2(out.longest),
-    'atlas MB': r2(out.stats.bytes / 2 ** 20),
-    frames: out.stats.frames,
-    bakes: out.stats.bakes,
-    evictions: out.stats.evictions,
-    'longest bake ms': r2(out.stats.longestBakeMs),
+    kinds: ids.length,
+    'js p50': r2(quantile(js, 0.5)),
+    'js p95': r2(quantile(js, 0.95)),
+    'js max': r2(Math.max(...js)),
+    'atlas MB': r2(stats.bytes / 2 ** 20),
+    frames: stats.frames,
+    bakes: stats.bakes,
+    evictions: stats.evictions,
+    'longest bake ms': r2(stats.longestBakeMs),
   };
 }
 
@@ -218,8 +203,8 @@ async function main() {
         (result.scenes as Record<string, unknown>)[`${scene.name} (${view})`] = row;
       }
     }
-    const kinds = await everyKind(browser, url);
-    result.everyKind = kinds;
+    const kinds = [await crowd(browser, url, 12), await crowd(browser, url, 79)];
+    result.crowds = kinds;
     const cmp = await compare(browser, url);
     result.compare = cmp;
     console.table(
@@ -252,8 +237,8 @@ async function main() {
         'shutter redraws/frame': r['shutter redraws/frame'],
       })),
     );
-    console.log('every unit kind on the field (baked):');
-    console.table([kinds]);
+    console.log('crowds of many unit kinds (baked): the atlas after the largest battles and past its cap');
+    console.table(kinds);
     console.log('baked against live on one sim frame:');
     console.table([cmp]);
     for (const [name, target] of Object.entries(TARGETS)) {

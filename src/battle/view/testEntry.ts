@@ -177,6 +177,8 @@ export function exposeBattleForTests(): void {
     bakeStats,
     benchNewKind,
     benchCanvas,
+    benchLoadKinds,
+    benchCrowd,
     uiGame: () => TG.uiGame,
   };
   if (w.__game) Object.assign(w.__game, hooks);
@@ -322,6 +324,56 @@ export function benchNewKind(id: string, count: number, frames: number) {
 
 /** The canvas as a PNG data URL and the sim's step count, for comparing two runs picture by picture. */
 export function benchCanvas(): { png: string; steps: number } {
-  const canvas = TG.game!.canvas as HTMLCanvasElement;
+  const game = TG.game!;
+  // the shake's offsets come from the page's own random sequence: drawn without them
+  game.camera.stopShake();
+  game.app?.renderer.render(game.stage);
+  const canvas = game.canvas as HTMLCanvasElement;
   return { png: canvas.toDataURL('image/png'), steps: TG.uiGame.sim?.stepCount ?? 0 };
+}
+
+/** Loads the skeletons of `count` character and enemy kinds (characters first); answers their row ids. */
+export function benchLoadKinds(count: number): Promise<string[]> {
+  const sim = TG.uiGame.sim;
+  if (!sim) return Promise.resolve([]);
+  const rows: [string, string, string][] = [
+    ...Object.entries(sim.tables.tbChar).map(([id, r]) => [id, r.spine, 'char'] as [string, string, string]),
+    ...Object.entries(sim.tables.tbEnemy).map(([id, r]) => [id, r.spine, 'enemy'] as [string, string, string]),
+  ];
+  const picked: string[] = [];
+  const keys = new Set<string>();
+  for (const [id, key, dir] of rows) {
+    if (keys.size >= count || keys.has(key)) continue;
+    keys.add(key);
+    picked.push(id);
+    if (!TG.game!.cache.checkSpineKey(key)) TG.cacheLoadAdd('spine', key, `assets/spine/${dir}/${key}.json?v=2`);
+  }
+  return new Promise((resolve) =>
+    TG.cacheLoadStart(
+      () => resolve(picked),
+      () => resolve(picked),
+    ),
+  );
+}
+
+/**
+ * A crowd of the given kinds (three a side each, mortal) put on the field every `every` frames for
+ * `frames` frames: they walk, fight and die. The JS part of each frame.
+ */
+export function benchCrowd(ids: string[], frames: number, every: number): number[] {
+  const sim = TG.uiGame.sim;
+  if (!sim) return [];
+  const js: number[] = [];
+  for (let done = 0; done < frames; done += every) {
+    for (const id of ids) {
+      const row = (id.startsWith('E') ? sim.tables.tbEnemy : sim.tables.tbChar)[id];
+      if (!row) continue;
+      for (let j = 0; j < 3; j++) {
+        sim.PlaceUnit(true, { ...row, hp: 400, base_hp: 400 }, -420 + j * 70);
+        sim.PlaceUnit(false, { ...row, hp: 400, base_hp: 400 }, 420 - j * 70);
+      }
+    }
+    js.push(...benchFrames(Math.min(every, frames - done)).js);
+  }
+  return js;
 }
