@@ -129,6 +129,7 @@ async function crowd(browser: Browser, url: string, kinds: number) {
     'js p95': r2(quantile(js, 0.95)),
     'js max': r2(Math.max(...js)),
     'atlas MB': r2(stats.bytes / 2 ** 20),
+    'frames MB': r2(stats.usedBytes / 2 ** 20),
     frames: stats.frames,
     bakes: stats.bakes,
     evictions: stats.evictions,

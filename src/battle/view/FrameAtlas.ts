@@ -5,10 +5,11 @@ import { hideMarkers } from './slots';
 
 /** Frames a second at which animations are sampled. */
 export const BAKE_FPS = 30;
-/** Side of an atlas page in pixels. */
-export const PAGE_SIZE = 512;
+/** Size of an atlas page in pixels. */
+export const PAGE_W = 1024;
+export const PAGE_H = 512;
 /** Bytes of one page (RGBA). */
-export const PAGE_BYTES = PAGE_SIZE * PAGE_SIZE * 4;
+export const PAGE_BYTES = PAGE_W * PAGE_H * 4;
 /** Pixels left empty between frames and around each trimmed frame. */
 const GUTTER = 2;
 
@@ -21,7 +22,7 @@ export interface AtlasPage {
 
 export interface AtlasServices {
   makeSpine(key: string): GameSpine | null;
-  newPage(size: number): AtlasPage;
+  newPage(width: number, height: number): AtlasPage;
   /** Draws `obj` (at its own transform) onto the page, over what is there. */
   draw(obj: Container, page: AtlasPage): void;
   /** A clock in ms for the bake budget (performance.now in the game). */
@@ -39,6 +40,13 @@ export interface BakedFrame {
   readonly generation: number;
 }
 
+/** A stretch of the packed outline: x from `x` to `x + w` is filled up to `y`. */
+interface Segment {
+  x: number;
+  y: number;
+  w: number;
+}
+
 class Page {
   readonly surface: AtlasPage;
   /** Frame keys held, so an eviction forgets exactly them. */
@@ -47,9 +55,10 @@ class Page {
   used = 0;
   /** Counts the times the page was emptied. */
   generation = 0;
-  private shelfY = 0;
-  private shelfH = 0;
-  private x = 0;
+  /** Pixels of the frames drawn on it. */
+  area = 0;
+  /** The skyline: frames go where their top edge ends lowest (bottom-left packing). */
+  private skyline: Segment[] = [{ x: 0, y: 0, w: PAGE_W }];
 
   constructor(surface: AtlasPage) {
     this.surface = surface;
@@ -57,27 +66,61 @@ class Page {
 
   /** A free rectangle of w × h, or null when the page is full. */
   place(w: number, h: number): { x: number; y: number } | null {
-    const size = PAGE_SIZE;
-    if (w + GUTTER > size || h + GUTTER > size) return null;
-    if (this.x + w + GUTTER > size) {
-      this.shelfY += this.shelfH;
-      this.shelfH = 0;
-      this.x = 0;
+    const W = w + GUTTER;
+    const H = h + GUTTER;
+    if (W > PAGE_W || H > PAGE_H) return null;
+    const sky = this.skyline;
+    let bestI = -1;
+    let bestY = Number.POSITIVE_INFINITY;
+    let bestX = 0;
+    for (let i = 0; i < sky.length; i++) {
+      const x = sky[i].x;
+      if (x + W > PAGE_W) break;
+      // the highest outline under [x, x + W)
+      let y = 0;
+      for (let j = i, left = W; left > 0; j++) {
+        y = Math.max(y, sky[j].y);
+        left -= sky[j].w;
+      }
+      if (y + H > PAGE_H) continue;
+      if (y < bestY) {
+        bestY = y;
+        bestI = i;
+        bestX = x;
+      }
     }
-    if (this.shelfY + h + GUTTER > size) return null;
-    const at = { x: this.x + GUTTER, y: this.shelfY + GUTTER };
-    this.x += w + GUTTER;
-    this.shelfH = Math.max(this.shelfH, h + GUTTER);
-    return at;
+    if (bestI < 0) return null;
+    // the new segment covers [bestX, bestX + W) at bestY + H; what it covers of the others is cut off
+    const top: Segment = { x: bestX, y: bestY + H, w: W };
+    const out: Segment[] = [];
+    for (const seg of sky) {
+      const end = seg.x + seg.w;
+      if (end <= bestX || seg.x >= bestX + W) out.push(seg);
+      else {
+        if (seg.x < bestX) out.push({ x: seg.x, y: seg.y, w: bestX - seg.x });
+        if (end > bestX + W) out.push({ x: bestX + W, y: seg.y, w: end - bestX - W });
+      }
+    }
+    out.push(top);
+    out.sort((a, b) => a.x - b.x);
+    // neighbours at one height merge
+    const merged: Segment[] = [];
+    for (const seg of out) {
+      const last = merged[merged.length - 1];
+      if (last && last.y === seg.y) last.w += seg.w;
+      else merged.push({ ...seg });
+    }
+    this.skyline = merged;
+    this.area += w * h;
+    return { x: bestX + GUTTER, y: bestY + GUTTER };
   }
 
   reset(): void {
     this.surface.clear();
     this.generation++;
     this.keys.length = 0;
-    this.shelfY = 0;
-    this.shelfH = 0;
-    this.x = 0;
+    this.skyline = [{ x: 0, y: 0, w: PAGE_W }];
+    this.area = 0;
   }
 }
 
@@ -134,6 +177,13 @@ export class FrameAtlas {
   /** Bytes of the pages held. */
   get bytes(): number {
     return this.pages.length * PAGE_BYTES;
+  }
+
+  /** Bytes of the frames drawn (the pages' filled part). */
+  get usedBytes(): number {
+    let a = 0;
+    for (const p of this.pages) a += p.area;
+    return a * 4;
   }
 
   get frameCount(): number {
@@ -286,7 +336,7 @@ export class FrameAtlas {
     }
     let page: Page | null = null;
     if (this.bytes + PAGE_BYTES <= this.capBytes) {
-      page = new Page(this.services.newPage(PAGE_SIZE));
+      page = new Page(this.services.newPage(PAGE_W, PAGE_H));
       this.pages.push(page);
     } else {
       let oldest: Page | null = null;

@@ -11,7 +11,16 @@ import { makeKit } from '../../ui/testKit';
 import { canvasFrameAtlas } from './canvasAtlas';
 import { EffectManager, MAX_NUMBERS, NUM_RISE, riseEase } from './EffectManager';
 import { Flipbook } from './Flipbook';
-import { type AtlasPage, BAKE_FPS, FrameAtlas, PAGE_BYTES, sampleCount, sampleIndex } from './FrameAtlas';
+import {
+  type AtlasPage,
+  BAKE_FPS,
+  FrameAtlas,
+  PAGE_BYTES,
+  PAGE_H,
+  PAGE_W,
+  sampleCount,
+  sampleIndex,
+} from './FrameAtlas';
 import { ObjectPoolManager, topTrack } from './ObjectPoolManager';
 
 makeKit();
@@ -44,7 +53,7 @@ function countingAtlas(cap = 8 * PAGE_BYTES, budget = 3) {
   const atlas = new FrameAtlas(
     {
       makeSpine,
-      newPage: (size): AtlasPage => ({ texture: new Texture(new BaseTexture(node(size, size))), clear() {} }),
+      newPage: (w, h): AtlasPage => ({ texture: new Texture(new BaseTexture(node(w, h))), clear() {} }),
       draw: (obj) => {
         draws.push((obj as GameSpine).spineData.name ?? 'sp');
         t += 1;
@@ -178,6 +187,37 @@ describe('FrameAtlas', () => {
     for (let i = 0; i < 200; i++) shown.push(tight.frame('CH002', 'attack', i / 60, false, i, true));
     expect(tight.evictions).toBe(0);
     expect(shown.every((f) => tight.valid(f as never))).toBe(true);
+  });
+
+  it('packs the frames of several kinds without overlap, filling most of each page', () => {
+    const { atlas } = countingAtlas(64 * PAGE_BYTES, 1e9);
+    const frames = [];
+    for (const key of ['CH001', 'CH002', 'EFX_03', 'bullet_arrow'])
+      for (const anim of data[key].animations)
+        for (let i = 0; i < sampleCount(anim.duration, false); i++)
+          frames.push(atlas.frame(key, anim.name, i / BAKE_FPS, false, 0xffffff, true)!);
+    const drawn = frames.filter((f) => f.texture);
+    expect(drawn.length).toBeGreaterThan(100);
+    const rects = drawn.map((f) => ({ page: f.page, r: f.texture!.frame }));
+    for (const a of rects) {
+      expect(a.r.x).toBeGreaterThanOrEqual(0);
+      expect(a.r.y + a.r.height).toBeLessThanOrEqual(PAGE_H);
+      expect(a.r.x + a.r.width).toBeLessThanOrEqual(PAGE_W);
+    }
+    for (let i = 0; i < rects.length; i++)
+      for (let j = i + 1; j < rects.length; j++) {
+        const a = rects[i];
+        const b = rects[j];
+        if (a.page !== b.page || a.r === b.r) continue;
+        const apart =
+          a.r.x + a.r.width <= b.r.x ||
+          b.r.x + b.r.width <= a.r.x ||
+          a.r.y + a.r.height <= b.r.y ||
+          b.r.y + b.r.height <= a.r.y;
+        expect(apart).toBe(true);
+      }
+    // every page but the last is mostly filled
+    expect(atlas.usedBytes / (atlas.bytes - PAGE_BYTES)).toBeGreaterThan(0.8);
   });
 
   it('hangs hooks where the live skeleton has its slot holders in the setup pose', () => {

@@ -7,8 +7,8 @@ export function canvasFrameAtlas(renderer: IRenderer, makeSpine: (key: string) =
   const nothing = new Container();
   return new FrameAtlas({
     makeSpine,
-    newPage: (size): AtlasPage => {
-      const texture = RenderTexture.create({ width: size, height: size, resolution: 1 });
+    newPage: (width, height): AtlasPage => {
+      const texture = RenderTexture.create({ width, height, resolution: 1 });
       return {
         texture,
         clear: () => renderer.render(nothing, { renderTexture: texture, clear: true }),

@@ -153,6 +153,7 @@ export function bakeStats() {
     baked: TG.OPM.baked && !!a,
     pages: a?.pageCount ?? 0,
     bytes: a?.bytes ?? 0,
+    usedBytes: a?.usedBytes ?? 0,
     frames: a?.frameCount ?? 0,
     bakes: a?.bakes ?? 0,
     evictions: a?.evictions ?? 0,
