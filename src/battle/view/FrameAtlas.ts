@@ -5,8 +5,12 @@ import { hideMarkers } from './slots';
 
 /** Frames a second at which animations are sampled. */
 export const BAKE_FPS = 30;
-/** Size of an atlas page in pixels. */
-export const PAGE_W = 1024;
+/**
+ * Size of an atlas page in pixels. Larger pages pack tighter, but Chromium's canvas then flushes
+ * its drawing inside the frame's JS part whenever many sprites draw from them (measured: 1024 × 512
+ * pages took 5 to 10 ms more in one frame of six, 512 × 512 none).
+ */
+export const PAGE_W = 512;
 export const PAGE_H = 512;
 /** Bytes of one page (RGBA). */
 export const PAGE_BYTES = PAGE_W * PAGE_H * 4;

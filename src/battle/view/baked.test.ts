@@ -217,7 +217,7 @@ describe('FrameAtlas', () => {
         expect(apart).toBe(true);
       }
     // every page but the last is mostly filled
-    expect(atlas.usedBytes / (atlas.bytes - PAGE_BYTES)).toBeGreaterThan(0.8);
+    expect(atlas.usedBytes / (atlas.bytes - PAGE_BYTES)).toBeGreaterThan(0.7);
   });
 
   it('hangs hooks where the live skeleton has its slot holders in the setup pose', () => {
