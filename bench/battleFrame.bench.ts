@@ -117,14 +117,15 @@ async function measure(browser: Browser, url: string, scene: (typeof SCENES)[num
  * stage's enemies, more than any battle; seventy-nine: every kind there is): the atlas's size and
  * evictions, and the frame times while it bakes and evicts.
  */
-async function crowd(browser: Browser, url: string, kinds: number) {
-  const page = await battlePage(browser, url, 'baked');
+async function crowd(browser: Browser, url: string, kinds: number, view: ViewPath) {
+  const page = await battlePage(browser, url, view);
   const ids = await page.evaluate((n) => (window as any).__game.benchLoadKinds(n), kinds);
   const js: number[] = await page.evaluate((ids) => (window as any).__game.benchCrowd(ids, 900, 150), ids);
   const stats = await page.evaluate(() => (window as any).__game.bakeStats());
   await page.context().close();
   return {
     kinds: ids.length,
+    path: view,
     'js p50': r2(quantile(js, 0.5)),
     'js p95': r2(quantile(js, 0.95)),
     'js max': r2(Math.max(...js)),
@@ -204,7 +205,11 @@ async function main() {
         (result.scenes as Record<string, unknown>)[`${scene.name} (${view})`] = row;
       }
     }
-    const kinds = [await crowd(browser, url, 12), await crowd(browser, url, 79)];
+    const kinds = [
+      await crowd(browser, url, 12, 'baked'),
+      await crowd(browser, url, 12, 'live'),
+      await crowd(browser, url, 79, 'baked'),
+    ];
     result.crowds = kinds;
     const cmp = await compare(browser, url);
     result.compare = cmp;
@@ -238,7 +243,7 @@ async function main() {
         'shutter redraws/frame': r['shutter redraws/frame'],
       })),
     );
-    console.log('crowds of many unit kinds (baked): the atlas after the largest battles and past its cap');
+    console.log('crowds of many unit kinds: the atlas after the largest battles and past its cap');
     console.table(kinds);
     console.log('baked against live on one sim frame:');
     console.table([cmp]);

@@ -2,6 +2,8 @@ import { Sprite, Texture } from 'pixi.js-legacy';
 import type { BakedFrame, FrameAtlas } from './FrameAtlas';
 
 const NO_TINT = 0xffffff;
+/** Frames a second of effects and bullets: short bursts, large and fading, where fewer frames show no less. */
+export const EFFECT_FPS = 15;
 
 /**
  * A skeleton animation played as baked frames on one sprite: the frame follows the game time
@@ -47,7 +49,7 @@ export class Flipbook extends Sprite {
   update(atlas: FrameAtlas, now: number): boolean {
     const t = (Math.max(0, now - this.start) / 1000) * this.speed;
     if (!this.loop && !this.hold && t >= this.duration) return false;
-    const f = atlas.frame(this.key, this.anim, t, this.loop, NO_TINT, !atlas.valid(this.shown));
+    const f = atlas.frame(this.key, this.anim, t, this.loop, NO_TINT, !atlas.valid(this.shown), EFFECT_FPS);
     if (f && f !== this.shown) {
       this.shown = f;
       this.texture = f.texture ?? Texture.EMPTY;

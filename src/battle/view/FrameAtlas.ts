@@ -3,7 +3,7 @@ import type { GameSpine } from '../../engine/Spine';
 import { Flipbook } from './Flipbook';
 import { hideMarkers } from './slots';
 
-/** Frames a second at which animations are sampled. */
+/** Frames a second at which unit animations are sampled. */
 export const BAKE_FPS = 30;
 /**
  * Size of an atlas page in pixels. Larger pages pack tighter, but Chromium's canvas then flushes
@@ -129,16 +129,16 @@ class Page {
 }
 
 /** Number of samples of an animation: frames 0 … n-1 for a loop, 0 … n (the last pose) otherwise. */
-export function sampleCount(duration: number, loop: boolean): number {
-  const n = Math.max(1, Math.ceil(duration * BAKE_FPS - 1e-6));
+export function sampleCount(duration: number, loop: boolean, fps = BAKE_FPS): number {
+  const n = Math.max(1, Math.ceil(duration * fps - 1e-6));
   return loop ? n : n + 1;
 }
 
 /** Sample index of `time` seconds into an animation of `duration` (negative times: the start). */
-export function sampleIndex(time: number, duration: number, loop: boolean): number {
+export function sampleIndex(time: number, duration: number, loop: boolean, fps = BAKE_FPS): number {
   const t = Number.isFinite(time) && time > 0 ? time : 0;
-  const count = sampleCount(duration, loop);
-  const i = Math.floor(t * BAKE_FPS + 1e-6);
+  const count = sampleCount(duration, loop, fps);
+  const i = Math.floor(t * fps + 1e-6);
   if (loop) return duration > 0 ? i % count : 0;
   return Math.min(i, count - 1);
 }
@@ -215,16 +215,24 @@ export class FrameAtlas {
    * `must` says the caller has nothing to show). Null: not baked yet, or the skeleton or animation
    * is missing. An empty `anim` is the setup pose.
    */
-  frame(key: string, anim: string, time: number, loop: boolean, tint: number, must = false): BakedFrame | null {
+  frame(
+    key: string,
+    anim: string,
+    time: number,
+    loop: boolean,
+    tint: number,
+    must = false,
+    fps = BAKE_FPS,
+  ): BakedFrame | null {
     const sp = this.baker(key);
     if (!sp) return null;
     let index = 0;
     if (anim) {
       const a = sp.spineData.findAnimation(anim);
       if (!a) return null;
-      index = sampleIndex(time, a.duration, loop);
+      index = sampleIndex(time, a.duration, loop, fps);
     }
-    const id = `${key}|${anim}|${loop ? 'l' : 'o'}${index}|${tint}`;
+    const id = `${key}|${anim}|${loop ? 'l' : 'o'}${index}/${fps}|${tint}`;
     const hit = this.frames.get(id);
     if (hit) {
       if (hit.page) hit.page.used = this.tick;
@@ -232,7 +240,7 @@ export class FrameAtlas {
     }
     if (!must && this.spentMs >= this.budgetMs) return null;
     const t0 = this.services.clock();
-    const made = this.bake(sp, id, anim, index / BAKE_FPS, loop, tint);
+    const made = this.bake(sp, id, anim, index / fps, loop, tint);
     const ms = this.services.clock() - t0;
     this.spentMs += ms;
     this.bakes++;

@@ -22,6 +22,9 @@ export interface PoolServices {
 
 export type UnitSpine = GameSpine & { sprShadow?: Sprite };
 
+/** Frames a second of the hit-tinted poses. */
+const TINT_FPS = 15;
+
 /** What a unit's display reads of the model's animation clock: its tracks. */
 export interface PoseTrack {
   name: string;
@@ -117,7 +120,8 @@ export class UnitView {
     const anim = t?.name ?? '';
     const time = t?.time ?? 0;
     const loop = t?.loop ?? false;
-    let f = tint === 0xffffff ? null : atlas.frame(this.key, anim, time, loop, tint);
+    // a flash lasts a few frames: its tinted poses are sampled half as often
+    let f = tint === 0xffffff ? null : atlas.frame(this.key, anim, time, loop, tint, false, TINT_FPS);
     f ??= atlas.frame(this.key, anim, time, loop, 0xffffff, !atlas.valid(this.shown));
     if (!f || f === this.shown) return;
     this.shown = f;

@@ -8,8 +8,10 @@ import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { GameSpine } from '../../engine/Spine';
 import { buildSpineAtlas, readSkeletonData } from '../../engine/spineData';
 import { makeKit } from '../../ui/testKit';
+import { fixtureSim } from '../sim/fixtures/battle';
 import { canvasFrameAtlas } from './canvasAtlas';
 import { EffectManager, MAX_NUMBERS, NUM_RISE, riseEase } from './EffectManager';
+import { EventApplier } from './EventApplier';
 import { Flipbook } from './Flipbook';
 import {
   type AtlasPage,
@@ -458,5 +460,91 @@ describe('damage numbers', () => {
     em.ClearNums();
     expect(em.numbersShown).toBe(0);
     expect(layer.children).toHaveLength(0);
+  });
+});
+
+describe('a battle drawn from baked frames', () => {
+  /** The fixture battle's units shown as CH001 frames, its arrows as "bullet_arrow" frames. */
+  function battle() {
+    let now = 0;
+    const stand = (key: string) =>
+      makeSpine(key.startsWith('u_') || key.startsWith('e_') ? 'CH001' : key === 'arrow' ? 'bullet_arrow' : key);
+    const bakedAtlas = new FrameAtlas(
+      {
+        makeSpine: stand,
+        newPage: (w, h) => ({ texture: new Texture(new BaseTexture(node(w, h))), clear() {} }),
+        draw() {},
+        clock: () => 0,
+      },
+      64 * PAGE_BYTES,
+      1e9,
+    );
+    const em = new EffectManager({ makeSpine: stand, now: () => now, atlas: () => bakedAtlas });
+    const opm = new ObjectPoolManager({
+      makeSpine: stand,
+      sprite: () => new Sprite(),
+      effects: () => em,
+      atlas: bakedAtlas,
+      now: () => now,
+    });
+    const gLine = Array.from({ length: 11 }, () => new Container());
+    const applier = new EventApplier({
+      gLine,
+      gUI: new Container(),
+      drNonMoveRect: new Container(),
+      spPVP: null,
+      OPM: opm,
+      EM: em,
+      tweens: makeKit().tweens,
+      get now() {
+        return now;
+      },
+      makeSpine: () => null,
+      stageInitView() {},
+      UpdateGauge() {},
+      shake() {},
+      sound() {},
+      music() {},
+    });
+    const sim = fixtureSim();
+    const frame = () => {
+      sim.step();
+      now += 1000 / 60;
+      applier.drain(sim);
+      applier.sync(sim, 1000 / 60, 640);
+    };
+    return { sim, applier, opm, atlas: bakedAtlas, em, gLine, frame };
+  }
+
+  it('keeps every unit one sprite on the pose of its model, bullets as sprites, and clears them all', () => {
+    const { sim, applier, atlas, frame, gLine } = battle();
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    sim.PlaceUnit(true, sim.tables.tbChar.CH002, -100);
+    sim.PlaceUnit(true, sim.tables.tbChar.CH001, -60);
+    sim.PlaceUnit(false, sim.tables.tbEnemy.E1, 120);
+    let arrows = 0;
+    for (let i = 0; i < 300; i++) {
+      frame();
+      for (const u of [...sim.listHero, ...sim.listEnemy]) {
+        if (u.isTower) continue;
+        const v = applier.views.get(u.serial)!;
+        expect(v.baked).toBe(true);
+        expect(v.sp).toBeNull();
+        const t = topTrack(u.clock.tracks);
+        const f = v.tintUntil
+          ? atlas.frame(v.key, t?.name ?? '', t?.time ?? 0, t?.loop ?? false, 0xff5858, false, 15)
+          : atlas.frame(v.key, t?.name ?? '', t?.time ?? 0, t?.loop ?? false, 0xffffff);
+        expect(v.frame.texture).toBe(f?.texture);
+      }
+      for (const b of applier.bullets.values()) {
+        expect(b.book).toBe(b.display);
+        arrows++;
+      }
+    }
+    expect(arrows).toBeGreaterThan(0);
+    applier.clear();
+    expect(applier.views.size).toBe(0);
+    for (const g of gLine) expect(g.children.filter((c) => c.visible)).toEqual([]);
+    warn.mockRestore();
   });
 });
