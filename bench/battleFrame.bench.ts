@@ -120,7 +120,7 @@ async function measure(browser: Browser, url: string, scene: (typeof SCENES)[num
 async function crowd(browser: Browser, url: string, kinds: number, view: ViewPath) {
   const page = await battlePage(browser, url, view);
   const ids = await page.evaluate((n) => (window as any).__game.benchLoadKinds(n), kinds);
-  const js: number[] = await page.evaluate((ids) => (window as any).__game.benchCrowd(ids, 900, 150), ids);
+  const { js, whole } = await page.evaluate((ids) => (window as any).__game.benchCrowd(ids, 900, 150), ids);
   const stats = await page.evaluate(() => (window as any).__game.bakeStats());
   await page.context().close();
   return {
@@ -129,6 +129,8 @@ async function crowd(browser: Browser, url: string, kinds: number, view: ViewPat
     'js p50': r2(quantile(js, 0.5)),
     'js p95': r2(quantile(js, 0.95)),
     'js max': r2(Math.max(...js)),
+    'whole p50': r2(quantile(whole, 0.5)),
+    'whole p95': r2(quantile(whole, 0.95)),
     'atlas MB': r2(stats.bytes / 2 ** 20),
     'frames MB': r2(stats.usedBytes / 2 ** 20),
     frames: stats.frames,

@@ -359,12 +359,13 @@ export function benchLoadKinds(count: number): Promise<string[]> {
 
 /**
  * A crowd of the given kinds (three a side each, mortal) put on the field every `every` frames for
- * `frames` frames: they walk, fight and die. The JS part of each frame.
+ * `frames` frames: they walk, fight and die. The JS part and the whole of each frame.
  */
-export function benchCrowd(ids: string[], frames: number, every: number): number[] {
+export function benchCrowd(ids: string[], frames: number, every: number): { js: number[]; whole: number[] } {
   const sim = TG.uiGame.sim;
-  if (!sim) return [];
   const js: number[] = [];
+  const whole: number[] = [];
+  if (!sim) return { js, whole };
   for (let done = 0; done < frames; done += every) {
     for (const id of ids) {
       const row = (id.startsWith('E') ? sim.tables.tbEnemy : sim.tables.tbChar)[id];
@@ -374,7 +375,9 @@ export function benchCrowd(ids: string[], frames: number, every: number): number
         sim.PlaceUnit(false, { ...row, hp: 400, base_hp: 400 }, 420 - j * 70);
       }
     }
-    js.push(...benchFrames(Math.min(every, frames - done)).js);
+    const m = benchFrames(Math.min(every, frames - done));
+    js.push(...m.js);
+    whole.push(...m.whole);
   }
-  return js;
+  return { js, whole };
 }
