@@ -297,7 +297,14 @@ export class UI_Tutorial implements TutorialOverlay {
 
   /** The text of the key's row. */
   Text(side?: Side, fx?: number, fy?: number): void {
-    this.SetText(TG.LM.Get(String(this.row()?.desc ?? '')), side, fx, fy);
+    const desc = this.row()?.desc;
+    if (typeof desc !== 'string' || !Object.hasOwn(TG.LM.strT, desc)) {
+      // no text for this key: the step runs without the speech box rather than show a missing key
+      console.error(`[tutorial] no text for key ${this.key}`);
+      this.gChar.visible = false;
+      return;
+    }
+    this.SetText(TG.LM.Get(desc), side, fx, fy);
   }
 
   // ---- lifted view -------------------------------------------------------------------------------

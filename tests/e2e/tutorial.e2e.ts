@@ -2,7 +2,7 @@
 // design coordinates: consent → guest → the segments in order.
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { post } from '../../server/testing';
+import { patchAccount, post } from '../../server/testing';
 import {
   designToPage,
   LOBBY_UP,
@@ -636,4 +636,29 @@ describe('the tutorial', () => {
     expect(await serverKey(page)).toBe(38);
     expect(errors).toEqual([]);
   }, 200_000);
+
+  it('a stored key inside a segment starts that segment from its first key', async () => {
+    const DEVICE = '30303030303030303030303030303030';
+    const id = (await post(served.app, 'login_google', { udid: DEVICE, google_id: '', access_token: '' }))
+      .user_id as string;
+    for (const [i, card] of ['CH001', 'CH002', 'CH003', 'CH004', 'CH005'].entries())
+      expect((await post(served.app, 'card_deploy', { id, card_id: card, team_num: 1, slot_num: i + 1 })).err_no).toBe(
+        0,
+      );
+    await patchAccount(served.app, id, { tutorial_key: 30 });
+    const { page, errors } = await openGame(served.browser, served.base, {
+      prepare: async (context) => {
+        await context.addInitScript((d) => localStorage.setItem('com.rarirezur.gumblewick.device_id', d), DEVICE);
+        await signedInBefore(context);
+      },
+    });
+    await waitForState(page, 'game', 60_000);
+    await until(page, 'window.__game.TG.uiTitle?.iLogin === 2', 30_000);
+    await tap(page, 640, 300);
+    await until(page, LOBBY_UP, 30_000);
+    await until(page, OVERLAY_UP, 30_000);
+    expect(await key(page)).toBe(23);
+    expect(await page.evaluate(() => (window as any).__game.TG.uiTutorial.btn?.name)).toBe('drPlayBtn');
+    expect(errors).toEqual([]);
+  });
 });
