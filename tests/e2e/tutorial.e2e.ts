@@ -15,7 +15,7 @@ import {
   until,
   waitForState,
 } from './helpers';
-import { deviceAfterTutorial, serveWithBrowser } from './server';
+import { arm, deviceAfterTutorial, serveWithBrowser } from './server';
 
 const served = serveWithBrowser({ testHooks: true, devStandIns: true, rateLimitPerMinute: 0 });
 
@@ -660,5 +660,72 @@ describe('the tutorial', () => {
     expect(await key(page)).toBe(23);
     expect(await page.evaluate(() => (window as any).__game.TG.uiTutorial.btn?.name)).toBe('drPlayBtn');
     expect(errors).toEqual([]);
+  });
+
+  it('a request given up in the retry popup during a segment ends it without a dim; the lobby starts it again', async () => {
+    const DEVICE = '9e7e9e7e9e7e9e7e9e7e9e7e9e7e9e7e';
+    const id = (await post(served.app, 'login_google', { udid: DEVICE, google_id: '', access_token: '' }))
+      .user_id as string;
+    expect((await post(served.app, 'tutorial', { id, tutorial_key: 2 })).err_no).toBe(0);
+    const { page, errors } = await openGame(served.browser, served.base, {
+      prepare: async (context) => {
+        await context.addInitScript((d) => localStorage.setItem('com.rarirezur.gumblewick.device_id', d), DEVICE);
+        await signedInBefore(context);
+      },
+    });
+    await waitForState(page, 'game', 60_000);
+    await until(page, 'window.__game.TG.uiTitle?.iLogin === 2', 30_000);
+    await tap(page, 640, 300);
+    await untilKey(page, 2, 30_000);
+    await until(page, OVERLAY_UP, 30_000);
+    await tapThrough(page, 2, 4);
+    await untilKey(page, 5);
+    await settle(page, 600);
+    await playOpening(page, 5);
+    await settle(page, 300);
+    await pressHooked(page);
+    await untilKey(page, 7, 30_000);
+    await until(page, OVERLAY_UP);
+    for (const k of [7, 8]) {
+      await untilKey(page, k);
+      await settle(page, 250);
+      await pressHooked(page);
+    }
+    await untilKey(page, 9);
+    await settle(page, 250);
+    await arm(served.base, { endpoint: 'card_deploy', mode: 'err_no', err_no: -102 });
+    await pressHooked(page);
+    await until(page, 'window.__game.TG.uiPM.isShowing && !window.__game.TG.uiLoading.isShowing');
+    await settle(page, 500);
+    await tap(page, 640 + 160, 360 + 180); // Cancel
+    await until(page, '!window.__game.TG.uiTutorial.main.visible');
+    expect(await key(page)).toBe(2);
+    expect(await page.evaluate(() => (window as any).__game.TG.TM.bTutorial)).toBe(false);
+    await settle(page, 300);
+    await shot(page, 'tutorial-given-up');
+    // the lifted tile is back in its list and the card screen takes presses again
+    const tileParent = () =>
+      page.evaluate(() => (window as any).__game.TG.uiCard.listItem1[0].main.parent?.name ?? null);
+    expect(await tileParent()).not.toBe('UI_Tutorial');
+    const second = await page.evaluate(() => {
+      const b = (window as any).__game.TG.uiCard.listItem1[1].bg1.getBounds();
+      return { x: b.x + b.width / 2, y: b.y + b.height / 2 };
+    });
+    await tap(page, second.x, second.y);
+    await settle(page, 400);
+    expect(await page.evaluate(() => (window as any).__game.TG.uiCard.listItem1[1].btn2.visible)).toBe(true);
+    await shot(page, 'tutorial-given-up-card-screen');
+    // a restart: the server holds the segment's first key
+    await page.reload();
+    await waitForState(page, 'game', 60_000);
+    await until(page, 'window.__game.TG.uiTitle?.iLogin === 2', 30_000);
+    await tap(page, 640, 300);
+    await until(page, LOBBY_UP, 30_000);
+    await until(page, OVERLAY_UP, 30_000);
+    expect(await key(page)).toBe(2);
+    expect(await serverKey(page)).toBe(2);
+    expect(
+      errors.filter((e) => !e.includes('[tutorial]') && !e.includes('502') && !e.includes('Failed to load')),
+    ).toEqual([]);
   });
 });
