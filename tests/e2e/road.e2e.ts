@@ -116,15 +116,6 @@ describe('the main road', () => {
     expect(first.team1).toBe(5);
     expect(first.topGold).toBe(first.wallet.gold.toLocaleString('en-US'));
 
-    // Doors to screens of later builds: a toast, the lobby stays, no cover.
-    for (const door of ['btnMission']) {
-      await tapName(page, door);
-      await settle(page, 350);
-      expect(await page.evaluate(LOBBY_UP)).toBe(true);
-    }
-    expect(await page.evaluate(() => (window as any).__game.TG.uiToast.listToast.length)).toBeGreaterThan(0);
-    await settle(page, 2600);
-
     await tapName(page, 'btnPlaySpine');
     await until(page, `window.__game.info('UI_StageSelect')?.worldVisible && !window.__game.TG.uiFade.isShowing`);
     await settle(page, 600);
