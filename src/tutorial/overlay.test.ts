@@ -1,9 +1,10 @@
 import { Container, Sprite } from 'pixi.js-legacy';
 import { describe, expect, it } from 'vitest';
+import { TG } from '../app/TG';
 import { enableInput } from '../engine/Input';
 import { SEGMENT_STARTS, TUTORIAL_END } from './rules';
 import { SCRIPT } from './script';
-import { passThroughDecorations } from './UI_Tutorial';
+import { passThroughDecorations, UI_Tutorial } from './UI_Tutorial';
 
 function named<T extends Container>(o: T, name: string, parent?: Container): T {
   o.name = name;
@@ -83,5 +84,51 @@ describe('the step script', () => {
 
   it('every segment starts with a step that does something', () => {
     for (const k of SEGMENT_STARTS) expect(SCRIPT[k]?.enter, `key ${k}`).toBeTypeOf('function');
+  });
+});
+
+describe('the last step of a segment', () => {
+  function overlay(key: number, stepCnt: number, stepMax: number) {
+    const posted: number[] = [];
+    const replies: Array<() => void> = [];
+    const saved = { info: TG.info, NM: TG.NM, TM: TG.TM };
+    Object.assign(TG, {
+      info: { tutorial_key: key },
+      NM: {
+        Tutorial: (done: () => void) => {
+          posted.push(Number(TG.info.tutorial_key));
+          replies.push(done);
+        },
+      },
+      TM: { bTutorial: true },
+    });
+    // the mechanics only: no pictures are loaded
+    const o = Object.assign(Object.create(UI_Tutorial.prototype) as UI_Tutorial, {
+      main: new Container(),
+      stepCnt,
+      stepMax,
+    });
+    o.main.visible = true;
+    const restore = () => Object.assign(TG, saved);
+    return { o, posted, replies, restore };
+  }
+
+  it('posts the next segment first key and hides the overlay before the reply', () => {
+    const w = overlay(37, 14, 15);
+    try {
+      w.o.NextStep();
+      expect([w.posted, TG.info.tutorial_key, w.o.stepCnt, TG.TM.bTutorial, w.o.main.visible]).toEqual([
+        [38],
+        38,
+        15,
+        false,
+        false,
+      ]);
+      // a reply after any segment but the first changes nothing
+      w.replies[0]();
+      expect(w.o.main.visible).toBe(false);
+    } finally {
+      w.restore();
+    }
   });
 });
