@@ -568,6 +568,21 @@ describe('the tutorial', () => {
         }),
     );
     expect(off).toEqual([]);
+    // how the longest Korean line looks
+    await page.evaluate(() => {
+      const T = (window as any).__game.TG;
+      const o = T.uiTutorial;
+      T.info.tutorial_key = 26;
+      o.main.visible = true;
+      o.SetText(T.LM.strT.tutorial_26.ko);
+    });
+    await settle(page, 300);
+    await shot(page, 'tutorial-ko-26');
+    await page.evaluate(() => {
+      const T = (window as any).__game.TG;
+      T.info.tutorial_key = 90;
+      T.uiTutorial.main.visible = false;
+    });
     expect(errors).toEqual([]);
   });
 
