@@ -57,7 +57,7 @@ export function battlePorts(g: UI_Game): FlowPorts {
     playMessage: (name, track, done) => {
       const sp = g.sp_message;
       g.sprInput.visible = true;
-      if (!sp || !sp.hasAnimation(name)) {
+      if (!sp?.hasAnimation(name)) {
         done();
         return;
       }
@@ -76,7 +76,7 @@ export function battlePorts(g: UI_Game): FlowPorts {
     },
     playPvp: (name, track, done) => {
       const sp = g.spPVP;
-      if (!sp || !sp.hasAnimation(name)) {
+      if (!sp?.hasAnimation(name)) {
         done();
         return;
       }
