@@ -368,6 +368,25 @@ async function missions(page: Page): Promise<void> {
   }
 }
 
+/** A segment's first step is up over the lobby and the server holds its key. */
+async function segmentInLobby(page: Page, k: number, shotName: string): Promise<void> {
+  await untilKey(page, k, 30_000);
+  await until(page, LOBBY_UP, 30_000);
+  await until(page, OVERLAY_UP, 30_000);
+  await settle(page, 600);
+  await shot(page, shotName);
+  expect(await serverKey(page)).toBe(k);
+}
+
+/** Wins a scripted battle once it is free play, then presses the results' home button at `homeKey`. */
+async function winThenHome(page: Page, homeKey: number): Promise<void> {
+  expect((await playBattle(page, 40_000, 600)).state).toBe(15);
+  await untilKey(page, homeKey, 30_000);
+  await until(page, OVERLAY_UP, 30_000);
+  await settle(page, 400);
+  await pressHooked(page);
+}
+
 async function segment1(page: Page): Promise<void> {
   await waitForState(page, 'game', 60_000);
   await until(page, `window.__game.info('UI_Terms')?.worldVisible`);
@@ -435,12 +454,7 @@ describe('the tutorial', () => {
     await pressHooked(page);
 
     // segment 3 starts at the lobby
-    await untilKey(page, 23, 30_000);
-    await until(page, LOBBY_UP, 30_000);
-    await until(page, OVERLAY_UP, 30_000);
-    await settle(page, 600);
-    await shot(page, 'tutorial-23-segment-3');
-    expect(await serverKey(page)).toBe(23);
+    await segmentInLobby(page, 23, 'tutorial-23-segment-3');
 
     await battle1Opening(page);
     const fought = await playBattle(page, 40_000, 600);
@@ -450,67 +464,32 @@ describe('the tutorial', () => {
     await settle(page, 600);
     await shot(page, 'tutorial-37-home');
     await pressHooked(page);
-    await untilKey(page, 38, 30_000);
-    await until(page, LOBBY_UP, 30_000);
-    await until(page, OVERLAY_UP, 30_000);
-    await settle(page, 800);
-    await shot(page, 'tutorial-38-segment-4');
-    expect(await serverKey(page)).toBe(38);
+    await segmentInLobby(page, 38, 'tutorial-38-segment-4');
 
     await boxSlots(page);
     expect(await serverKey(page)).toBe(44);
     await upgrade(page);
-    await until(page, LOBBY_UP, 30_000);
-    await until(page, OVERLAY_UP, 30_000);
-    await settle(page, 600);
-    await shot(page, 'tutorial-50-segment-6');
-    expect(await serverKey(page)).toBe(50);
+    await segmentInLobby(page, 50, 'tutorial-50-segment-6');
     const first = await page.evaluate(() => (window as any).__game.TG.info.card_info_list[0]);
     expect(first).toMatchObject({ id: 'CH001', level: 2 });
 
     await battle2Opening(page);
-    expect((await playBattle(page, 40_000, 600)).state).toBe(15);
-    await untilKey(page, 61, 30_000);
-    await until(page, OVERLAY_UP, 30_000);
-    await settle(page, 400);
-    await pressHooked(page);
-    await untilKey(page, 62, 30_000);
-    await until(page, LOBBY_UP, 30_000);
-    await until(page, OVERLAY_UP, 30_000);
-    await settle(page, 600);
-    await shot(page, 'tutorial-62-segment-7');
-    expect(await serverKey(page)).toBe(62);
+    await winThenHome(page, 61);
+    await segmentInLobby(page, 62, 'tutorial-62-segment-7');
 
     await skillCard(page);
-    await until(page, LOBBY_UP, 30_000);
-    await until(page, OVERLAY_UP, 30_000);
-    await settle(page, 600);
-    await shot(page, 'tutorial-68-segment-8');
-    expect(await serverKey(page)).toBe(68);
+    await segmentInLobby(page, 68, 'tutorial-68-segment-8');
     const skill = await page.evaluate(() =>
       (window as any).__game.TG.info.card_info_list.filter((c: any) => c.id.includes('SK')).map((c: any) => c.team_1),
     );
     expect(skill).toEqual([1]);
 
     await battle3Opening(page);
-    expect((await playBattle(page, 40_000, 600)).state).toBe(15);
-    await untilKey(page, 75, 30_000);
-    await until(page, OVERLAY_UP, 30_000);
-    await settle(page, 400);
-    await pressHooked(page);
-    await untilKey(page, 76, 30_000);
-    await until(page, LOBBY_UP, 30_000);
-    await until(page, OVERLAY_UP, 30_000);
-    await settle(page, 600);
-    await shot(page, 'tutorial-76-segment-9');
-    expect(await serverKey(page)).toBe(76);
+    await winThenHome(page, 75);
+    await segmentInLobby(page, 76, 'tutorial-76-segment-9');
 
     await townVisit(page);
-    await until(page, LOBBY_UP, 30_000);
-    await until(page, OVERLAY_UP, 30_000);
-    await settle(page, 600);
-    await shot(page, 'tutorial-81-segment-10');
-    expect(await serverKey(page)).toBe(81);
+    await segmentInLobby(page, 81, 'tutorial-81-segment-10');
 
     await missions(page);
     // the tutorial is over on the mission screen; its close button leads to the lobby
@@ -641,11 +620,7 @@ describe('the tutorial', () => {
     await pressHooked(page);
     await until(page, 'window.__game.TG.uiGame.flow.state === 13', 60_000);
     expect(await page.evaluate(() => (window as any).__game.TG.uiTutorial.main.visible)).toBe(false);
-    expect((await playBattle(page, 40_000, 600)).state).toBe(15);
-    await untilKey(page, 37, 30_000);
-    await until(page, OVERLAY_UP, 30_000);
-    await settle(page, 400);
-    await pressHooked(page);
+    await winThenHome(page, 37);
     await untilKey(page, 38, 30_000);
     await until(page, LOBBY_UP, 30_000);
     expect(await serverKey(page)).toBe(38);
