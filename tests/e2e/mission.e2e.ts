@@ -8,7 +8,7 @@ import type { GameApp } from '../../server/app';
 import { sha256 } from '../../server/rules/signing';
 import { timeText } from '../../server/rules/time';
 import { patchAccount, post } from '../../server/testing';
-import { enterFromTitle, launch, openGame, settle, shot, tap, until } from './helpers';
+import { enterFromTitle, launch, openAsPlayer, settle, shot, tap, tapName, until } from './helpers';
 import { arm, startServer } from './server';
 
 const DEVICE = 'a1551011a1551011a1551011a1551011';
@@ -53,41 +53,11 @@ afterAll(async () => {
   await app?.close();
 });
 
-async function tapNamed(page: Page, name: string): Promise<void> {
-  const box = await page.evaluate((n) => {
-    const g = (window as any).__game;
-    const o = g.find(n);
-    if (!o?.worldVisible) return null;
-    if (o.hitArea?.width) {
-      const p = o.getGlobalPosition();
-      const s = o.worldTransform.a;
-      return {
-        x: p.x + o.hitArea.x * s,
-        y: p.y + o.hitArea.y * s,
-        width: o.hitArea.width * s,
-        height: o.hitArea.height * s,
-      };
-    }
-    return g.info(n);
-  }, name);
-  if (!box) throw new Error(`${name} is not on screen`);
-  await tap(page, box.x + box.width / 2, box.y + box.height / 2);
-}
-
 const still = '!window.__game.TG.uiFade.isShowing && !window.__game.TG.uiLoading.isShowing';
 const LOBBY_UP = `(() => { const s = window.__game.TG.uiLobby; return s && s.main.worldVisible && ${still}; })()`;
 const MISSION_UP = `(() => { const m = window.__game.TG.uiMission; return m && m.main.visible && ${still}; })()`;
 const OVERLAY_READY = 'window.__game.TG.uiMission.bTouch';
 const OVERLAY_GONE = '!window.__game.TG.uiMission.gAni.visible';
-
-const prepare = (device: string, lang: 'en' | 'ko') => (context: import('playwright-core').BrowserContext) =>
-  context.addInitScript(
-    ([d, l]) => {
-      localStorage.setItem('com.rarirezur.gumblewick.device_id', d);
-      localStorage.setItem('com.rarirezur.gumblewick', JSON.stringify({ iVer: 2, terms: true, login: 1, lang: l }));
-    },
-    [device, lang] as const,
-  );
 
 async function toLobby(page: Page): Promise<void> {
   // the notice board that opens after sign-in is closed
@@ -95,7 +65,7 @@ async function toLobby(page: Page): Promise<void> {
 }
 
 async function openMissions(page: Page): Promise<void> {
-  await tapNamed(page, 'btnMission');
+  await tapName(page, 'btnMission');
   await until(page, MISSION_UP, 30_000);
   await settle(page, 800);
 }
@@ -127,7 +97,7 @@ const lastToast = (page: Page) =>
 /** Taps a tier button, leaving the one-second guard of its tier behind first. */
 async function tapTier(page: Page, name: string): Promise<void> {
   await settle(page, 1050);
-  await tapNamed(page, name);
+  await tapName(page, name);
 }
 
 /** Taps the shared popup's second button once it has popped in. */
@@ -143,14 +113,14 @@ async function claimCurrency(page: Page, button: string, shotName: string): Prom
   await until(page, OVERLAY_READY, 20_000);
   await settle(page, 1100); // the count-up
   await shot(page, shotName);
-  await tapNamed(page, 'missionRewardTap');
+  await tapName(page, 'missionRewardTap');
   await until(page, OVERLAY_GONE, 20_000);
 }
 
 describe('season missions', () => {
   it('claims free, VIP and box tiers; refusals toast; a cancelled retry leaves the button usable', async () => {
     const id = await seedAccount(DEVICE, 55);
-    const { page, errors } = await openGame(browser, baseUrl, { prepare: prepare(DEVICE, 'en') });
+    const { page, errors } = await openAsPlayer(browser, baseUrl, DEVICE);
     await toLobby(page);
     await openMissions(page);
     const first = await view(page);
@@ -220,7 +190,7 @@ describe('season missions', () => {
     await page.evaluate(() => {
       delete (window as any).__game.TG.info.MissionList;
     });
-    await tapNamed(page, 'missionClose');
+    await tapName(page, 'missionClose');
     await until(page, LOBBY_UP, 30_000);
     await openMissions(page);
     expect(await view(page)).toMatchObject({ tier: 5, freeArrow: 'btnFree5' });
@@ -240,7 +210,7 @@ describe('season missions', () => {
     for (let i = 0; i < count; i++) {
       await until(page, `window.__game.TG.uiBox.bTouch && window.__game.TG.uiBox.cnt === ${i}`, 20_000);
       await settle(page, 300);
-      await tapNamed(page, 'boxTapArea');
+      await tapName(page, 'boxTapArea');
     }
     await until(page, `!window.__game.TG.uiBox.isShowing && ${still}`, 20_000);
     expect((await account(id)).mission_tier).toBe(6);
@@ -248,7 +218,7 @@ describe('season missions', () => {
     expect(await page.evaluate(() => (window as any).__game.TG.uiMission.main.visible)).toBe(true);
 
     // the close button goes back to the lobby
-    await tapNamed(page, 'missionClose');
+    await tapName(page, 'missionClose');
     await until(page, LOBBY_UP, 30_000);
     expect(errors).toEqual([]);
   });
@@ -256,7 +226,7 @@ describe('season missions', () => {
   it('shows the pass in Korean, scrolled to the tier in progress', async () => {
     const id = await seedAccount(DEVICE_KO, 83);
     await patchAccount(app, id, { mission_tier: 7, vip_mission_tier: 6 });
-    const { page, errors } = await openGame(browser, baseUrl, { locale: 'ko-KR', prepare: prepare(DEVICE_KO, 'ko') });
+    const { page, errors } = await openAsPlayer(browser, baseUrl, DEVICE_KO, { lang: 'ko' });
     await toLobby(page);
     await openMissions(page);
     await settle(page, 1000); // the list's scroll

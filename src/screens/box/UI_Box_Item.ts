@@ -2,7 +2,8 @@ import { Container, type Sprite, type Text } from 'pixi.js-legacy';
 import { TG } from '../../app/TG';
 import { numToString, ReSize } from '../../core/format';
 import { tableRow } from '../../core/tables';
-import { Ease, type GameTween } from '../../engine/Tweens';
+import type { GameTween } from '../../engine/Tweens';
+import { countUp } from '../../ui/countUp';
 import { GaugeFill } from '../../ui/gaugeFill';
 import { ui } from '../../ui/kit';
 import { gaugeComplete, gaugeWidth, itemFamily, type RevealItem, walletCount } from './rules';
@@ -177,14 +178,7 @@ export class UI_Box_Item {
     if (!item || (family !== 'gold' && family !== 'dia')) return;
     const { from, to } = walletCount(item);
     this.stopCount();
-    const state = { v: from };
-    this.countTween = ui()
-      .tweens.create(state)
-      .to({ v: to }, 1000)
-      .easing(Ease.Linear.None)
-      .onUpdate(() => this.setWallet(Math.floor(state.v)))
-      .onComplete(() => this.setWallet(to))
-      .start();
+    this.countTween = countUp(ui().tweens, from, to, 1000, (v) => this.setWallet(v));
   }
 
   private setWallet(value: number): void {

@@ -11,6 +11,7 @@ import type { GameSpine } from '../../engine/Spine';
 import type { Epoch } from '../../engine/Timers';
 import { Ease, type GameTween } from '../../engine/Tweens';
 import type { MissionRewardInfo, ReplyOf } from '../../net/api';
+import { countUp } from '../../ui/countUp';
 import { Skimlane } from '../../ui/listview';
 import type { ListGame } from '../../ui/listview/host';
 import {
@@ -465,14 +466,7 @@ export class UI_Mission implements MissionScreen {
       this.setWallet(to);
       return;
     }
-    const state = { v: from };
-    this.countTween = tweens
-      .create(state)
-      .to({ v: to }, COUNT_MS)
-      .easing(Ease.Linear.None)
-      .onUpdate(() => this.setWallet(Math.floor(state.v)))
-      .onComplete(() => this.setWallet(to))
-      .start();
+    this.countTween = countUp(tweens, from, to, COUNT_MS, (v) => this.setWallet(v));
   }
 
   private setWallet(value: number): void {
