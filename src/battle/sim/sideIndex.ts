@@ -17,6 +17,32 @@ export function lowerBound(arr: readonly Fighter[], x: number): number {
 }
 
 /**
+ * Sorts a bucket that was sorted a step ago by `byX`: insertion sort while the units moved only a
+ * little, the full sort once it has shifted too much. `order` breaks ties, so both give one order.
+ */
+function resort(arr: Fighter[]): void {
+  let budget = 4 * arr.length;
+  for (let i = 1; i < arr.length; i++) {
+    const u = arr[i];
+    const x = u.x;
+    let j = i - 1;
+    let v = arr[j];
+    if (v.x < x || (v.x === x && v.order < u.order)) continue;
+    while (j >= 0 && (v.x > x || (v.x === x && v.order > u.order))) {
+      arr[j + 1] = v;
+      j--;
+      if (--budget < 0) {
+        arr[j + 1] = u;
+        arr.sort(byX);
+        return;
+      }
+      if (j >= 0) v = arr[j];
+    }
+    arr[j + 1] = u;
+  }
+}
+
+/**
  * An index over a side's list (entry 0, the base, stays out). Each unit's `order` is its place in
  * the list when the index was made, so list order — the order targets are chosen in — survives
  * the sort by x. Units that joined the list since (summons in the middle of a step) are the
@@ -30,6 +56,8 @@ export class SideIndex {
   private readonly lines: number[] = [];
   private readonly buckets: Fighter[][] = [];
   private readonly widest: number[] = [];
+  /** Serial of each list entry when the index was made: an unchanged list only needs its buckets re-sorted. */
+  private readonly serials: number[] = [];
 
   constructor(readonly list: Fighter[]) {}
 
@@ -40,7 +68,13 @@ export class SideIndex {
   /** Makes the index again when it is out of date. */
   refresh(): void {
     if (!this.dirty) return;
-    const { list, lines, buckets, widest } = this;
+    if (this.sameUnits()) {
+      // same units in the same places: the buckets are still theirs, only x moved a little
+      for (const b of this.buckets) if (b.length > 1) resort(b);
+      this.dirty = false;
+      return;
+    }
+    const { list, lines, buckets, widest, serials } = this;
     for (let k = 0; k < buckets.length; k++) {
       buckets[k].length = 0;
       widest[k] = 0;
@@ -48,6 +82,7 @@ export class SideIndex {
     for (let i = 1; i < list.length; i++) {
       const u = list[i];
       u.order = i;
+      serials[i] = u.serial;
       const line = u.data.line;
       let k = lines.indexOf(line);
       if (k < 0) {
@@ -61,7 +96,16 @@ export class SideIndex {
     }
     for (const b of buckets) if (b.length > 1) b.sort(byX);
     this.built = list.length;
+    serials.length = list.length;
     this.dirty = false;
+  }
+
+  /** The list holds the units it held when the index was made, each in its place. */
+  private sameUnits(): boolean {
+    const { list, serials } = this;
+    if (this.built !== list.length || this.built < 2) return false;
+    for (let i = 1; i < list.length; i++) if (list[i].serial !== serials[i]) return false;
+    return true;
   }
 
   /** The lines indexed (distinct `line` values), by position. */
