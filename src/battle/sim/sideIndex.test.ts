@@ -59,6 +59,28 @@ describe('target search by x per line', () => {
     expect(checked).toBeGreaterThan(3000);
   });
 
+  it('stays right as the same units move between lookups, by a little or far past each other', () => {
+    const rng = new Random(31);
+    for (let trial = 0; trial < 60; trial++) {
+      const sim = crowdSim();
+      for (let i = rng.range(2, 40); i > 0; i--) place(sim, rng, true);
+      for (let i = rng.range(2, 40); i > 0; i--) place(sim, rng, false);
+      const hunters = sim.listHero;
+      for (let round = 0; round < 6; round++) {
+        for (const u of hunters) expect(findTarget(u, sim.enemyIndex, true)).toBe(firstInListOrder(u, sim.listEnemy, true));
+        // a walking step, a knockback here and there, or (every third round) a shuffle of every x
+        const far = round % 3 === 2;
+        for (let i = 1; i < sim.listEnemy.length; i++) {
+          const v = sim.listEnemy[i];
+          if (far) v.x = 10 * rng.range(-20, 120);
+          else if (rng.range(0, 8) === 0) v.x += rng.range(-150, 150);
+          else v.x -= rng.range(0, 3);
+        }
+        sim.invalidateIndexes();
+      }
+    }
+  });
+
   it('ties go to the earlier arrival, and an earlier arrival beats a nearer one', () => {
     const sim = crowdSim();
     const still = unitRow({ speed: 0, range: 200 });
