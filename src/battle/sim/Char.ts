@@ -34,38 +34,39 @@ export type UnitData = UnitRow & { atk: number; hp: number };
 /** One character on the battlefield. `serial` names this incarnation; the pool reuses the object. */
 export class Char implements Combatant {
   readonly isTower = false;
+  // fields every step reads come first, so a unit's hot state shares few cache lines
+  state: CHS = CHS.NONE;
+  x = 0;
+  data!: UnitData;
+  hw = 0;
+  isHero = true;
+  direction: DIR = DIR.RIGHT;
   serial = 0;
   /** Place in its side's list when the side's index was last made (list order survives sorting by x). */
   order = 0;
-  data!: UnitData;
-  x = 0;
+  ackTarget: Combatant | null = null;
+  private ackSerial = 0;
+  aspd_fTime = 0;
+  skill_fTime = 0;
+  skill: SkillRow | null = null;
+  bSkillUse = false;
+  bSkillAttackUse = false;
+  push: Push | null = null;
+  slide: Slide | null = null;
+  readonly clock = new AnimClock(undefined);
+  readonly listBuff = new Map<string, Buff>();
   y = 0;
   lane = 0;
   /** Scale of the unit's root (merge size); the skeleton inside is mirrored for the other side. */
   scale = 1;
   shadowY = 0;
-  isHero = true;
-  direction: DIR = DIR.RIGHT;
-  state: CHS = CHS.NONE;
   subState = 0;
-  ackTarget: Combatant | null = null;
-  private ackSerial = 0;
   cbAttack: ((u: Char) => void) | null = null;
   hpMax = 0;
-  hw = 0;
   hh = 0;
-  aspd_fTime = 0;
-  skill_fTime = 0;
-  skill: SkillRow | null = null;
-  bSkillAttackUse = false;
-  bSkillUse = false;
   base_speed = 0;
   base_aspd = 0;
-  readonly listBuff = new Map<string, Buff>();
   iDefCnt = 0;
-  readonly clock = new AnimClock(undefined);
-  push: Push | null = null;
-  slide: Slide | null = null;
   host!: UnitHost;
 
   constructor() {
