@@ -76,7 +76,12 @@ export class Char implements Combatant {
   Init(host: UnitHost, isHero: boolean, row: UnitRow, skeleton: SkeletonInfo): void {
     this.host = host;
     this.serial = host.nextSerial();
-    this.data = { ...row, atk: row.atk ?? row.base_atk, hp: row.hp ?? row.base_hp };
+    // the fighting values are written here, before any other write, so every unit's record keeps
+    // one stable shape and the step's reads of it stay fast
+    const d: UnitData = { hp: 0, atk: 0, ...row };
+    d.atk = row.atk ?? row.base_atk;
+    d.hp = row.hp ?? row.base_hp;
+    this.data = d;
     this.clock.skeleton = skeleton;
     this.clock.clearTracks();
     this.clock.timeScale = 1;
