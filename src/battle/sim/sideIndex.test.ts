@@ -67,7 +67,8 @@ describe('target search by x per line', () => {
       for (let i = rng.range(2, 40); i > 0; i--) place(sim, rng, false);
       const hunters = sim.listHero;
       for (let round = 0; round < 6; round++) {
-        for (const u of hunters) expect(findTarget(u, sim.enemyIndex, true)).toBe(firstInListOrder(u, sim.listEnemy, true));
+        for (const u of hunters)
+          expect(findTarget(u, sim.enemyIndex, true)).toBe(firstInListOrder(u, sim.listEnemy, true));
         // a walking step, a knockback here and there, or (every third round) a shuffle of every x
         const far = round % 3 === 2;
         for (let i = 1; i < sim.listEnemy.length; i++) {
