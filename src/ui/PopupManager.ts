@@ -1,14 +1,13 @@
 import { Container, type Sprite, type Text } from 'pixi.js-legacy';
 import { ReSize } from '../core/format';
 import { ColorText } from '../engine/Text';
-import { Ease } from '../engine/Tweens';
-import { AddSpriteButton, AddSpriteNine, AddText, DrawRect, type NinePanel } from './factories';
+import { AddSpriteButton, AddSpriteNine, AddText, DrawRect, type NinePanel, popIn } from './factories';
 import { ui } from './kit';
 import { ChangeTextColor, SetGradation } from './textExt';
 
 export type PopupHandler = (() => void) | null | undefined;
 
-const TITLE_STYLE = {
+export const TITLE_STYLE = {
   fontFamily: 'Arial',
   fontSize: 35,
   fontWeight: '800',
@@ -18,7 +17,7 @@ const TITLE_STYLE = {
   align: 'center',
 } as const;
 
-const CONTENTS_STYLE = {
+export const CONTENTS_STYLE = {
   fontFamily: 'Arial',
   fontSize: 30,
   fontWeight: '800',
@@ -130,15 +129,7 @@ export class PopupManager {
     // a caller that gives no "no" handler keeps the one set before
     if (onNo) this.cbNo = onNo;
 
-    const tweens = ui().tweens;
-    tweens.removeFrom(this.sprBG.scale);
-    this.sprBG.scale.set(0.1);
-    tweens
-      .create(this.sprBG.scale)
-      .to({ x: 1, y: 1 }, 500)
-      .easing(Ease.Elastic.Out)
-      .onComplete(() => onShown?.())
-      .start();
+    popIn(ui().tweens, this.sprBG, onShown);
   }
 
   private setLabel(btn: Button, label: string, gradient: readonly string[]): void {

@@ -8,7 +8,7 @@ import {
   type TextStyle,
   Texture,
 } from 'pixi.js-legacy';
-import { Ease } from '../engine/Tweens';
+import { Ease, type Tweens } from '../engine/Tweens';
 import { type PressInput, ui } from './kit';
 
 // Display factories of every screen: parent first, position next; optional styling applies
@@ -552,4 +552,24 @@ export function DrawRoundedRect(
     ui().enableInput(g);
   }
   return add(parent, g);
+}
+
+/**
+ * A dialog's opening: it grows from 0.1 to full size in 500 ms with the elastic ease; `onShown` once
+ * it stands. Without a tween group it stands at once.
+ */
+export function popIn(tweens: Tweens | null | undefined, obj: DisplayObject, onShown?: () => void): void {
+  if (!tweens) {
+    obj.scale.set(1);
+    onShown?.();
+    return;
+  }
+  tweens.removeFrom(obj.scale);
+  obj.scale.set(0.1);
+  tweens
+    .create(obj.scale)
+    .to({ x: 1, y: 1 }, 500)
+    .easing(Ease.Elastic.Out)
+    .onComplete(() => onShown?.())
+    .start();
 }

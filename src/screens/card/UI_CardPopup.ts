@@ -21,8 +21,7 @@ import {
 import type { CharRow, SkillCardRow } from '../../core/tableTypes';
 import { enableInput } from '../../engine/Input';
 import { ColorText } from '../../engine/Text';
-import { Ease } from '../../engine/Tweens';
-import type { NinePanel } from '../../ui/factories';
+import { type NinePanel, popIn } from '../../ui/factories';
 import { GaugeFill } from '../../ui/gaugeFill';
 import { ChangeTextColor } from '../../ui/textExt';
 import { statsAt } from './rules';
@@ -267,12 +266,7 @@ export class UI_CardPopup implements CardPopupContract {
       this.sprClass.texture = TG.texture('UI_0', `class_icon_${grade}.png`);
     this.drawLevelAndGauge();
     this.drawUpgradeState();
-    const tweens = TG.game?.tweens;
-    if (tweens) {
-      tweens.removeFrom(this.sprBG.scale);
-      this.sprBG.scale.set(0.1);
-      tweens.create(this.sprBG.scale).to({ x: 1, y: 1 }, 500).easing(Ease.Elastic.Out).start();
-    }
+    popIn(TG.game?.tweens, this.sprBG);
   }
 
   private drawStats(): void {

@@ -1,8 +1,7 @@
 import { Container, type Sprite, type Text } from 'pixi.js-legacy';
 import { TG } from '../../app/TG';
 import { enableInput } from '../../engine/Input';
-import { Ease } from '../../engine/Tweens';
-import type { NinePanel } from '../../ui/factories';
+import { type NinePanel, popIn } from '../../ui/factories';
 
 export const WHITE = {
   fontFamily: 'Arial',
@@ -54,14 +53,7 @@ export class DetailPanel {
     TG.PlayAudio('SE_button03');
     this.main.visible = true;
     this.main.parent?.setChildIndex(this.main, this.main.parent.children.length - 1);
-    const tweens = TG.game?.tweens;
-    this.panel.scale.set(0.1);
-    if (!tweens) {
-      this.panel.scale.set(1);
-      return;
-    }
-    tweens.removeFrom(this.panel.scale);
-    tweens.create(this.panel.scale).to({ x: 1, y: 1 }, 500).easing(Ease.Elastic.Out).start();
+    popIn(TG.game?.tweens, this.panel);
   }
 
   close(): void {

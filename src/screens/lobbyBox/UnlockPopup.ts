@@ -2,23 +2,11 @@ import { Container, type Sprite, type Text } from 'pixi.js-legacy';
 import { TG } from '../../app/TG';
 import { ReSize } from '../../core/format';
 import { enableInput } from '../../engine/Input';
-import { Ease } from '../../engine/Tweens';
-import type { NinePanel } from '../../ui/factories';
+import { type NinePanel, popIn } from '../../ui/factories';
+import { CONTENTS_STYLE, TITLE_STYLE } from '../../ui/PopupManager';
 import { SetGradation } from '../../ui/textExt';
 
 type Handler = (() => void) | null;
-
-const TITLE_STYLE = {
-  fontFamily: 'Arial',
-  fontSize: 35,
-  fontWeight: '800',
-  fill: ['#cceffd', '#ffffff'],
-  stroke: '#043c55',
-  strokeThickness: 4,
-  align: 'center',
-} as const;
-
-const TEXT_STYLE = { fontFamily: 'Arial', fontSize: 30, fontWeight: '800', fill: '#343d4c', align: 'center' } as const;
 
 const label = (stroke: string) =>
   ({ fontFamily: 'Arial', fontSize: 28, fontWeight: '800', fill: '#ffffff', stroke, strokeThickness: 4 }) as const;
@@ -49,7 +37,7 @@ export class UnlockPopup {
       right: 22,
     });
     this.txtTitle = TG.AddText(this.sprBG, 0, -210, '', TITLE_STYLE);
-    this.txtContents = TG.AddText(this.sprBG, 0, 0, '', TEXT_STYLE);
+    this.txtContents = TG.AddText(this.sprBG, 0, 0, '', CONTENTS_STYLE);
 
     this.btnYes = TG.AddSpriteButton(this.sprBG, -160, 180, 'UI_Popup', 'btn_ok.png');
     this.btnYes.name = 'btnUnlockYes';
@@ -107,19 +95,7 @@ export class UnlockPopup {
     if (onNo) this.cbNo = onNo;
     if (price !== null) this.txtPrice.text = String(price);
 
-    const tweens = TG.game?.tweens;
-    if (!tweens) {
-      onShown?.();
-      return;
-    }
-    tweens.removeFrom(this.sprBG.scale);
-    this.sprBG.scale.set(0.1);
-    tweens
-      .create(this.sprBG.scale)
-      .to({ x: 1, y: 1 }, 500)
-      .easing(Ease.Elastic.Out)
-      .onComplete(() => onShown?.())
-      .start();
+    popIn(TG.game?.tweens, this.sprBG, onShown);
   }
 
   Hide(): void {

@@ -12,6 +12,7 @@ import { valueUrl } from '../../core/tables';
 import { enableInput } from '../../engine/Input';
 import { Ease } from '../../engine/Tweens';
 import { openUrl, reloadPage } from '../../platform/device';
+import { popIn } from '../../ui/factories';
 import { flipped, langLabel, langOfLabel, privacyLabel, restartText, rowY, termsLabel } from './rules';
 
 const BOLD = { fontFamily: 'Arial', fontWeight: 'bold', fill: '#ffffff', stroke: '#1e1e1e', strokeThickness: 4 };
@@ -137,11 +138,7 @@ export class UI_Option implements OptionPopup {
   Show(): void {
     this.bLangChange = false;
     this.main.visible = true;
-    const tweens = TG.game?.tweens;
-    if (tweens) {
-      this.panel.scale.set(0.1);
-      tweens.create(this.panel.scale).to({ x: 1, y: 1 }, 500).easing(Ease.Elastic.Out).start();
-    }
+    popIn(TG.game?.tweens, this.panel);
     this.SetBGM(TG.info.sound_bgm === 0 ? 0 : 1);
     this.SetEff(TG.info.sound_effect === 0 ? 0 : 1);
   }

@@ -1,6 +1,7 @@
 import type { DisplayObject } from 'pixi.js-legacy';
 import { TG } from '../../app/TG';
 import { Ease } from '../../engine/Tweens';
+import { popIn as sharedPopIn } from '../../ui/factories';
 
 export const WHITE = {
   fontFamily: 'Arial',
@@ -27,11 +28,7 @@ export function pressSpring(obj: DisplayObject): void {
 /** A window's panel grows from 0.1 to full size over 500 ms. */
 export function popIn(obj: DisplayObject): void {
   TG.PlayAudio('SE_button03');
-  const tweens = TG.game?.tweens;
-  if (!tweens) return;
-  tweens.removeFrom(obj.scale);
-  obj.scale.set(0.1);
-  tweens.create(obj.scale).to({ x: 1, y: 1 }, 500).easing(Ease.Elastic.Out).start();
+  sharedPopIn(TG.game?.tweens, obj);
 }
 
 /** The game clock in ms (wall clock before the game runs). */

@@ -15,10 +15,9 @@ import { tableRow } from '../../core/tables';
 import type { BuildingRow } from '../../core/tableTypes';
 import { enableInput } from '../../engine/Input';
 import { ColorText } from '../../engine/Text';
-import { Ease } from '../../engine/Tweens';
 import { setColorText } from '../../ui/colorWrap';
 import { CountGauge } from '../../ui/countGauge';
-import type { NinePanel } from '../../ui/factories';
+import { type NinePanel, popIn } from '../../ui/factories';
 
 const SKILL_COLOR = '#343d4c';
 const PANEL_BORDERS = { top: 82, bottom: 22, left: 22, right: 22 };
@@ -143,12 +142,7 @@ export class UI_BuildingCardPopup {
     this.sprSkillIcon?.destroy();
     this.sprSkillIcon = TG.AddSprite(this.bg1, 0, -40, 'UI_Town', `popup_${row?.name ?? 'bldg_1'}.png`);
     this.refresh();
-    const tweens = TG.game?.tweens;
-    this.panel.scale.set(0.1);
-    if (tweens) {
-      tweens.removeFrom(this.panel.scale);
-      tweens.create(this.panel.scale).to({ x: 1, y: 1 }, 500).easing(Ease.Elastic.Out).start();
-    } else this.panel.scale.set(1);
+    popIn(TG.game?.tweens, this.panel);
   }
 
   /** An upgrade reply: its first record is the building now. */
