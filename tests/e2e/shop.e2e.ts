@@ -11,10 +11,10 @@ import type { GameApp } from '../../server/app';
 import { sha256 } from '../../server/rules/signing';
 import { patchAccount, post } from '../../server/testing';
 import {
-  closeNoticeBoard,
+  enterFromTitle,
   LOBBY_UP,
   launch,
-  openGame,
+  openAsPlayer,
   settle,
   shot,
   tap,
@@ -80,16 +80,6 @@ afterAll(async () => {
 const SHOP_UP =
   '(() => { const T = window.__game.TG; return T.uiShop?.main?.visible && !T.uiFade.isShowing && !T.uiLoading.isShowing; })()';
 const POPUP_UP = 'window.__game.TG.uiPM.isShowing';
-
-async function signIn(page: Page): Promise<void> {
-  await waitForState(page, 'game');
-  await until(page, '(() => { const t = window.__game.TG.uiTitle; return t && t.main.visible; })()', 30_000);
-  await settle(page, 1500);
-  await tap(page, 640, 400);
-  await until(page, LOBBY_UP, 60_000);
-  await closeNoticeBoard(page);
-  await settle(page, 1500);
-}
 
 const wallet = async () => {
   const r = await post(app, 'lobby', { id: userId });
@@ -203,19 +193,7 @@ async function tapThroughBox(page: Page, shotName = 'shop-10-box-opening'): Prom
 describe('shop', () => {
   it('buys with store money, gold, diamonds, an advertisement and the VIP pass; restores at sign-in', async () => {
     const receipts: string[] = [];
-    const { page, errors } = await openGame(browser, baseUrl, {
-      prepare: (context) =>
-        context.addInitScript(
-          ([device]) => {
-            localStorage.setItem('com.rarirezur.gumblewick.device_id', device);
-            localStorage.setItem(
-              'com.rarirezur.gumblewick',
-              JSON.stringify({ iVer: 2, terms: true, login: 1, lang: 'en' }),
-            );
-          },
-          [DEVICE] as const,
-        ),
-    });
+    const { page, errors } = await openAsPlayer(browser, baseUrl, DEVICE);
     const reports: number[] = [];
     page.on('request', (req) => {
       if (!req.url().endsWith('purchase_google.php')) return;
@@ -225,7 +203,7 @@ describe('shop', () => {
     page.on('response', async (res) => {
       if (res.url().endsWith('purchase_google.php')) reports.push((await res.json()).err_no);
     });
-    await signIn(page);
+    await enterFromTitle(page);
     await page.evaluate(() => {
       const o = (window as any).__platform.outcomes;
       o.ad = 'reward';
@@ -460,7 +438,7 @@ describe('shop', () => {
     const diaBeforeRestore = (await wallet()).dia;
     reports.length = 0;
     await page.reload();
-    await signIn(page);
+    await enterFromTitle(page);
     await until(page, `JSON.parse(localStorage.getItem('${UNCONSUMED}') ?? '[]').length === 0`, 20_000);
     expect(reports.sort()).toEqual([-232, 0]);
     expect((await wallet()).dia).toBe(diaBeforeRestore + 660);
@@ -468,21 +446,8 @@ describe('shop', () => {
     expect(errors).toEqual([]);
   }, 240_000);
   it('in Korean: a card upgrade short of gold leads to the shop; the top bar scrolls it; every window', async () => {
-    const { page, errors } = await openGame(browser, baseUrl, {
-      locale: 'ko-KR',
-      prepare: (context) =>
-        context.addInitScript(
-          ([device]) => {
-            localStorage.setItem('com.rarirezur.gumblewick.device_id', device);
-            localStorage.setItem(
-              'com.rarirezur.gumblewick',
-              JSON.stringify({ iVer: 2, terms: true, login: 1, lang: 'ko' }),
-            );
-          },
-          [DEVICE_KO] as const,
-        ),
-    });
-    await signIn(page);
+    const { page, errors } = await openAsPlayer(browser, baseUrl, DEVICE_KO, { lang: 'ko' });
+    await enterFromTitle(page);
     expect(await ev(page, 'TG.kData.lang')).toBe('ko');
     await page.evaluate(() => {
       const o = (window as any).__platform.outcomes;
