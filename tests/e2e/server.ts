@@ -4,9 +4,9 @@ import path from 'node:path';
 import type { Browser, BrowserContext } from 'playwright-core';
 import { afterAll, beforeAll, expect } from 'vitest';
 import { type AppOptions, buildApp, type GameApp } from '../../server/app';
-import { patchAccount, post } from '../../server/testing';
 import type { FailureHook } from '../../src/net/api';
 import { launch } from './helpers';
+import { seedPlayer } from './seed';
 
 const root = path.resolve(import.meta.dirname, '../..');
 
@@ -58,8 +58,6 @@ export async function arm(base: string, hook: FailureHook): Promise<void> {
   expect(await res.json()).toMatchObject({ err_no: 0 });
 }
 
-const STARTERS = ['CH001', 'CH002', 'CH003', 'CH004', 'CH005'];
-
 /**
  * The guest account of a device past the tutorial with the starters in team 1 (what the tutorial's
  * team segment leaves), and a browser profile whose only stored item is that device id.
@@ -68,12 +66,7 @@ export async function deviceAfterTutorial(
   app: GameApp,
   device: string,
 ): Promise<(context: BrowserContext) => Promise<unknown>> {
-  const id = (await post(app, 'login_google', { udid: device, google_id: '', access_token: '' })).user_id as string;
-  await patchAccount(app, id, { tutorial_key: 90 });
-  for (const [i, card] of STARTERS.entries()) {
-    const r = await post(app, 'card_deploy', { id, card_id: card, team_num: 1, slot_num: i + 1 });
-    expect(r.err_no).toBe(0);
-  }
+  await seedPlayer(app, { device });
   return (context) =>
     context.addInitScript((d) => localStorage.setItem('com.rarirezur.gumblewick.device_id', d), device);
 }

@@ -6,6 +6,7 @@ import { patchAccount, post } from '../../server/testing';
 import {
   designToPage,
   LOBBY_UP,
+  openAsPlayer,
   openGame,
   playBattle,
   settle,
@@ -574,12 +575,7 @@ describe('the tutorial', () => {
         0,
       );
     expect((await post(served.app, 'tutorial', { id, tutorial_key: 23 })).err_no).toBe(0);
-    const { page, errors } = await openGame(served.browser, served.base, {
-      prepare: async (context) => {
-        await context.addInitScript((d) => localStorage.setItem('com.rarirezur.gumblewick.device_id', d), DEVICE);
-        await signedInBefore(context);
-      },
-    });
+    const { page, errors } = await openAsPlayer(served.browser, served.base, DEVICE);
     const signIn = async () => {
       await waitForState(page, 'game', 60_000);
       await until(page, 'window.__game.TG.uiTitle?.iLogin === 2', 30_000);
@@ -636,12 +632,7 @@ describe('the tutorial', () => {
         0,
       );
     await patchAccount(served.app, id, { tutorial_key: 30 });
-    const { page, errors } = await openGame(served.browser, served.base, {
-      prepare: async (context) => {
-        await context.addInitScript((d) => localStorage.setItem('com.rarirezur.gumblewick.device_id', d), DEVICE);
-        await signedInBefore(context);
-      },
-    });
+    const { page, errors } = await openAsPlayer(served.browser, served.base, DEVICE);
     await waitForState(page, 'game', 60_000);
     await until(page, 'window.__game.TG.uiTitle?.iLogin === 2', 30_000);
     await tap(page, 640, 300);
@@ -657,12 +648,7 @@ describe('the tutorial', () => {
     const id = (await post(served.app, 'login_google', { udid: DEVICE, google_id: '', access_token: '' }))
       .user_id as string;
     expect((await post(served.app, 'tutorial', { id, tutorial_key: 2 })).err_no).toBe(0);
-    const { page, errors } = await openGame(served.browser, served.base, {
-      prepare: async (context) => {
-        await context.addInitScript((d) => localStorage.setItem('com.rarirezur.gumblewick.device_id', d), DEVICE);
-        await signedInBefore(context);
-      },
-    });
+    const { page, errors } = await openAsPlayer(served.browser, served.base, DEVICE);
     await waitForState(page, 'game', 60_000);
     await until(page, 'window.__game.TG.uiTitle?.iLogin === 2', 30_000);
     await tap(page, 640, 300);
